@@ -1,0 +1,49 @@
+import { createContext, type ComponentChildren } from "preact";
+import { useContext, useEffect, useLayoutEffect, useReducer, useState } from "preact/hooks";
+import { GameData } from "../models/game_data";
+import { Listenable } from "../models/listenable";
+import { InAppPurchaseManager } from "../models/manager/in_app_purchase_manager";
+import { PKScoreData } from "../models/pk_score_data";
+import { ScoreData } from "../models/score_data";
+import { SettingData } from "../models/setting_data";
+import { ManagerViewModel } from "../view_models/manager_view_model";
+import { Registry, type ModelType } from "./registry";
+
+/** The app's registrations: independent services first, then the listenable models. */
+export function createAppRegistry(): Registry {
+  return new Registry()
+    .register(InAppPurchaseManager, () => new InAppPurchaseManager())
+    .register(GameData, () => new GameData())
+    .register(ScoreData, () => new ScoreData())
+    .register(SettingData, () => new SettingData())
+    .register(PKScoreData, () => new PKScoreData())
+    .register(ManagerViewModel, (r) => new ManagerViewModel(r.get(InAppPurchaseManager)));
+}
+
+const RegistryContext = createContext<Registry | null>(null);
+
+export function Providers(props: { registry?: Registry; children: ComponentChildren }) {
+  const [registry] = useState(() => props.registry ?? createAppRegistry());
+  useEffect(() => () => registry.dispose(), [registry]);
+  return <RegistryContext.Provider value={registry}>{props.children}</RegistryContext.Provider>;
+}
+
+export function useRegistry(): Registry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error("useRead/useWatch outside <Providers>");
+  return registry;
+}
+
+/** One-time read for handlers and start-up operations: never re-renders the component. */
+export function useRead<T>(type: ModelType<T>): T {
+  return useRegistry().get(type);
+}
+
+/** Listening read: the component re-renders after each notification of the model. */
+export function useWatch<T extends Listenable>(type: ModelType<T>): T {
+  const model = useRegistry().get(type);
+  const [, rerender] = useReducer((n: number, _: void) => n + 1, 0);
+  // Layout effect: subscribed before the browser paints, so no notification between render and subscription is missed.
+  useLayoutEffect(() => model.subscribe(() => rerender()), [model]);
+  return model;
+}

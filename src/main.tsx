@@ -1,0 +1,19 @@
+import { render } from "preact";
+import { Providers } from "./di/providers";
+import { MyApp } from "./my_app";
+import { browserOrientation } from "./platform/orientation";
+import "./app.css";
+
+async function main(): Promise<void> {
+  await browserOrientation.requestLandscape();
+  const root = document.getElementById("app");
+  if (!root) throw new Error("missing #app");
+  render(
+    <Providers>
+      <MyApp />
+    </Providers>,
+    root,
+  );
+}
+
+void main();
