@@ -3,6 +3,8 @@ import { Providers } from "./di/providers";
 import { MyApp } from "./my_app";
 import { browserOrientation } from "./platform/orientation";
 import "./app.css";
+import "./widgets/dialogs.css";
+import "./widgets/fit_text.css";
 
 async function main(): Promise<void> {
   await browserOrientation.requestLandscape();

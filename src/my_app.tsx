@@ -1,6 +1,8 @@
 import { useEffect } from "preact/hooks";
 import { LocalizationsProvider, useIsJapanese } from "./l10n/localizations_context";
 import { HomePage } from "./screens/home_page";
+import { DialogHost } from "./widgets/dialog_host";
+import { NavigatorHost } from "./widgets/navigator";
 
 function Frame() {
   const isJapanese = useIsJapanese();
@@ -10,7 +12,11 @@ function Frame() {
   }, [isJapanese]);
   return (
     <div class="app-frame">
-      <HomePage />
+      <DialogHost>
+        <NavigatorHost>
+          <HomePage />
+        </NavigatorHost>
+      </DialogHost>
     </div>
   );
 }

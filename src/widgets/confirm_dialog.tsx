@@ -1,0 +1,36 @@
+import { useIsJapanese } from "../l10n/localizations_context";
+import { Modal } from "./modal";
+
+export interface ConfirmDialogProps {
+  question: string;
+  confirmLabel: string;
+  /** Runs the model calls of the confirming action; the dialog then closes with true. */
+  onConfirm: () => void;
+  close: (result: boolean) => void;
+}
+
+/**
+ * A question without title, not dismissed by a tap outside; Escape acts as Cancel.
+ * Cancel closes with false and changes nothing.
+ */
+export function ConfirmDialog(props: ConfirmDialogProps) {
+  const isJapanese = useIsJapanese();
+  const cancel = () => props.close(false);
+  const confirm = () => {
+    props.onConfirm();
+    props.close(true);
+  };
+  return (
+    <Modal onCancel={cancel} class="alert-dialog">
+      <p class="alert-dialog__question">{props.question}</p>
+      <div class="alert-dialog__actions">
+        <button type="button" class="text-button" onClick={cancel}>
+          {isJapanese ? "キャンセル" : "Cancel"}
+        </button>
+        <button type="button" class="text-button" onClick={confirm} autoFocus>
+          {props.confirmLabel}
+        </button>
+      </div>
+    </Modal>
+  );
+}

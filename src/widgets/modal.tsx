@@ -1,0 +1,53 @@
+import type { ComponentChildren, JSX } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+
+export interface ModalProps {
+  /** Called for Escape; a modal that must not be dismissed that way maps it to its Cancel. */
+  onCancel: () => void;
+  /** Called for a tap on the backdrop; absent means a tap outside does nothing. */
+  onBackdrop?: () => void;
+  class?: string;
+  style?: JSX.CSSProperties;
+  children: ComponentChildren;
+  testId?: string;
+}
+
+/**
+ * A native modal <dialog>: the page behind it is inert while it is open, focus moves into it,
+ * and the browser keeps it on top of everything.
+ */
+export function Modal(props: ModalProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    // jsdom and very old browsers have no showModal; the open attribute keeps the content usable there.
+    if (typeof dialog.showModal === "function") dialog.showModal();
+    else dialog.setAttribute("open", "");
+    return () => {
+      if (dialog.open && typeof dialog.close === "function") dialog.close();
+    };
+  }, []);
+
+  const onCancelEvent = (event: Event) => {
+    event.preventDefault();
+    props.onCancel();
+  };
+  const onClick = (event: MouseEvent) => {
+    // A click whose target is the dialog element itself landed on the backdrop.
+    if (event.target === ref.current) props.onBackdrop?.();
+  };
+
+  return (
+    <dialog
+      ref={ref}
+      class={props.class ? `modal ${props.class}` : "modal"}
+      style={props.style}
+      onCancel={onCancelEvent}
+      onClick={onClick}
+      data-testid={props.testId}
+    >
+      {props.children}
+    </dialog>
+  );
+}
