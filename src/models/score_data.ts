@@ -1,0 +1,141 @@
+import { Score } from "../data_models/score";
+import { PreferenceStore } from "../platform/preference_store";
+import { Listenable } from "./listenable";
+
+type Count = keyof Score;
+
+const storeKeys: Record<Count, readonly [team1: string, team2: string]> = {
+  point: ["team1Point", "team2Point"],
+  foul: ["team1Foul", "team2Foul"],
+  timeoutCount: ["team1TimeoutCount", "team2TimeoutCount"],
+};
+
+/** Without the no-limit setting a team's fouls run 0 … 5 and the next one starts again at 0. */
+const foulLimit = 5;
+
+function keyOf(team: number, count: Count): string {
+  return storeKeys[count][team === 0 ? 0 : 1];
+}
+
+/** A count that is not a whole number of 0 or more cannot come from this model: it is taken as absent. */
+function storedCount(store: PreferenceStore, key: string): number {
+  const value = store.getInt(key);
+  return value !== undefined && Number.isSafeInteger(value) && value >= 0 ? value : 0;
+}
+
+/** Goals, fouls and timeouts of both teams, written through to the store on every change. */
+export class ScoreData extends Listenable {
+  readonly team1Score = new Score();
+  readonly team2Score = new Score();
+
+  /** Loads all six counts; notifies, because a screen may already show the defaults. */
+  async initScore(): Promise<void> {
+    const store = await PreferenceStore.getInstance();
+    for (const team of [0, 1]) {
+      const score = this.scoreOf(team);
+      score.point = storedCount(store, keyOf(team, "point"));
+      score.foul = storedCount(store, keyOf(team, "foul"));
+      score.timeoutCount = storedCount(store, keyOf(team, "timeoutCount"));
+    }
+    this.notifyListeners();
+  }
+
+  async addPoint(team: number): Promise<void> {
+    this.scoreOf(team).point += 1;
+    await this.save([[team, "point"]]);
+  }
+
+  async decreasePoint(team: number): Promise<void> {
+    this.scoreOf(team).point -= 1;
+    await this.save([[team, "point"]]);
+  }
+
+  async addFoul(team: number, isFoulNoLimit: boolean): Promise<void> {
+    const score = this.scoreOf(team);
+    score.foul = isFoulNoLimit || score.foul < foulLimit ? score.foul + 1 : 0;
+    await this.save([[team, "foul"]]);
+  }
+
+  async decreaseFoul(team: number): Promise<void> {
+    this.scoreOf(team).foul -= 1;
+    await this.save([[team, "foul"]]);
+  }
+
+  async addTimeout(team: number): Promise<void> {
+    this.scoreOf(team).timeoutCount += 1;
+    await this.save([[team, "timeoutCount"]]);
+  }
+
+  async resetTimeout(team: number): Promise<void> {
+    this.scoreOf(team).timeoutCount = 0;
+    await this.save([[team, "timeoutCount"]]);
+  }
+
+  async resetFoul(): Promise<void> {
+    this.team1Score.foul = 0;
+    this.team2Score.foul = 0;
+    await this.remove([
+      [0, "foul"],
+      [1, "foul"],
+    ]);
+  }
+
+  async resetScore(): Promise<void> {
+    this.team1Score.point = 0;
+    this.team2Score.point = 0;
+    await this.remove([
+      [0, "point"],
+      [1, "point"],
+    ]);
+  }
+
+  async resetAll(): Promise<void> {
+    for (const score of [this.team1Score, this.team2Score]) {
+      score.point = 0;
+      score.foul = 0;
+      score.timeoutCount = 0;
+    }
+    await this.remove([
+      [0, "point"],
+      [0, "foul"],
+      [0, "timeoutCount"],
+      [1, "point"],
+      [1, "foul"],
+      [1, "timeoutCount"],
+    ]);
+  }
+
+  /** A new period clears fouls and timeouts; the goals stay. */
+  async goNextPeriod(): Promise<void> {
+    for (const score of [this.team1Score, this.team2Score]) {
+      score.foul = 0;
+      score.timeoutCount = 0;
+    }
+    await this.save([
+      [0, "timeoutCount"],
+      [1, "timeoutCount"],
+      [0, "foul"],
+      [1, "foul"],
+    ]);
+  }
+
+  private scoreOf(team: number): Score {
+    return team === 0 ? this.team1Score : this.team2Score;
+  }
+
+  /**
+   * Writes each count as it stands at the moment of its write, so overlapping operations
+   * leave the store with the latest counts.
+   */
+  private async save(counts: readonly (readonly [number, Count])[]): Promise<void> {
+    const store = await PreferenceStore.getInstance();
+    for (const [team, count] of counts) await store.setInt(keyOf(team, count), this.scoreOf(team)[count]);
+    this.notifyListeners();
+  }
+
+  private async remove(counts: readonly (readonly [number, Count])[]): Promise<void> {
+    const store = await PreferenceStore.getInstance();
+    for (const [team, count] of counts) await store.remove(keyOf(team, count));
+    this.notifyListeners();
+  }
+}
