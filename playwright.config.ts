@@ -1,5 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
-import { findChromium } from "./e2e/browser";
+import { chromiumArgs, findChromium } from "./e2e/browser";
 
 // E2E_PORT lets several checkouts (or helpers) run the browser tests side by side.
 const port = Number(process.env.E2E_PORT ?? 4174);
@@ -7,7 +7,7 @@ const outDir = `.e2e-dist/${port}`;
 const executablePath = findChromium();
 const launchOptions = {
   ...(executablePath ? { executablePath } : {}),
-  args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+  args: chromiumArgs,
 };
 
 export default defineConfig({
