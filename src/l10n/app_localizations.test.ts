@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { AppLocalizationsEn, AppLocalizationsJa, lookupAppLocalizations, resolveLanguage } from "./app_localizations";
+import {
+  AppLocalizationsEn,
+  AppLocalizationsJa,
+  lookupAppLocalizations,
+  resolveLanguage,
+} from "./app_localizations";
 
 describe("language choice", () => {
   it.each([

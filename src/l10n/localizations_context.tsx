@@ -1,7 +1,12 @@
 import { createContext, type ComponentChildren } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
 import { deviceLanguages } from "../platform/locale";
-import { AppLocalizations, AppLocalizationsJa, lookupAppLocalizations, resolveLanguage } from "./app_localizations";
+import {
+  AppLocalizations,
+  AppLocalizationsJa,
+  lookupAppLocalizations,
+  resolveLanguage,
+} from "./app_localizations";
 
 const LocalizationsContext = createContext<AppLocalizations>(lookupAppLocalizations("en"));
 
@@ -11,9 +16,7 @@ function current(): AppLocalizations {
 
 /** Provides the active localization and follows the device's language changes. */
 export function LocalizationsProvider(props: { children: ComponentChildren; locale?: string }) {
-  const [l10n, setL10n] = useState(() =>
-    props.locale ? lookupAppLocalizations(props.locale) : current(),
-  );
+  const [l10n, setL10n] = useState(() => (props.locale ? lookupAppLocalizations(props.locale) : current()));
   useEffect(() => {
     if (props.locale) return;
     return deviceLanguages.onChange(() => setL10n(current()));
