@@ -1,0 +1,209 @@
+export type TimeListener = (ms: number) => void;
+
+interface Subscription {
+  readonly fn: TimeListener;
+  /** Undefined: a value on every animation frame. */
+  readonly stepMs: number | undefined;
+  /** The bucket (value divided by the step, rounded down) last delivered. */
+  bucket: number;
+}
+
+/** Without animation frames (some embedded views), the per-frame subscribers are fed on this period. */
+const fallbackFrameMs = 10;
+
+/**
+ * A stopwatch counting down from a preset, in whole milliseconds from the preset to 0.
+ *
+ * Elapsed time is measured on the wall clock (`Date.now()`), so a device that slept while the timer ran
+ * shows the real remaining time when it wakes; the value is always computed from it, never accumulated.
+ *
+ * Values reach subscribers as follows. `subscribe` does not deliver the current value: read `rawTime` for
+ * the first render. While running, a subscriber without a step gets a value on every animation frame; one
+ * with `stepMs` gets a value only when the value divided by the step (rounded down) changes, driven by a
+ * timeout set for that instant, so a clock face that shows whole seconds costs one wake-up per second.
+ * Every subscriber, whatever its step, also gets the value of each stop and reset and the 0 of the run-out:
+ * a timeout set for the exact run-out instant emits 0 once and stops the timer even while frames are paused
+ * (hidden page). Commands apply in the order called; start while running and stop while stopped do nothing.
+ */
+export class CountdownTimer {
+  private remaining: number;
+  private startedAt: number | undefined;
+  private readonly subscriptions = new Set<Subscription>();
+  /** Raised by every command, so a delivery interrupted by a command does not hand out stale values. */
+  private generation = 0;
+  private cancelFrame: (() => void) | undefined;
+  private stepTimer: ReturnType<typeof setTimeout> | undefined;
+  private stepDue: number | undefined;
+  private runOutTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  constructor(readonly presetMs: number) {
+    this.remaining = presetMs;
+  }
+
+  /** The current remaining time: exact whenever the timer is stopped. */
+  get rawTime(): number {
+    return this.startedAt === undefined ? this.remaining : this.current(this.startedAt);
+  }
+
+  start(): void {
+    if (this.disposed || this.startedAt !== undefined) return;
+    if (this.remaining === 0) {
+      this.halt(0);
+      this.deliver(0, true);
+      return;
+    }
+    this.generation++;
+    this.startedAt = Date.now();
+    this.runOutTimer = setTimeout(this.checkRunOut, this.remaining);
+    this.schedule(this.remaining);
+  }
+
+  stop(): void {
+    if (this.startedAt === undefined) return;
+    const value = this.current(this.startedAt);
+    this.halt(value);
+    this.deliver(value, true);
+  }
+
+  reset(): void {
+    if (this.disposed) return;
+    this.halt(this.presetMs);
+    this.deliver(this.presetMs, true);
+  }
+
+  /** `stepMs`: deliver only when the value's whole number of steps changes (1000 for a seconds display). */
+  subscribe(fn: TimeListener, stepMs?: number): () => void {
+    if (stepMs !== undefined && !(stepMs >= 1)) throw new RangeError(`step ${stepMs} ms`);
+    if (this.disposed) return () => {};
+    const value = this.rawTime;
+    const subscription: Subscription = { fn, stepMs, bucket: bucketOf(value, stepMs) };
+    this.subscriptions.add(subscription);
+    if (this.startedAt !== undefined) this.schedule(value);
+    return () => {
+      this.subscriptions.delete(subscription);
+    };
+  }
+
+  /** Stops counting and drops every subscriber; the timer is not used afterwards. */
+  dispose(): void {
+    this.halt(this.rawTime);
+    this.subscriptions.clear();
+    this.disposed = true;
+  }
+
+  private current(startedAt: number): number {
+    // A wall clock set back must not add time.
+    const elapsed = Math.max(0, Date.now() - startedAt);
+    return Math.max(0, this.remaining - elapsed);
+  }
+
+  private halt(value: number): void {
+    this.generation++;
+    this.startedAt = undefined;
+    this.remaining = value;
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+    clearTimeout(this.stepTimer);
+    this.stepTimer = undefined;
+    this.stepDue = undefined;
+    clearTimeout(this.runOutTimer);
+    this.runOutTimer = undefined;
+  }
+
+  private readonly tick = (): void => {
+    if (this.startedAt === undefined) return;
+    const value = this.current(this.startedAt);
+    if (value === 0) {
+      this.runOut();
+      return;
+    }
+    const generation = this.generation;
+    this.deliver(value, false);
+    if (generation === this.generation) this.schedule(value);
+  };
+
+  private readonly onFrame = (): void => {
+    this.cancelFrame = undefined;
+    this.tick();
+  };
+
+  private readonly onStep = (): void => {
+    this.stepTimer = undefined;
+    this.stepDue = undefined;
+    this.tick();
+  };
+
+  private readonly checkRunOut = (): void => {
+    this.runOutTimer = undefined;
+    if (this.startedAt === undefined) return;
+    const value = this.current(this.startedAt);
+    if (value === 0) this.runOut();
+    // Timer clocks and the wall clock can disagree by a little; wait for the rest.
+    else this.runOutTimer = setTimeout(this.checkRunOut, value);
+  };
+
+  private runOut(): void {
+    this.halt(0);
+    this.deliver(0, true);
+  }
+
+  /** `all`: every subscriber gets the value; otherwise only those whose bucket it changes. */
+  private deliver(value: number, all: boolean): void {
+    const generation = this.generation;
+    for (const subscription of [...this.subscriptions]) {
+      if (generation !== this.generation) return;
+      if (!this.subscriptions.has(subscription)) continue;
+      const bucket = bucketOf(value, subscription.stepMs);
+      if (!all && bucket === subscription.bucket) continue;
+      subscription.bucket = bucket;
+      subscription.fn(value);
+    }
+  }
+
+  /** Arranges the next wake-up: a frame for per-frame subscribers, a timeout for the nearest step change. */
+  private schedule(value: number): void {
+    let stepWait = Infinity;
+    let wantsFrames = false;
+    for (const { stepMs } of this.subscriptions) {
+      if (stepMs === undefined) wantsFrames = true;
+      // The value leaves its current step after (value mod step) + 1 more milliseconds.
+      else stepWait = Math.min(stepWait, (value % stepMs) + 1);
+    }
+    if (wantsFrames) this.cancelFrame ??= requestFrame(this.onFrame);
+    const due = stepWait === Infinity ? undefined : Date.now() + stepWait;
+    if (due === this.stepDue) return;
+    clearTimeout(this.stepTimer);
+    this.stepDue = due;
+    this.stepTimer = due === undefined ? undefined : setTimeout(this.onStep, stepWait);
+  }
+}
+
+function bucketOf(value: number, stepMs: number | undefined): number {
+  return stepMs === undefined ? value : Math.floor(value / stepMs);
+}
+
+function requestFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame === "function") {
+    const id = requestAnimationFrame(fn);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(fn, fallbackFrameMs);
+  return () => clearTimeout(id);
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** MM:SS: whole minutes not wrapped at 60 (100:00), then the seconds within the minute. */
+export function formatMinutesSeconds(ms: number): string {
+  const value = Math.max(0, ms);
+  return `${twoDigits(Math.floor(value / 60000))}:${twoDigits(Math.floor((value % 60000) / 1000))}`;
+}
+
+/** SS.hh: the seconds within the minute (so exactly 60 s reads 00.00), then truncated hundredths. */
+export function formatSecondsHundredths(ms: number): string {
+  const value = Math.max(0, ms);
+  return `${twoDigits(Math.floor((value % 60000) / 1000))}.${twoDigits(Math.floor((value % 1000) / 10))}`;
+}
