@@ -17,10 +17,10 @@ export function recordWrites(store: PreferenceStore, failAt?: number): StoreWrit
   const writes: StoreWrite[] = [];
   for (const op of writeOps) {
     const original = store[op].bind(store) as (...args: unknown[]) => Promise<boolean>;
-    vi.spyOn(store, op).mockImplementation(((...args: unknown[]) => {
+    vi.spyOn(store, op).mockImplementation((...args: unknown[]) => {
       writes.push([op, ...args] as StoreWrite);
       return writes.length === failAt ? Promise.reject(new Error("storage full")) : original(...args);
-    }));
+    });
   }
   return writes;
 }
