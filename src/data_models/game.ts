@@ -1,0 +1,24 @@
+import { CountdownTimer } from "../platform/countdown_timer";
+
+export const timeoutLengthMs = 60_000;
+
+/** Periods 1 and 2 last 20 minutes; from period 3 on (the extra times) 5 minutes. */
+export function periodLengthMs(setNumber: number): number {
+  return setNumber > 2 ? 300_000 : 1_200_000;
+}
+
+/** The match's time-keeping and the shoot-out's turn, with the values of a fresh record. */
+export class Game {
+  setNumber = 1;
+  /** Set and cleared together with `isTimeoutStarted`. */
+  isTimeout = false;
+  isTimeoutStarted = false;
+  /** The operator's intent; the timer itself is started and stopped by the timer panel. */
+  isTimerRunning = false;
+  gameTimer = new CountdownTimer(periodLengthMs(1));
+  timeoutTimer = new CountdownTimer(timeoutLengthMs);
+  /** 0: team 1 kicks first in the shoot-out, 1: team 2. */
+  firstKicker = 0;
+  isTeam1PK = true;
+  pkSetNumber = 1;
+}

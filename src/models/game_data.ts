@@ -1,0 +1,175 @@
+import { Game, periodLengthMs } from "../data_models/game";
+import { CountdownTimer } from "../platform/countdown_timer";
+import { PreferenceStore } from "../platform/preference_store";
+import { Listenable } from "./listenable";
+
+/** The stored fields; each key is its field's name. The clocks and the timeout state are never stored. */
+type StoredKey = "setNumber" | "firstKicker" | "pkSetNumber" | "isTeam1PK";
+
+/** The shoot-out header keeps the round within the table's ten rounds. */
+const lastPKRound = 10;
+
+/** Whole seconds of a clock time, never below 0. */
+function wholeSeconds(ms: number): number {
+  return Math.max(0, Math.floor(ms / 1000));
+}
+
+/** The period, the two clocks, the timeout state and the shoot-out's turn. */
+export class GameData extends Listenable {
+  game = new Game();
+
+  /** Loads the period and the turn; the game clock then stands, stopped, at the full length of the period. */
+  async initGame(): Promise<void> {
+    console.debug("===initGame開始====");
+    const store = await PreferenceStore.getInstance();
+    const game = this.game;
+    // A value this model never writes (a period below 1, a kicker other than 0 or 1, a round outside
+    // the table) is taken as absent, so it cannot set the clock or the shoot-out turn astray.
+    const setNumber = store.getInt("setNumber");
+    game.setNumber = setNumber !== undefined && setNumber >= 1 ? setNumber : 1;
+    game.firstKicker = store.getInt("firstKicker") === 1 ? 1 : 0;
+    const pkSetNumber = store.getInt("pkSetNumber");
+    game.pkSetNumber =
+      pkSetNumber !== undefined && pkSetNumber >= 1 && pkSetNumber <= lastPKRound ? pkSetNumber : 1;
+    game.isTeam1PK = store.getBool("isTeam1PK") ?? true;
+    console.debug(`現在のセット数：${game.setNumber}`);
+    this.replaceGameTimer(this.periodTimer());
+    this.notifyListeners();
+    console.debug("===initGame終了====");
+  }
+
+  /**
+   * A fresh record for a new match. The shoot-out turn is carried over: its kicks are not reset here,
+   * and a turn returned to round 1 beside recorded kicks would let the next entry overwrite one.
+   */
+  async resetGame(): Promise<void> {
+    console.debug("リセットゲーム");
+    const old = this.game;
+    const fresh = new Game();
+    fresh.firstKicker = old.firstKicker;
+    fresh.isTeam1PK = old.isTeam1PK;
+    fresh.pkSetNumber = old.pkSetNumber;
+    this.game = fresh;
+    old.gameTimer.dispose();
+    old.timeoutTimer.dispose();
+    await this.save("setNumber");
+  }
+
+  /** Back to the full length of the current period, stopped. */
+  resetGameTimer(): void {
+    console.debug("===タイマーリセット実行===");
+    this.game.gameTimer.reset();
+    console.debug(`現在のセット数：${this.game.setNumber}`);
+    this.replaceGameTimer(this.periodTimer());
+    this.game.isTimerRunning = false;
+    this.notifyListeners();
+    console.debug("===タイマーリセット終了===");
+  }
+
+  /** The next period; its clock is set by `resetGameTimer`, which the caller runs with it. */
+  async goToNextSet(): Promise<void> {
+    this.game.setNumber += 1;
+    await this.save("setNumber");
+  }
+
+  addOneMinute(currentMs: number): void {
+    this.setClock(currentMs, 60);
+  }
+
+  subtractOneMinute(currentMs: number): void {
+    this.setClock(currentMs, -60);
+  }
+
+  addOneSecond(currentMs: number): void {
+    this.setClock(currentMs, 1);
+  }
+
+  subtractOneSecond(currentMs: number): void {
+    this.setClock(currentMs, -1);
+  }
+
+  /** Flips the running flag only; the caller starts or stops the game clock to match it. */
+  switchTimer(): void {
+    this.game.isTimerRunning = !this.game.isTimerRunning;
+    this.notifyListeners();
+  }
+
+  pauseGameTimer(): void {
+    this.game.gameTimer.stop();
+    this.game.isTimerRunning = false;
+    this.notifyListeners();
+  }
+
+  /** Readies a full timeout clock; the caller starts it. */
+  startTimeout(): void {
+    this.game.timeoutTimer.reset();
+    this.game.isTimeout = true;
+    this.game.isTimeoutStarted = true;
+    this.notifyListeners();
+  }
+
+  resetTimeout(): void {
+    this.game.timeoutTimer.reset();
+    this.game.isTimeoutStarted = false;
+    this.game.isTimeout = false;
+    this.notifyListeners();
+  }
+
+  async switchPKKicker(): Promise<void> {
+    this.game.isTeam1PK = !this.game.isTeam1PK;
+    await this.save("isTeam1PK");
+  }
+
+  async goToNextPKSet(): Promise<void> {
+    this.game.pkSetNumber += 1;
+    await this.save("pkSetNumber");
+  }
+
+  async goToPreviousPKSet(): Promise<void> {
+    this.game.pkSetNumber -= 1;
+    await this.save("pkSetNumber");
+  }
+
+  /** Round 1 with the first kicker to kick; the first kicker stays. */
+  async resetPK(): Promise<void> {
+    this.game.pkSetNumber = 1;
+    this.game.isTeam1PK = this.game.firstKicker === 0;
+    await this.save("pkSetNumber", "isTeam1PK");
+  }
+
+  async switchFirstKickTeam(): Promise<void> {
+    this.game.firstKicker = this.game.firstKicker === 0 ? 1 : 0;
+    this.game.isTeam1PK = !this.game.isTeam1PK;
+    await this.save("firstKicker", "isTeam1PK");
+  }
+
+  /** A stopped game clock of (s + deltaSeconds) whole seconds; nothing at all when that would be below 0. */
+  private setClock(currentMs: number, deltaSeconds: number): void {
+    const seconds = wholeSeconds(currentMs) + deltaSeconds;
+    if (seconds < 0) return;
+    this.replaceGameTimer(new CountdownTimer(seconds * 1000));
+    this.notifyListeners();
+  }
+
+  private periodTimer(): CountdownTimer {
+    console.debug(this.game.setNumber > 2 ? "５分タイマーセット" : "２０分タイマーセット");
+    return new CountdownTimer(periodLengthMs(this.game.setNumber));
+  }
+
+  /** The displays move to the new timer when they redraw; the old one is never used again. */
+  private replaceGameTimer(timer: CountdownTimer): void {
+    const old = this.game.gameTimer;
+    this.game.gameTimer = timer;
+    old.dispose();
+  }
+
+  /** Writes each field as it stands at the moment of its write, then notifies. */
+  private async save(...keys: StoredKey[]): Promise<void> {
+    const store = await PreferenceStore.getInstance();
+    for (const key of keys) {
+      if (key === "isTeam1PK") await store.setBool(key, this.game.isTeam1PK);
+      else await store.setInt(key, this.game[key]);
+    }
+    this.notifyListeners();
+  }
+}
