@@ -1,0 +1,69 @@
+import type { RefObject } from "preact";
+import { useRef } from "preact/hooks";
+import { useRead, useWatch } from "../../di/providers";
+import { ScoreData } from "../../models/score_data";
+import { colorOfIndex, SettingData } from "../../models/setting_data";
+import { useSoundEffects } from "../sound_effects";
+import { useDigitFill } from "./digit_fill";
+import { fetch10Value, fetch1Value } from "./score_digits";
+import "./score.css";
+
+function DigitCell(props: {
+  digit: string;
+  testId: string;
+  cellRef?: RefObject<HTMLDivElement>;
+  glyphRef?: RefObject<HTMLSpanElement>;
+}) {
+  return (
+    <div class="score-widget__cell" ref={props.cellRef}>
+      <span class="score-widget__unlit" aria-hidden="true" ref={props.glyphRef}>
+        0
+      </span>
+      <span class="score-widget__digit" data-testid={props.testId}>
+        {props.digit}
+      </span>
+    </div>
+  );
+}
+
+/** A team's goals in two big digital digits; a tap anywhere on them adds a goal. */
+export function ScoreWidget(props: { teamIndex: number }) {
+  const { teamIndex } = props;
+  const scores = useWatch(ScoreData);
+  const setting = useWatch(SettingData).setting;
+  const scoreActions = useRead(ScoreData);
+  const sounds = useSoundEffects();
+  const rootRef = useRef<HTMLButtonElement>(null);
+  const cellRef = useRef<HTMLDivElement>(null);
+  const glyphRef = useRef<HTMLSpanElement>(null);
+  useDigitFill(rootRef, cellRef, glyphRef);
+
+  const team = teamIndex === 0 ? 1 : 2;
+  const point = (teamIndex === 0 ? scores.team1Score : scores.team2Score).point;
+  const color =
+    colorOfIndex(teamIndex === 0 ? setting.team1ScoreColor : setting.team2ScoreColor) ?? "#FFFFFF";
+
+  const getPointTeam = () => {
+    sounds.click();
+    void scoreActions.addPoint(teamIndex);
+  };
+
+  return (
+    <button
+      type="button"
+      ref={rootRef}
+      class="score-widget"
+      style={{ color }}
+      data-testid={`score-${team}`}
+      onClick={getPointTeam}
+    >
+      <DigitCell
+        digit={fetch10Value(point)}
+        testId={`score-${team}-tens`}
+        cellRef={cellRef}
+        glyphRef={glyphRef}
+      />
+      <DigitCell digit={fetch1Value(point)} testId={`score-${team}-ones`} />
+    </button>
+  );
+}
