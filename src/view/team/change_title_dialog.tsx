@@ -1,0 +1,49 @@
+import { useRef, useState } from "preact/hooks";
+import { useIsJapanese } from "../../l10n/localizations_context";
+import { Modal } from "../../widgets/modal";
+import "./team_name.css";
+
+export interface ChangeTitleDialogProps {
+  currentName: string;
+  onSave: (name: string) => void;
+  close: () => void;
+}
+
+/** Renames a team: one field, pre-filled and focused; Enter or "Change" saves, Escape cancels. */
+export function ChangeTitleDialog(props: ChangeTitleDialogProps) {
+  const isJapanese = useIsJapanese();
+  const [text, setText] = useState(props.currentName);
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  const change = (event: Event) => {
+    event.preventDefault();
+    // Read from the field: an IME may still be composing when Enter submits.
+    props.onSave(inputRef.current?.value ?? text);
+    props.close();
+  };
+
+  return (
+    <Modal onCancel={props.close} class="alert-dialog change-title-dialog">
+      <form onSubmit={change}>
+        <input
+          ref={inputRef}
+          class="change-title-dialog__field"
+          type="text"
+          value={text}
+          onInput={(event) => setText(event.currentTarget.value)}
+          autoFocus
+          enterKeyHint="done"
+          autoComplete="off"
+        />
+        <div class="alert-dialog__actions">
+          <button type="button" class="text-button" onClick={props.close}>
+            {isJapanese ? "キャンセル" : "Cancel"}
+          </button>
+          <button type="submit" class="text-button">
+            {isJapanese ? "変更" : "Change"}
+          </button>
+        </div>
+      </form>
+    </Modal>
+  );
+}

@@ -1,0 +1,44 @@
+import { useRead, useWatch } from "../../di/providers";
+import { useIsJapanese } from "../../l10n/localizations_context";
+import { SettingData } from "../../models/setting_data";
+import { useShowDialog } from "../../widgets/dialog_host";
+import { FitText } from "../../widgets/fit_text";
+import { useSoundEffects } from "../sound_effects";
+import { ChangeTitleDialog } from "./change_title_dialog";
+import { teamName } from "./team_name";
+import "./team_name.css";
+
+/** A team's name above its score block, while names are shown; a tap renames the team. */
+export function TeamNameWidget(props: { teamIndex: number }) {
+  const { teamIndex } = props;
+  const setting = useWatch(SettingData).setting;
+  const settings = useRead(SettingData);
+  const sounds = useSoundEffects();
+  const show = useShowDialog();
+  const isJapanese = useIsJapanese();
+  if (!setting.isShowTeam) return null;
+  const name = teamName(setting, teamIndex);
+
+  const rename = () => {
+    sounds.click();
+    void show<void>((close) => (
+      <ChangeTitleDialog
+        currentName={teamName(settings.setting, teamIndex)}
+        onSave={(newName) => void settings.setTeamName(teamIndex, newName)}
+        close={close}
+      />
+    ));
+  };
+
+  return (
+    <button
+      type="button"
+      class="team-name-widget"
+      aria-label={isJapanese ? `チーム名を変更: ${name}` : `Rename team: ${name}`}
+      data-testid={`team-name-${teamIndex === 0 ? 1 : 2}`}
+      onClick={rename}
+    >
+      <FitText text={name} maxSize={120} minSize={12} class="team-name-widget__text" />
+    </button>
+  );
+}
