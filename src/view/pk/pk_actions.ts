@@ -1,0 +1,101 @@
+import type { GameData } from "../../models/game_data";
+import type { PKScoreData } from "../../models/pk_score_data";
+import {
+  kickingTeam,
+  lastKicker,
+  menuEntries,
+  planEntry,
+  undoStepsBack,
+  type MenuEntries,
+  type PKState,
+} from "./pk_rules";
+
+/**
+ * The header's actions over the two models, one after another: each starts only when the one before
+ * it has finished, up to its turn switch. A quick second tap therefore never reads a round or a turn
+ * that an earlier entry or Undo is still changing; it waits its turn, and every tap counts once, in
+ * the order it was made.
+ */
+export class PKActions {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly game: GameData,
+    private readonly pk: PKScoreData,
+  ) {}
+
+  /** A goal (true) or a miss (false) for the kicking team. */
+  enterKick(isGoal: boolean): Promise<void> {
+    return this.serial(async () => {
+      const plan = planEntry(this.state());
+      if (!plan) return;
+      if (plan.nextRound) await this.game.goToNextPKSet();
+      const state = this.state();
+      const team = kickingTeam(state);
+      if (isGoal) await this.pk.addGoalPoint(team, state.round);
+      else await this.pk.failGoal(team, state.round);
+      void this.game.switchPKKicker();
+    });
+  }
+
+  /** Takes back the most recent kick; rejects, changing nothing, when there is none in the current round. */
+  undo(): Promise<void> {
+    return this.serial(async () => {
+      console.debug("取り消し処理");
+      const state = this.state();
+      const team = lastKicker(state);
+      console.debug(team === 1 ? "チーム２のデータを取り消す" : "チーム１のデータを取り消す");
+      await this.pk.cancelPK(team, state.round);
+      if (undoStepsBack(this.state())) void this.game.goToPreviousPKSet();
+      void this.game.switchPKKicker();
+    });
+  }
+
+  /** Clears every kick and returns to round 1; the first kicker stays. */
+  reset(): Promise<void> {
+    return this.serial(() => {
+      void this.pk.resetPK();
+      void this.game.resetPK();
+      return Promise.resolve();
+    });
+  }
+
+  switchTeams(): Promise<void> {
+    return this.serial(() => {
+      void this.game.switchFirstKickTeam();
+      return Promise.resolve();
+    });
+  }
+
+  /** The menu's entries, decided once the actions already started have finished. */
+  menuEntries(): Promise<MenuEntries> {
+    return this.serial(() => Promise.resolve(menuEntries(this.state())));
+  }
+
+  private state(): PKState {
+    const { pkSetNumber, isTeam1PK } = this.game.game;
+    return { round: pkSetNumber, isTeam1PK, team1: this.pk.team1PKScore, team2: this.pk.team2PKScore };
+  }
+
+  /** A failed action ends its own promise with the error; the actions after it still run. */
+  private serial<T>(action: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(action);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+const actionsByModel = new WeakMap<PKScoreData, PKActions>();
+
+/**
+ * One queue per shoot-out: a header built again (the page redrawn, or shown anew by the carousel)
+ * continues the queue of the one before it.
+ */
+export function pkActionsFor(game: GameData, pk: PKScoreData): PKActions {
+  let actions = actionsByModel.get(pk);
+  if (!actions) {
+    actions = new PKActions(game, pk);
+    actionsByModel.set(pk, actions);
+  }
+  return actions;
+}
