@@ -1,0 +1,40 @@
+/** The boolean fields that `updateToggle` flips. */
+export const toggleKeys = [
+  "isShowTeam",
+  "isShowShotClock",
+  "isSoundOn",
+  "doesChangeMatchPointColor",
+  "isSleepLock",
+  "doesReverse",
+  "isFoulNoLimit",
+] as const;
+
+export type ToggleKey = (typeof toggleKeys)[number];
+
+function isToggleKey(key: string): key is ToggleKey {
+  return (toggleKeys as readonly string[]).includes(key);
+}
+
+/** The operator's settings, with the values of a freshly created record. */
+export class Setting {
+  isShowTeam = true;
+  isShowShotClock = true;
+  isSoundOn = true;
+  isSleepLock = false;
+  doesChangeMatchPointColor = true;
+  team1ScoreColor = 0;
+  team2ScoreColor = 0;
+  timerColor = 1;
+  timeOutColor = 3;
+  team1Name = "Team1";
+  team2Name = "Team2";
+  /** The court has been changed; kept in memory only, so every start begins unchanged. */
+  doesReverse = false;
+  /** False until the settings are loaded, where an empty store gives true. */
+  isFoulNoLimit = false;
+
+  /** Flips the boolean field named by `key`; any other key changes nothing. */
+  updateToggle(key: string): void {
+    if (isToggleKey(key)) this[key] = !this[key];
+  }
+}

@@ -1,0 +1,171 @@
+import { Setting } from "../data_models/setting";
+import { browserKeepAwake, type KeepAwake } from "../platform/keep_awake";
+import { PreferenceStore } from "../platform/preference_store";
+import { Listenable } from "./listenable";
+
+/** The stored switches; each key is its field's name. */
+export type SwitchKey =
+  | "isShowTeam"
+  | "isShowShotClock"
+  | "isSoundOn"
+  | "isSleepLock"
+  | "doesChangeMatchPointColor"
+  | "isFoulNoLimit";
+export type ShowKey = "isShowTeam" | "isShowShotClock";
+export type TeamNameKey = "team1Name" | "team2Name";
+export type ColorKey = "team1ScoreColor" | "team2ScoreColor" | "timerColor" | "timeOutColor";
+
+/** What a load puts into a field whose key the store does not hold (or holds damaged). */
+const absentValues = {
+  isShowTeam: true,
+  isShowShotClock: true,
+  isSoundOn: true,
+  isSleepLock: false,
+  doesChangeMatchPointColor: true,
+  isFoulNoLimit: true,
+  team1ScoreColor: 0,
+  team2ScoreColor: 0,
+  timerColor: 1,
+  timeOutColor: 3,
+  team1Name: "Team1",
+  team2Name: "Team2",
+} as const satisfies Record<SwitchKey | ColorKey | TeamNameKey, boolean | number | string>;
+
+const colorTable = [
+  { ja: "白", en: "White", color: "#ffffff" },
+  { ja: "赤", en: "Red", color: "#f44336" },
+  { ja: "青", en: "Blue", color: "#2196f3" },
+  { ja: "黄色", en: "Yellow", color: "#ffeb3b" },
+  { ja: "緑", en: "Green", color: "#4caf50" },
+  { ja: "オレンジ", en: "Orange", color: "#ff9800" },
+] as const;
+
+/** Every colour index, in the order the colour choices list them. */
+export const colorIndices: readonly number[] = colorTable.map((_, index) => index);
+
+/** The CSS colour of a colour index; undefined outside 0 … 5, where a component uses its own colour. */
+export function colorOfIndex(index: number): string | undefined {
+  return colorTable[index]?.color;
+}
+
+export function colorNameOfIndex(index: number, isJapanese: boolean): string | undefined {
+  const entry = colorTable[index];
+  return entry && (isJapanese ? entry.ja : entry.en);
+}
+
+/** The index of a colour named in either language; undefined for a name that is none of them. */
+export function colorIndexOfName(name: string): number | undefined {
+  const index = colorTable.findIndex((entry) => entry.ja === name || entry.en === name);
+  return index >= 0 ? index : undefined;
+}
+
+function isColorIndex(index: number): boolean {
+  return colorOfIndex(index) !== undefined;
+}
+
+/** The operator's settings, loaded from the store and written through on every change. */
+export class SettingData extends Listenable {
+  readonly setting = new Setting();
+
+  constructor(private readonly keepAwake: KeepAwake = browserKeepAwake) {
+    super();
+  }
+
+  /** Starts every load step without waiting for them; each notifies when its value is in. */
+  initSetting(): Promise<void> {
+    void this.getSleepSettingState();
+    void this.getTeamName("team1Name");
+    void this.getTeamName("team2Name");
+    void this.getSoundSettingState();
+    void this.getColorState("team1ScoreColor");
+    void this.getColorState("team2ScoreColor");
+    void this.getColorState("timerColor");
+    void this.getColorState("timeOutColor");
+    void this.getMatchPointState();
+    void this.getShowSettiingState("isShowTeam");
+    void this.getShowSettiingState("isShowShotClock");
+    void this.getFoulSetting();
+    return Promise.resolve();
+  }
+
+  /** Loads the sleep switch and puts the keep-screen-awake service in line with it. */
+  async getSleepSettingState(): Promise<void> {
+    await this.loadSwitch("isSleepLock");
+    // The lock's outcome changes nothing shown, so the notification does not wait for it.
+    void (this.setting.isSleepLock ? this.keepAwake.enable() : this.keepAwake.disable());
+    this.notifyListeners();
+  }
+
+  async getTeamName(key: TeamNameKey): Promise<void> {
+    const store = await PreferenceStore.getInstance();
+    this.setting[key] = store.getString(key) ?? absentValues[key];
+    this.notifyListeners();
+  }
+
+  async getSoundSettingState(): Promise<void> {
+    await this.loadSwitch("isSoundOn");
+    this.notifyListeners();
+  }
+
+  async getColorState(key: ColorKey): Promise<void> {
+    const store = await PreferenceStore.getInstance();
+    const index = store.getInt(key);
+    this.setting[key] = index !== undefined && isColorIndex(index) ? index : absentValues[key];
+    this.notifyListeners();
+  }
+
+  async getMatchPointState(): Promise<void> {
+    await this.loadSwitch("doesChangeMatchPointColor");
+    this.notifyListeners();
+  }
+
+  async getShowSettiingState(key: ShowKey): Promise<void> {
+    await this.loadSwitch(key);
+    this.notifyListeners();
+  }
+
+  async getFoulSetting(): Promise<void> {
+    await this.loadSwitch("isFoulNoLimit");
+    this.notifyListeners();
+  }
+
+  /**
+   * Stores the switch's new position and puts the field there. Setting rather than flipping
+   * keeps the field equal to what was stored even when two taps overlap.
+   */
+  async updateSwitch(key: SwitchKey, value: boolean): Promise<void> {
+    const store = await PreferenceStore.getInstance();
+    await store.setBool(key, value);
+    this.setting[key] = value;
+    this.notifyListeners();
+  }
+
+  /** Team 0 is team 1; any other index renames team 2. The name is kept as given, empty included. */
+  async setTeamName(team: number, name: string): Promise<void> {
+    const store = await PreferenceStore.getInstance();
+    const key: TeamNameKey = team === 0 ? "team1Name" : "team2Name";
+    this.setting[key] = name;
+    await store.setString(key, name);
+    this.notifyListeners();
+  }
+
+  /** Only indices of the colour table are taken, so what is stored always loads back as chosen. */
+  async saveColor(key: ColorKey, index: number): Promise<void> {
+    if (!isColorIndex(index)) throw new RangeError(`${key}: no colour has index ${index}`);
+    const store = await PreferenceStore.getInstance();
+    await store.setInt(key, index);
+    this.setting[key] = index;
+    this.notifyListeners();
+  }
+
+  /** Swaps the teams' sides on the scoreboard; never stored. */
+  changeCourt(): void {
+    this.setting.updateToggle("doesReverse");
+    this.notifyListeners();
+  }
+
+  private async loadSwitch(key: SwitchKey): Promise<void> {
+    const store = await PreferenceStore.getInstance();
+    this.setting[key] = store.getBool(key) ?? absentValues[key];
+  }
+}
