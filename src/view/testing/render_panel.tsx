@@ -1,0 +1,46 @@
+import { render } from "@testing-library/preact";
+import type { VNode } from "preact";
+import { Providers } from "../../di/providers";
+import { Registry } from "../../di/registry";
+import { LocalizationsProvider } from "../../l10n/localizations_context";
+import { GameData } from "../../models/game_data";
+import { ScoreData } from "../../models/score_data";
+import { SettingData } from "../../models/setting_data";
+import type { KeepAwake } from "../../platform/keep_awake";
+import { createFakeSoundPlayer } from "../../platform/sound_player_fake";
+import { DialogHost } from "../../widgets/dialog_host";
+import { SoundPlayerFactoryProvider } from "../sound_effects";
+
+const keepAwake: KeepAwake = {
+  enable: () => Promise.resolve(),
+  disable: () => Promise.resolve(),
+  isEnabled: false,
+};
+
+/**
+ * Renders a scoreboard component over real models (the store is jsdom's localStorage) with a
+ * sound player that records what it plays.
+ */
+export function renderPanel(ui: VNode, options: { locale?: "en" | "ja" } = {}) {
+  const registry = new Registry()
+    .register(GameData, () => new GameData())
+    .register(ScoreData, () => new ScoreData())
+    .register(SettingData, () => new SettingData(keepAwake));
+  const played: string[] = [];
+  const view = render(
+    <Providers registry={registry}>
+      <LocalizationsProvider locale={options.locale ?? "en"}>
+        <SoundPlayerFactoryProvider factory={() => createFakeSoundPlayer(played)}>
+          <DialogHost>{ui}</DialogHost>
+        </SoundPlayerFactoryProvider>
+      </LocalizationsProvider>
+    </Providers>,
+  );
+  return {
+    ...view,
+    played,
+    game: registry.get(GameData),
+    scores: registry.get(ScoreData),
+    settings: registry.get(SettingData),
+  };
+}
