@@ -14,9 +14,9 @@ function renderControl(teamIndex = 0, locale: "en" | "ja" = "en") {
 }
 
 /** A finger (or mouse) held on the element for `ms`, then lifted over it. */
-function press(element: HTMLElement, ms: number) {
+async function press(element: HTMLElement, ms: number) {
   fireEvent.pointerDown(element, { button: 0, pointerId: 1 });
-  act(() => vi.advanceTimersByTime(ms));
+  await act(() => vi.advanceTimersByTime(ms));
   fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
   fireEvent.click(element);
 }
@@ -31,25 +31,25 @@ describe("ButtonWidget fouls", () => {
     const { scores, played } = renderControl();
     const fouls = screen.getByTestId("fouls-1");
 
-    press(fouls, 50);
-    press(fouls, 50);
+    await press(fouls, 50);
+    await press(fouls, 50);
     expect(scores.team1Score.foul).toBe(2);
-    press(fouls, longPressMs + 50);
+    await press(fouls, longPressMs + 50);
     expect(scores.team1Score.foul).toBe(1);
     expect(played).toEqual([buttonSound, buttonSound, buttonSound]);
     await vi.waitFor(() => expect(fouls).toHaveTextContent("1"));
     expect(scores.team2Score.foul).toBe(0);
   });
 
-  it("a long press at 0 fouls clicks and changes nothing", () => {
+  it("a long press at 0 fouls clicks and changes nothing", async () => {
     vi.useFakeTimers();
     const { scores, played } = renderControl(1);
-    press(screen.getByTestId("fouls-2"), longPressMs + 50);
+    await press(screen.getByTestId("fouls-2"), longPressMs + 50);
     expect(scores.team2Score.foul).toBe(0);
     expect(played).toHaveLength(1);
   });
 
-  it("sliding off the count or the browser taking the gesture cancels the press", () => {
+  it("sliding off the count or the browser taking the gesture cancels the press", async () => {
     vi.useFakeTimers();
     const { scores, played } = renderControl();
     const fouls = screen.getByTestId("fouls-1");
@@ -58,7 +58,7 @@ describe("ButtonWidget fouls", () => {
     for (const end of ["pointerLeave", "pointerCancel"] as const) {
       fireEvent.pointerDown(fouls, { button: 0, pointerId: 1 });
       fireEvent[end](fouls, { pointerId: 1 });
-      act(() => vi.advanceTimersByTime(longPressMs * 2));
+      await act(() => vi.advanceTimersByTime(longPressMs * 2));
     }
     expect(scores.team1Score.foul).toBe(1);
     expect(played).toHaveLength(0);
@@ -123,7 +123,7 @@ describe("ButtonWidget timeouts", () => {
     async (_, isTimeout, taken, [question, action]) => {
       const { game, scores, played } = renderControl(1);
       if (taken) await act(() => scores.addTimeout(1));
-      if (isTimeout) act(() => game.startTimeout());
+      if (isTimeout) await act(() => game.startTimeout());
 
       fireEvent.click(screen.getByTestId("timeouts-2"));
       expect(played).toHaveLength(1);
@@ -137,7 +137,7 @@ describe("ButtonWidget timeouts", () => {
 
   it("Start runs the timeout clock, counts the timeout and stops the game clock", async () => {
     const { game, scores } = renderControl(1);
-    act(() => {
+    await act(() => {
       game.switchTimer();
       game.game.gameTimer.start();
     });
@@ -159,7 +159,7 @@ describe("ButtonWidget timeouts", () => {
   it("End stops the timeout and leaves the count; Reset clears the count too", async () => {
     const { game, scores } = renderControl(0, "ja");
     await act(() => scores.addTimeout(0));
-    act(() => game.startTimeout());
+    await act(() => game.startTimeout());
 
     fireEvent.click(screen.getByTestId("timeouts-1"));
     expect(await screen.findByText("タイムアウトを終了しますか？")).toBeInTheDocument();
