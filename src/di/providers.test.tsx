@@ -1,0 +1,97 @@
+import { act, cleanup, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { GameData } from "../models/game_data";
+import { InAppPurchaseManager, PurchaseMode } from "../models/manager/in_app_purchase_manager";
+import { PKScoreData } from "../models/pk_score_data";
+import { ScoreData } from "../models/score_data";
+import { SettingData } from "../models/setting_data";
+import { ManagerViewModel } from "../view_models/manager_view_model";
+import { createAppRegistry, Providers, useRead, useWatch } from "./providers";
+
+const allTypes = [InAppPurchaseManager, GameData, ScoreData, SettingData, PKScoreData, ManagerViewModel];
+
+afterEach(() => {
+  cleanup();
+});
+
+describe("the app registry", () => {
+  it("creates nothing before the first look-up, then hands out one instance per type", () => {
+    const registry = createAppRegistry();
+    expect(allTypes.filter((type) => registry.isCreated(type))).toEqual([]);
+    const score = registry.get(ScoreData);
+    expect(registry.get(ScoreData)).toBe(score);
+    expect(allTypes.filter((type) => registry.isCreated(type))).toEqual([ScoreData]);
+  });
+
+  it("creates the view model with the registered purchase manager", () => {
+    const registry = createAppRegistry();
+    registry.get(ManagerViewModel);
+    expect(registry.isCreated(InAppPurchaseManager)).toBe(true);
+    const manager = registry.get(InAppPurchaseManager);
+    const purchase = vi.spyOn(manager, "makePurchase").mockResolvedValue();
+    void registry.get(ManagerViewModel).makePurchase(PurchaseMode.DONATE);
+    expect(purchase).toHaveBeenCalledWith(PurchaseMode.DONATE);
+  });
+});
+
+function Goals(props: { onRender: () => void }) {
+  props.onRender();
+  const score = useWatch(ScoreData);
+  return <span data-testid="goals">{score.team1Score.point}</span>;
+}
+
+function Handler(props: { onRender: () => void }) {
+  props.onRender();
+  const score = useRead(ScoreData);
+  return <button onClick={() => void score.addPoint(0)}>goal</button>;
+}
+
+describe("<Providers>", () => {
+  it("re-renders a listening reader after each notification and leaves a one-time reader alone", async () => {
+    const registry = createAppRegistry();
+    const watchRenders = vi.fn();
+    const readRenders = vi.fn();
+    render(
+      <Providers registry={registry}>
+        <Goals onRender={watchRenders} />
+        <Handler onRender={readRenders} />
+      </Providers>,
+    );
+    expect(screen.getByTestId("goals")).toHaveTextContent("0");
+    await act(() => registry.get(ScoreData).addPoint(0));
+    await act(() => registry.get(ScoreData).addPoint(0));
+    expect(screen.getByTestId("goals")).toHaveTextContent("2");
+    expect(watchRenders).toHaveBeenCalledTimes(3);
+    expect(readRenders).toHaveBeenCalledTimes(1);
+  });
+
+  it("disposes the listenable models when the frame is torn down", async () => {
+    const registry = createAppRegistry();
+    const { unmount } = render(
+      <Providers registry={registry}>
+        <Goals onRender={() => {}} />
+      </Providers>,
+    );
+    const score = registry.get(ScoreData);
+    const game = registry.get(GameData);
+    const scoreListener = vi.fn();
+    const gameListener = vi.fn();
+    score.addListener(scoreListener);
+    game.addListener(gameListener);
+    unmount();
+    await score.addPoint(0);
+    game.switchTimer();
+    expect(scoreListener).not.toHaveBeenCalled();
+    expect(gameListener).not.toHaveBeenCalled();
+    expect(registry.isCreated(ScoreData)).toBe(false);
+  });
+
+  it("makes its own registry when given none", () => {
+    render(
+      <Providers>
+        <Goals onRender={() => {}} />
+      </Providers>,
+    );
+    expect(screen.getByTestId("goals")).toHaveTextContent("0");
+  });
+});
