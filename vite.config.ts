@@ -1,9 +1,43 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from "vite";
 import preact from "@preact/preset-vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    VitePWA({
+      // Registered from src/pwa.ts: no inline script, and no reload when a new version arrives.
+      injectRegister: null,
+      registerType: "prompt",
+      // The icons are in the precache through globPatterns already.
+      includeManifestIcons: false,
+      manifest: {
+        name: "Kickmark",
+        short_name: "Kickmark",
+        description: "Futsal match scoreboard",
+        lang: "en",
+        theme_color: "#000000",
+        background_color: "#000000",
+        display: "fullscreen",
+        display_override: ["fullscreen", "standalone"],
+        orientation: "landscape",
+        start_url: "./",
+        scope: "./",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,woff2,mp3,webp,png,svg}"],
+        // The sounds, font and images keep their names from one version to the next, so every
+        // entry carries a revision; the default would treat all of assets/ as hashed names.
+        dontCacheBustURLsMatching: undefined,
+      },
+    }),
+  ],
   base: "./",
   build: { target: "es2020" },
   preview: { host: true, port: 4173, strictPort: true },

@@ -2,9 +2,11 @@ import { render } from "preact";
 import { Providers } from "./di/providers";
 import { MyApp } from "./my_app";
 import { browserOrientation } from "./platform/orientation";
+import "./fonts.css";
 import "./app.css";
 import "./widgets/dialogs.css";
 import "./widgets/fit_text.css";
+import "./pwa";
 
 async function main(): Promise<void> {
   await browserOrientation.requestLandscape();
