@@ -1,0 +1,211 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { expect, test, type Page } from "@playwright/test";
+
+/** Everything the screens load besides the code: served from the precache once the app was visited. */
+const assets = [
+  "assets/buttonSound.mp3",
+  "assets/whistleSE.mp3",
+  "assets/fonts/DSEG7Classic-Regular.woff2",
+  "assets/icons/maru.webp",
+  "assets/icons/batsu.webp",
+  "favicon.svg",
+  "apple-touch-icon.png",
+  "icons/icon-192.png",
+];
+
+/** The first visit installs the worker; it controls the page from the next load on. */
+async function visitUntilControlled(page: Page, url = "./") {
+  await page.goto(url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** "ok" or the failure (HTTP status or error name) and the size of each URL as fetched by the page. */
+function fetchInPage(page: Page, urls: string[]) {
+  return page.evaluate(
+    (list) =>
+      Promise.all(
+        list.map(async (url) => {
+          try {
+            const response = await fetch(url);
+            const bytes = (await response.arrayBuffer()).byteLength;
+            return { outcome: `${url} ${response.ok ? "ok" : response.status}`, bytes };
+          } catch (error) {
+            return { outcome: `${url} ${(error as Error).name}`, bytes: 0 };
+          }
+        }),
+      ),
+    urls,
+  );
+}
+
+/** Width and height from a PNG's header chunk. */
+function pngSize(bytes: Buffer) {
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+test("after one visit the app starts with no network, its sounds, font and images from the cache", async ({
+  page,
+  context,
+}) => {
+  await visitUntilControlled(page);
+  await context.setOffline(true);
+  const failed: string[] = [];
+  page.on("requestfailed", (request) => failed.push(request.url()));
+
+  await page.reload();
+
+  await expect(page.getByTestId("page-scoreboard")).toBeVisible();
+  expect(failed).toEqual([]);
+  const fetched = await fetchInPage(page, assets);
+  expect(fetched.map((result) => result.outcome)).toEqual(assets.map((url) => `${url} ok`));
+  for (const { outcome, bytes } of fetched) expect(bytes, outcome).toBeGreaterThan(100);
+  const faces = await page.evaluate(
+    async () => (await document.fonts.load('48px "Digital"', "20:00")).length,
+  );
+  expect(faces).toBe(1);
+  // The licence is not precached: its failure shows that the network really is gone for the worker too.
+  const [licence] = await fetchInPage(page, ["assets/fonts/DSEG-LICENSE.txt"]);
+  expect(licence?.outcome).toBe("assets/fonts/DSEG-LICENSE.txt TypeError");
+});
+
+test("the linked manifest describes an installable landscape app with its icons", async ({
+  page,
+  request,
+}) => {
+  await page.goto("./");
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  const manifestUrl = new URL(href ?? "missing", page.url());
+  const manifest = (await (await request.get(manifestUrl.href)).json()) as {
+    icons: { src: string; sizes: string; type: string; purpose?: string }[];
+  };
+
+  expect(manifest).toMatchObject({
+    name: "Kickmark",
+    short_name: "Kickmark",
+    start_url: "./",
+    scope: "./",
+    display: "fullscreen",
+    display_override: ["fullscreen", "standalone"],
+    orientation: "landscape",
+    theme_color: "#000000",
+    background_color: "#000000",
+  });
+  expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? "any"}`).sort()).toEqual([
+    "192x192 any",
+    "512x512 any",
+    "512x512 maskable",
+  ]);
+  const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute("href");
+  const images = [
+    ...manifest.icons.map((icon) => ({ url: new URL(icon.src, manifestUrl), sizes: icon.sizes })),
+    { url: new URL(touchIcon ?? "missing", page.url()), sizes: "180x180" },
+  ];
+  for (const { url, sizes } of images) {
+    const response = await request.get(url.href);
+    expect(response.headers()["content-type"], url.pathname).toBe("image/png");
+    expect(pngSize(await response.body()), url.pathname).toBe(sizes);
+  }
+  await expect(page.locator('meta[name="apple-mobile-web-app-capable"]')).toHaveAttribute("content", "yes");
+});
+
+test("the page runs under its content security policy, with no inline script and no violation", async ({
+  page,
+}) => {
+  const violations: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("Content Security Policy")) violations.push(message.text());
+  });
+  await visitUntilControlled(page);
+  await expect(page.getByTestId("page-scoreboard")).toBeVisible();
+
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  const directives = new Map(
+    (policy ?? "").split(";").map((directive) => {
+      const [name = "", ...sources] = directive.trim().split(/\s+/);
+      return [name, sources] as const;
+    }),
+  );
+  expect(directives.get("default-src")).toEqual(["'self'"]);
+  expect(directives.get("script-src")).toContain("'self'");
+  expect(directives.get("script-src")).not.toContain("'unsafe-inline'");
+  expect(directives.get("script-src")).not.toContain("'unsafe-eval'");
+  expect(await page.locator("script:not([src])").count()).toBe(0);
+  expect(violations).toEqual([]);
+});
+
+/**
+ * A pass-through to the preview server on a port of its own, whose sw.js can turn into a new
+ * version: Playwright's routing does not see the browser's fetch of a worker script.
+ */
+async function startDeployment(upstream: string) {
+  let swSuffix = "";
+  const server = createServer((request, response) => {
+    void (async () => {
+      const url = new URL(request.url ?? "/", upstream);
+      const reply = await fetch(url);
+      const body = Buffer.from(await reply.arrayBuffer());
+      response.writeHead(reply.status, { "content-type": reply.headers.get("content-type") ?? "" });
+      response.end(url.pathname === "/sw.js" ? Buffer.concat([body, Buffer.from(swSuffix)]) : body);
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    shipNextVersion: () => {
+      swSuffix = "\n// the next version\n";
+    },
+    close: () => {
+      server.closeAllConnections();
+      server.close();
+    },
+  };
+}
+
+test("a new version waits for the next launch instead of reloading a running page", async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const deployment = await startDeployment(baseURL ?? "");
+  try {
+    await visitUntilControlled(page, deployment.url);
+    await page.evaluate(() => Object.assign(window, { matchInProgress: true }));
+    let navigations = 0;
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) navigations += 1;
+    });
+
+    deployment.shipNextVersion();
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    const waitingState = () =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? "none");
+    await expect.poll(waitingState).toBe("installed");
+    // Past the moment an eager update would take over and reload: the page is still the same one.
+    await page.waitForTimeout(1000);
+    expect(navigations).toBe(0);
+    expect(await page.evaluate(() => "matchInProgress" in window)).toBe(true);
+    expect(await waitingState()).toBe("installed");
+
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(deployment.url);
+    await expect
+      .poll(() =>
+        next.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return `${registration?.waiting ? "waiting" : "none"} ${registration?.active?.state}`;
+        }),
+      )
+      .toBe("none activated");
+    await expect(next.getByTestId("page-scoreboard")).toBeVisible();
+  } finally {
+    deployment.close();
+  }
+});
