@@ -1,4 +1,24 @@
-/** The penalty shoot-out page of the home page's carousel. */
+import { useWatch } from "../di/providers";
+import { GameData } from "../models/game_data";
+import { useScreenSize } from "../view/screen_size";
+import { PKHeaderWidget } from "../view/pk/pk_header_widget";
+import { nameColumnWidth } from "../view/pk/pk_rules";
+import { Team1PKScore, Team2PKScore } from "../view/pk/team_pk_score";
+import "../view/pk/pk.css";
+
+/**
+ * The penalty shoot-out as a ruled table: the header, then the first kicker's band, then the other
+ * team's. Listening to the turn state rebuilds all three bands, so their columns always line up.
+ */
 export function PKPage() {
-  return <div data-testid="page-pk" style={{ background: "#000", height: "100%" }} />;
+  const firstKicker = useWatch(GameData).game.firstKicker;
+  const { width } = useScreenSize();
+  const style = { "--pk-name-width": `${nameColumnWidth(width)}px` };
+  return (
+    <div class="pk-page" data-testid="page-pk" style={style}>
+      <PKHeaderWidget />
+      {firstKicker === 0 ? <Team1PKScore /> : <Team2PKScore />}
+      {firstKicker === 0 ? <Team2PKScore /> : <Team1PKScore />}
+    </div>
+  );
 }

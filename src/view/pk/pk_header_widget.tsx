@@ -1,0 +1,63 @@
+import { useRead } from "../../di/providers";
+import { useIsJapanese } from "../../l10n/localizations_context";
+import { GameData } from "../../models/game_data";
+import { PKScoreData } from "../../models/pk_score_data";
+import { useShowDialog } from "../../widgets/dialog_host";
+import { pkActionsFor } from "./pk_actions";
+import { goalImage, missImage, MoreIcon } from "./pk_icons";
+import { PKMenuDialog } from "./pk_menu_dialog";
+import { PKRoundWidget } from "./pk_round_widget";
+import { shownRounds } from "./pk_rules";
+
+/**
+ * The shoot-out's controls above the round numbers. Redrawn with the page, which listens to the
+ * turn and the round; it reads the models once and keeps no state of its own.
+ */
+export function PKHeaderWidget() {
+  const isJapanese = useIsJapanese();
+  const game = useRead(GameData);
+  const actions = pkActionsFor(game, useRead(PKScoreData));
+  const show = useShowDialog();
+
+  const openMenu = async () => {
+    const entries = await actions.menuEntries();
+    await show<void>((close) => <PKMenuDialog entries={entries} actions={actions} close={() => close()} />);
+  };
+
+  return (
+    <div class="pk-band pk-header">
+      <div class="pk-cell pk-entries">
+        <button
+          type="button"
+          class="pk-entry"
+          onClick={() => void actions.enterKick(true)}
+          aria-label={isJapanese ? "ゴール" : "Goal"}
+          data-testid="pk-goal"
+        >
+          <img class="pk-entry__mark" src={goalImage} alt="" draggable={false} />
+        </button>
+        <button
+          type="button"
+          class="pk-entry pk-entry--miss"
+          onClick={() => void actions.enterKick(false)}
+          aria-label={isJapanese ? "失敗" : "Miss"}
+          data-testid="pk-miss"
+        >
+          <img class="pk-entry__mark" src={missImage} alt="" draggable={false} />
+        </button>
+      </div>
+      <button
+        type="button"
+        class="pk-cell pk-menu-button"
+        onClick={() => void openMenu()}
+        aria-label="Menu"
+        data-testid="pk-menu"
+      >
+        <MoreIcon />
+      </button>
+      {shownRounds(game.game.pkSetNumber).map((round) => (
+        <PKRoundWidget key={round} round={round} />
+      ))}
+    </div>
+  );
+}

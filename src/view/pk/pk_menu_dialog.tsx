@@ -1,0 +1,67 @@
+import { useRef } from "preact/hooks";
+import { useIsJapanese } from "../../l10n/localizations_context";
+import { DialogMenu } from "../../widgets/dialog_menu";
+import { Modal } from "../../widgets/modal";
+import type { PKActions } from "./pk_actions";
+import { CloseIcon } from "./pk_icons";
+import type { MenuEntries } from "./pk_rules";
+
+export interface PKMenuDialogProps {
+  entries: MenuEntries;
+  actions: PKActions;
+  close: () => void;
+}
+
+/** The shoot-out menu: Undo, Reset and Switch the teams, as far as they apply to the shoot-out as it stands. */
+export function PKMenuDialog(props: PKMenuDialogProps) {
+  const isJapanese = useIsJapanese();
+  const { entries, actions, close } = props;
+  // One choice per opening: a second tap while Undo is still waiting for the store takes nothing more back.
+  const isChosen = useRef(false);
+  const choose = (action: () => Promise<void>, closeFirst: boolean) => {
+    if (isChosen.current) return;
+    isChosen.current = true;
+    if (closeFirst) {
+      void action();
+      close();
+      return;
+    }
+    // A failed take-back leaves everything as it was, and the menu stays open.
+    action().then(close, () => {
+      isChosen.current = false;
+    });
+  };
+
+  return (
+    <Modal onCancel={close} onBackdrop={close} class="pk-menu" testId="pk-menu-dialog">
+      <div class="pk-menu__title">
+        <span>Menu</span>
+        <button
+          type="button"
+          class="pk-menu__close"
+          onClick={close}
+          aria-label={isJapanese ? "閉じる" : "Close"}
+          data-testid="pk-menu-close"
+        >
+          <CloseIcon />
+        </button>
+      </div>
+      {entries.undo && (
+        <DialogMenu
+          label={isJapanese ? "１つ前に戻る" : "Undo"}
+          onSelected={() => choose(() => actions.undo(), false)}
+        />
+      )}
+      <DialogMenu
+        label={isJapanese ? "リセット" : "Reset"}
+        onSelected={() => choose(() => actions.reset(), true)}
+      />
+      {entries.switchTeams && (
+        <DialogMenu
+          label={isJapanese ? "チーム入れ替え" : "Switch the teams"}
+          onSelected={() => choose(() => actions.switchTeams(), true)}
+        />
+      )}
+    </Modal>
+  );
+}

@@ -1,0 +1,14 @@
+import { FitText } from "../../widgets/fit_text";
+
+/** A round number over its kick column. */
+export function PKRoundWidget(props: { round: number }) {
+  const text = String(props.round);
+  return (
+    <div class="pk-cell" data-testid={`pk-round-${props.round}`}>
+      <FitText text={text} maxSize={maxDigitSize} fitKey={text.length} class="pk-fill pk-digits" />
+    </div>
+  );
+}
+
+/** Large enough that the digits fill a tablet's cell; the fit shrinks them for smaller cells. */
+export const maxDigitSize = 400;

@@ -1,0 +1,49 @@
+import { kickOf } from "../../data_models/pk_score";
+import { useRead, useWatch } from "../../di/providers";
+import { GameData } from "../../models/game_data";
+import { PKScoreData } from "../../models/pk_score_data";
+import { SettingData } from "../../models/setting_data";
+import { FitText } from "../../widgets/fit_text";
+import { PKResultWidget } from "./pk_result_widget";
+import { maxDigitSize } from "./pk_round_widget";
+import { shownRounds } from "./pk_rules";
+
+/** A team's band: its name, its shoot-out goals and one cell per shown round. */
+function TeamPKScore(props: { team: 1 | 2 }) {
+  const { team } = props;
+  const setting = useWatch(SettingData).setting;
+  const pk = useWatch(PKScoreData);
+  // The round is read without listening: the page, which listens to it, builds the bands afresh.
+  const round = useRead(GameData).game.pkSetNumber;
+  const score = team === 1 ? pk.team1PKScore : pk.team2PKScore;
+  const name = team === 1 ? setting.team1Name : setting.team2Name;
+  const total = String(score.totalPoint);
+
+  return (
+    <div class="pk-band" data-testid={`pk-band-${team}`}>
+      <div class="pk-cell pk-name">
+        <FitText text={name} maxSize={150} minSize={12} class="pk-fill pk-bold" testId={`pk-name-${team}`} />
+      </div>
+      <div class="pk-cell">
+        <FitText
+          text={total}
+          maxSize={maxDigitSize}
+          fitKey={total.length}
+          class="pk-fill pk-digits"
+          testId={`pk-total-${team}`}
+        />
+      </div>
+      {shownRounds(round).map((n) => (
+        <PKResultWidget key={n} result={kickOf(score, n)} testId={`pk-kick-${team}-${n}`} />
+      ))}
+    </div>
+  );
+}
+
+export function Team1PKScore() {
+  return <TeamPKScore team={1} />;
+}
+
+export function Team2PKScore() {
+  return <TeamPKScore team={2} />;
+}
