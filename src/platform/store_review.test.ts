@@ -10,8 +10,7 @@ describe("store review", () => {
   it.each<[PlatformId, { androidAppId: string; iosAppId: string }, string | undefined]>([
     ["android", ids, playPage],
     ["ios", ids, appStoreReview],
-    ["other", ids, playPage],
-    ["other", { androidAppId: "", iosAppId: "1234567890" }, appStoreReview],
+    ["other", ids, undefined],
     ["android", { androidAppId: "", iosAppId: "1234567890" }, undefined],
     ["ios", { androidAppId: "com.example.kickmark", iosAppId: "" }, undefined],
     ["other", { androidAppId: "", iosAppId: "" }, undefined],

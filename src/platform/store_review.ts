@@ -12,8 +12,8 @@ export interface StoreReview {
 }
 
 /**
- * The store page for a review on this platform; elsewhere (a desktop browser) the Android store's page,
- * which can be reviewed on the web, else the iOS one. Undefined when the build has no identifier for it.
+ * The store page for a review on this platform. Undefined elsewhere (a desktop browser has no store
+ * to review the app in) and when the build has no identifier for the platform.
  */
 export function reviewUrl(platform: PlatformId, ids: StoreIds): string | undefined {
   const android = ids.androidAppId
@@ -24,7 +24,7 @@ export function reviewUrl(platform: PlatformId, ids: StoreIds): string | undefin
     : undefined;
   if (platform === "android") return android;
   if (platform === "ios") return ios;
-  return android ?? ios;
+  return undefined;
 }
 
 export function createStoreReview(platform: () => PlatformId, opener: UrlOpener): StoreReview {
