@@ -1,4 +1,4 @@
-import { useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useIsJapanese } from "../../l10n/localizations_context";
 import { Modal } from "../../widgets/modal";
 import "./team_name.css";
@@ -14,6 +14,13 @@ export function ChangeTitleDialog(props: ChangeTitleDialogProps) {
   const isJapanese = useIsJapanese();
   const [text, setText] = useState(props.currentName);
   const inputRef = useRef<HTMLInputElement>(null);
+  // Focused at once so that the keyboard comes up; the cursor goes after the current name.
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (!input) return;
+    input.focus();
+    input.setSelectionRange(input.value.length, input.value.length);
+  }, []);
 
   const change = (event: Event) => {
     event.preventDefault();
