@@ -1,3 +1,88 @@
-export function HomePage() {
-  return <div data-testid="page-scoreboard" style={{ background: "#000", height: "100%" }} />;
+import { useEffect, useState } from "preact/hooks";
+import { useRegistry } from "../di/providers";
+import type { Registry } from "../di/registry";
+import { useIsJapanese } from "../l10n/localizations_context";
+import { GameData } from "../models/game_data";
+import { PKScoreData } from "../models/pk_score_data";
+import { ScoreData } from "../models/score_data";
+import { SettingData } from "../models/setting_data";
+import { browserTrackingPermission, type TrackingPermission } from "../platform/tracking_permission";
+import { ManagerViewModel } from "../view_models/manager_view_model";
+import { EndlessPager } from "../widgets/endless_pager";
+import { PKPage } from "./pk_page";
+import { ScoreboardPage } from "./scoreboard_page";
+import "./home_page.css";
+
+/** Far from the pager's lower end, and odd: the app opens on the scoreboard (page 1). */
+const initialPosition = 999;
+/** Gives the first screen a moment before the system's permission prompt covers it. */
+export const trackingPromptDelayMs = 1500;
+
+/** The settings, then the purchase service; the latter's first look-up is what creates its model. */
+async function startUp(registry: Registry): Promise<void> {
+  await registry.get(SettingData).initSetting();
+  await registry.get(ManagerViewModel).initInAppPurchase();
+}
+
+/** Asks for the tracking permission only if the user has never been asked; the answer is not used. */
+export async function askTrackingPermission(tracking: TrackingPermission): Promise<void> {
+  if ((await tracking.status()) !== "notDetermined") return;
+  await new Promise((resolve) => setTimeout(resolve, trackingPromptDelayMs));
+  await tracking.requestPermission();
+}
+
+/**
+ * The root screen: loads the match and the settings, shows a spinner until the start-up operation has
+ * ended (also when it failed: the match is usable without the purchase service), then the endless
+ * pager of the shoot-out page and the scoreboard, opening on the scoreboard.
+ */
+export function HomePage(props: { trackingPermission?: TrackingPermission }) {
+  const registry = useRegistry();
+  const isJapanese = useIsJapanese();
+  // Created once: each page component exists exactly once, so only one clock face ever blows the whistle.
+  const [pages] = useState(() => [<PKPage />, <ScoreboardPage />]);
+  const [isStarted, setStarted] = useState(false);
+  const tracking = props.trackingPermission ?? browserTrackingPermission;
+
+  useEffect(() => {
+    const gameData = registry.get(GameData);
+    void registry.get(ScoreData).initScore();
+    void gameData.initGame();
+    void registry.get(PKScoreData).initPKScore();
+    let isMounted = true;
+    void startUp(registry)
+      .catch((error: unknown) => console.debug("start-up ended with an error", error))
+      .finally(() => {
+        if (isMounted) setStarted(true);
+      });
+    return () => {
+      isMounted = false;
+      // The instance captured at mount: the registry may already be torn down by now.
+      gameData.game.gameTimer.dispose();
+      gameData.game.timeoutTimer.dispose();
+    };
+  }, [registry]);
+
+  // Effects run after the frame has been drawn.
+  useEffect(() => {
+    void askTrackingPermission(tracking).catch(() => {});
+  }, [tracking]);
+
+  if (!isStarted) {
+    return (
+      <div class="home-page home-page--loading">
+        <div
+          class="home-page__spinner"
+          role="progressbar"
+          aria-label={isJapanese ? "読み込み中" : "Loading"}
+          data-testid="loading"
+        />
+      </div>
+    );
+  }
+  return (
+    <div class="home-page">
+      <EndlessPager pages={pages} initialPosition={initialPosition} />
+    </div>
+  );
 }

@@ -1,0 +1,103 @@
+import type { VNode } from "preact";
+import { useRead } from "../di/providers";
+import { useIsJapanese } from "../l10n/localizations_context";
+import { ScoreData } from "../models/score_data";
+import { useSoundEffects } from "../view/sound_effects";
+import { MenuIcon, RefreshIcon, RepeatIcon, TimerIcon, type IconProps } from "../widgets/icons";
+import "./menu_page.css";
+
+export interface MenuPageProps {
+  onResetTimer: () => void;
+  onChangeCourt: () => void;
+  /** Pushes the settings screen; handed in because the menu is drawn outside the navigator. */
+  onOpenSettings: () => void;
+  onClose: () => void;
+}
+
+interface Entry {
+  testId: string;
+  label: string;
+  icon: (props: IconProps) => VNode;
+  color: string;
+  action: () => void;
+}
+
+/** The quick menu's strip of five entries; none of them asks for confirmation. */
+export function MenuPage(props: MenuPageProps) {
+  const isJapanese = useIsJapanese();
+  const sounds = useSoundEffects();
+  const scores = useRead(ScoreData);
+
+  const entries: Entry[] = [
+    {
+      testId: "menu-reset-score",
+      label: isJapanese ? "スコアリセット" : "Reset score",
+      icon: RefreshIcon,
+      color: "#fff",
+      action: () => {
+        void scores.resetScore();
+        props.onClose();
+      },
+    },
+    {
+      testId: "menu-reset-foul",
+      label: isJapanese ? "ファールリセット" : "Reset foul",
+      icon: RefreshIcon,
+      color: "#FFEB3B",
+      action: () => {
+        void scores.resetFoul();
+        props.onClose();
+      },
+    },
+    {
+      testId: "menu-reset-time",
+      label: isJapanese ? "タイマーリセット" : "Reset time",
+      icon: TimerIcon,
+      color: "#F44336",
+      action: () => {
+        props.onClose();
+        props.onResetTimer();
+      },
+    },
+    {
+      testId: "menu-change-court",
+      label: isJapanese ? "コートチェンジ" : "Change court",
+      icon: RepeatIcon,
+      color: "#fff",
+      action: () => {
+        props.onClose();
+        props.onChangeCourt();
+      },
+    },
+    {
+      testId: "menu-settings",
+      label: isJapanese ? "設定" : "Settings",
+      icon: MenuIcon,
+      color: "#fff",
+      action: () => {
+        props.onClose();
+        props.onOpenSettings();
+      },
+    },
+  ];
+
+  return (
+    <div class="menu-page">
+      {entries.map((entry) => (
+        <button
+          key={entry.testId}
+          type="button"
+          class="menu-page__entry"
+          data-testid={entry.testId}
+          onClick={() => {
+            sounds.click();
+            entry.action();
+          }}
+        >
+          <entry.icon size={50} color={entry.color} />
+          <span class="menu-page__label">{entry.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { useEffect } from "preact/hooks";
+import { useRead, useWatch } from "../../di/providers";
+import { GameData } from "../../models/game_data";
+import { SettingData, colorOfIndex } from "../../models/setting_data";
+import { formatMinutesSeconds, type CountdownTimer } from "../../platform/countdown_timer";
+import { ClockFace, clockBaseColor } from "./clock_face";
+import { checkGameClockRunOut } from "./run_out";
+import { useTimerText } from "./use_timer_text";
+
+/** The face shows whole seconds only, so it asks the timer for a value once a second. */
+const secondMs = 1000;
+
+/**
+ * The game clock in MM:SS. The run-out check runs with every value the timer delivers, not with a
+ * redraw, so the whistle also sounds while the page is hidden and frames are paused.
+ */
+export function GameClockFace(props: { timer: CountdownTimer; whistle: () => void; onTap: () => void }) {
+  const gameData = useRead(GameData);
+  const { setting } = useWatch(SettingData);
+  const text = useTimerText(props.timer, formatMinutesSeconds, secondMs, (ms) =>
+    checkGameClockRunOut(ms, gameData.game, props.whistle),
+  );
+  useEffect(() => {
+    console.debug("時間");
+    console.debug(text);
+    console.debug(props.timer.rawTime);
+  });
+  return (
+    <ClockFace
+      text={text}
+      color={colorOfIndex(setting.timerColor) ?? clockBaseColor}
+      testId="game-clock"
+      onTap={props.onTap}
+    />
+  );
+}

@@ -1,0 +1,175 @@
+import { useRead } from "../di/providers";
+import { useIsJapanese } from "../l10n/localizations_context";
+import { GameData } from "../models/game_data";
+import { ScoreData } from "../models/score_data";
+import { MenuPage } from "../screens/menu_page";
+import { SettingPage } from "../screens/setting_page";
+import { isWide, type ScreenSize } from "../view/screen_size";
+import { useSoundEffects } from "../view/sound_effects";
+import { BottomSheet } from "./bottom_sheet";
+import { ConfirmDialog } from "./confirm_dialog";
+import { useShowDialog } from "./dialog_host";
+import { RefreshIcon, SettingsIcon, SportsIcon, TimerIcon } from "./icons";
+import { useNavigator } from "./navigator";
+import "./option_button_widget.css";
+
+export type OptionButtonProps =
+  | {
+      type: 0;
+      screenSize: ScreenSize;
+      isEditMode: boolean;
+      onResetTimer: () => void;
+      onToggleEditMode: () => void;
+      onChangeCourt: () => void;
+    }
+  | { type: 1; screenSize: ScreenSize; onResetTimer: () => void };
+
+const white = "#fff";
+const editModeYellow = "#FFEB3B";
+
+/** Which icons a column shows, from the game's state as the timer panel last drew it. */
+export function visibleOptions(isTimeout: boolean, isTimerRunning: boolean) {
+  return {
+    menu: !isTimeout,
+    edit: !isTimeout && !isTimerRunning,
+    whistle: true,
+    reset: !isTimeout,
+  };
+}
+
+/**
+ * A narrow column of two icon buttons at one end of the timer panel: on the left the quick menu over
+ * the clock edit switch, on the right the whistle over the whole-game reset. It reads the game without
+ * listening: the timer panel redraws it with every change of the game.
+ */
+export function OptionButton(props: OptionButtonProps) {
+  const { game } = useRead(GameData);
+  const shown = visibleOptions(game.isTimeout, game.isTimerRunning);
+  const wide = isWide(props.screenSize);
+  const iconSize = wide ? 56 : 24;
+  return (
+    <div class="option-button" style={{ width: wide ? 100 : 75 }}>
+      {props.type === 0 ? (
+        <LeftColumn {...props} shown={shown} iconSize={iconSize} />
+      ) : (
+        <RightColumn onResetTimer={props.onResetTimer} shown={shown} iconSize={iconSize} />
+      )}
+    </div>
+  );
+}
+
+interface ColumnProps {
+  shown: ReturnType<typeof visibleOptions>;
+  iconSize: number;
+}
+
+function LeftColumn(props: Extract<OptionButtonProps, { type: 0 }> & ColumnProps) {
+  const isJapanese = useIsJapanese();
+  const sounds = useSoundEffects();
+  const showDialog = useShowDialog();
+  // Read here, inside the navigator's host: the sheet is drawn by the dialog host, outside it.
+  const navigator = useNavigator();
+
+  const openMenu = () => {
+    sounds.click();
+    void showDialog<void>((close) => (
+      <BottomSheet onClose={() => close()} testId="quick-menu">
+        <MenuPage
+          onResetTimer={props.onResetTimer}
+          onChangeCourt={props.onChangeCourt}
+          onOpenSettings={() => navigator.push(<SettingPage />)}
+          onClose={() => close()}
+        />
+      </BottomSheet>
+    ));
+  };
+
+  return (
+    <>
+      <div class="option-button__half">
+        {props.shown.menu && (
+          <button
+            type="button"
+            class="option-button__icon"
+            data-testid="option-menu"
+            aria-label={isJapanese ? "メニュー" : "Menu"}
+            onClick={openMenu}
+          >
+            <SettingsIcon size={props.iconSize} color={white} />
+          </button>
+        )}
+      </div>
+      <div class="option-button__half">
+        {props.shown.edit && (
+          <button
+            type="button"
+            class="option-button__icon"
+            data-testid="option-edit"
+            aria-label={isJapanese ? "時間の編集" : "Edit the time"}
+            aria-pressed={props.isEditMode}
+            onClick={() => {
+              sounds.click();
+              props.onToggleEditMode();
+            }}
+          >
+            <TimerIcon size={props.iconSize} color={props.isEditMode ? editModeYellow : white} />
+          </button>
+        )}
+      </div>
+    </>
+  );
+}
+
+function RightColumn(props: { onResetTimer: () => void } & ColumnProps) {
+  const isJapanese = useIsJapanese();
+  const sounds = useSoundEffects();
+  const showDialog = useShowDialog();
+  const scores = useRead(ScoreData);
+  const games = useRead(GameData);
+
+  const resetGame = () => {
+    sounds.click();
+    void showDialog<boolean>((close) => (
+      <ConfirmDialog
+        question={isJapanese ? "ゲームをリセットしますか？" : "Do you want to reset the game?"}
+        confirmLabel={isJapanese ? "リセット" : "Reset"}
+        onConfirm={() => {
+          void scores.resetAll();
+          void games.resetGame();
+        }}
+        close={close}
+      />
+    )).then((isReset) => {
+      if (isReset) props.onResetTimer();
+    });
+  };
+
+  return (
+    <>
+      <div class="option-button__half">
+        <button
+          type="button"
+          class="option-button__icon"
+          data-testid="option-whistle"
+          aria-label={isJapanese ? "笛を鳴らす" : "Blow the whistle"}
+          onClick={() => sounds.whistle()}
+        >
+          <SportsIcon size={props.iconSize} color={white} />
+        </button>
+      </div>
+      <div class="option-button__half">
+        {props.shown.reset && (
+          <button
+            type="button"
+            class="option-button__icon"
+            data-testid="option-reset"
+            aria-label={isJapanese ? "ゲームのリセット" : "Reset the game"}
+            onClick={resetGame}
+          >
+            <RefreshIcon size={props.iconSize} color={white} />
+          </button>
+        )}
+      </div>
+    </>
+  );
+}
