@@ -271,4 +271,17 @@ describe("ScoreData", () => {
     expect(restarted.team1Score.point).toBe(2);
     expect(restarted.team2Score.point).toBe(0);
   });
+
+  it.each<[string, (m: ScoreData) => Promise<void>[]]>([
+    ["a foul during a full reset", (m) => [m.resetAll(), m.addFoul(1, true)]],
+    ["a goal during a score reset", (m) => [m.resetScore(), m.addPoint(1)]],
+    ["a reset during a goal", (m) => [m.addPoint(1), m.resetScore()]],
+    ["a foul during a new period", (m) => [m.goNextPeriod(), m.addFoul(0, false)]],
+  ])("%s leaves the store with the counts in memory", async (_, ops) => {
+    seed(midMatch);
+    const { model } = await start();
+    await Promise.all(ops(model));
+    const { model: restarted } = await start();
+    expect(counts(restarted)).toEqual(counts(model));
+  });
 });

@@ -74,7 +74,7 @@ export class ScoreData extends Listenable {
   async resetFoul(): Promise<void> {
     this.team1Score.foul = 0;
     this.team2Score.foul = 0;
-    await this.remove([
+    await this.clear([
       [0, "foul"],
       [1, "foul"],
     ]);
@@ -83,7 +83,7 @@ export class ScoreData extends Listenable {
   async resetScore(): Promise<void> {
     this.team1Score.point = 0;
     this.team2Score.point = 0;
-    await this.remove([
+    await this.clear([
       [0, "point"],
       [1, "point"],
     ]);
@@ -95,7 +95,7 @@ export class ScoreData extends Listenable {
       score.foul = 0;
       score.timeoutCount = 0;
     }
-    await this.remove([
+    await this.clear([
       [0, "point"],
       [0, "foul"],
       [0, "timeoutCount"],
@@ -123,19 +123,26 @@ export class ScoreData extends Listenable {
     return team === 0 ? this.team1Score : this.team2Score;
   }
 
-  /**
-   * Writes each count as it stands at the moment of its write, so overlapping operations
-   * leave the store with the latest counts.
-   */
-  private async save(counts: readonly (readonly [number, Count])[]): Promise<void> {
-    const store = await PreferenceStore.getInstance();
-    for (const [team, count] of counts) await store.setInt(keyOf(team, count), this.scoreOf(team)[count]);
-    this.notifyListeners();
+  /** Writes each count as it stands at the moment of its write, so overlapping taps store the latest. */
+  private save(counts: readonly (readonly [number, Count])[]): Promise<void> {
+    return this.write(counts, false);
   }
 
-  private async remove(counts: readonly (readonly [number, Count])[]): Promise<void> {
+  /**
+   * Removes the keys of cleared counts (absent reads as 0); a count that an overlapping operation has
+   * meanwhile moved on is written instead, so the store still ends with the counts in memory.
+   */
+  private clear(counts: readonly (readonly [number, Count])[]): Promise<void> {
+    return this.write(counts, true);
+  }
+
+  private async write(counts: readonly (readonly [number, Count])[], removeZeros: boolean): Promise<void> {
     const store = await PreferenceStore.getInstance();
-    for (const [team, count] of counts) await store.remove(keyOf(team, count));
+    for (const [team, count] of counts) {
+      const key = keyOf(team, count);
+      const value = this.scoreOf(team)[count];
+      await (removeZeros && value === 0 ? store.remove(key) : store.setInt(key, value));
+    }
     this.notifyListeners();
   }
 }
