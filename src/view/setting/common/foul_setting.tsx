@@ -1,0 +1,38 @@
+import { useRead, useWatch } from "../../../di/providers";
+import { useIsJapanese } from "../../../l10n/localizations_context";
+import { SettingData } from "../../../models/setting_data";
+import { SectionHeader } from "./section_header";
+import { StopIcon } from "./setting_icons";
+import { SettingSwitch } from "./setting_switch";
+import { SettingsRow } from "./settings_row";
+
+/** Whether the foul count runs on without limit. */
+export function FoulSetting() {
+  const isJapanese = useIsJapanese();
+  const { setting } = useWatch(SettingData);
+  const settings = useRead(SettingData);
+
+  return (
+    <section>
+      <SectionHeader title={isJapanese ? "ファール" : "Foul"} />
+      <SettingsRow
+        tap="label"
+        icon={
+          <span class="settings-row__icon--yellow">
+            <StopIcon />
+          </span>
+        }
+        title={isJapanese ? "ファール数の上限を設定しない" : "No foul count limit"}
+        titleId="setting-foul-no-limit"
+        trailing={
+          <SettingSwitch
+            checked={setting.isFoulNoLimit}
+            onToggle={(value) => void settings.updateSwitch("isFoulNoLimit", value)}
+            labelledBy="setting-foul-no-limit"
+            testId="switch-foul-no-limit"
+          />
+        }
+      />
+    </section>
+  );
+}
