@@ -1,11 +1,30 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { contentSecurityPolicy } from "./scripts/content_security_policy.ts";
 
-export default defineConfig({
+/** Puts the policy first in <head>, so it governs everything the page loads. */
+function securityPolicy(hasPurchaseService: boolean): Plugin {
+  return {
+    name: "kickmark-content-security-policy",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: {
+          "http-equiv": "Content-Security-Policy",
+          content: contentSecurityPolicy(hasPurchaseService),
+        },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
+    securityPolicy(Boolean(loadEnv(mode, process.cwd(), "VITE_").VITE_PURCHASES_API_KEY)),
     VitePWA({
       // Registered from src/pwa.ts: no inline script, and no reload when a new version arrives.
       injectRegister: null,
@@ -32,6 +51,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,woff2,mp3,webp,png,svg}"],
+        // The hosted purchase library is only of use online; an install need not download it.
+        globIgnores: ["**/purchases_revenuecat-*.js"],
         // The sounds, font and images keep their names from one version to the next, so every
         // entry carries a revision; the default would treat all of assets/ as hashed names.
         dontCacheBustURLsMatching: undefined,
@@ -47,4 +68,4 @@ export default defineConfig({
     setupFiles: ["src/test_setup.ts"],
     restoreMocks: true,
   },
-});
+}));

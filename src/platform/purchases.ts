@@ -48,9 +48,13 @@ export const unconfiguredPurchaseService = {
   purchasePackage: () => Promise.reject(new Error("The store-purchase service is not set up")),
 } satisfies PurchaseService;
 
-/** The hosted service when the build has a key; its library is fetched only then, on first use. */
+/**
+ * The hosted service when the build has a key; its library is fetched only then, on first use.
+ * The build-time test lets a keyless build drop the library altogether, so no installed copy
+ * downloads it into its offline cache.
+ */
 export function defaultPurchaseService(apiKey: string = purchasesApiKey): PurchaseService {
-  if (!apiKey) return unconfiguredPurchaseService;
+  if (!apiKey || !import.meta.env.VITE_PURCHASES_API_KEY) return unconfiguredPurchaseService;
   let loaded: Promise<PurchaseService> | undefined;
   const service = () =>
     (loaded ??= import("./purchases_revenuecat").then((module) => module.createRevenueCatService()));

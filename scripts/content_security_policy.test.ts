@@ -1,0 +1,25 @@
+import { describe, expect, it } from "vitest";
+import { contentSecurityPolicy } from "./content_security_policy";
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split("; ")
+    .find((d) => d.startsWith(`${name} `))
+    ?.split(" ")
+    .slice(1);
+
+describe("content security policy", () => {
+  it("allows no remote origin in a build without a purchase service", () => {
+    const policy = contentSecurityPolicy(false);
+    expect(policy).not.toMatch(/https:/);
+    expect(directive(policy, "script-src")).toEqual(["'self'"]);
+    expect(directive(policy, "frame-src")).toEqual(["'none'"]);
+  });
+
+  it("admits only the purchase service's origins when a key is configured, and never inline script", () => {
+    const policy = contentSecurityPolicy(true);
+    expect(directive(policy, "connect-src")).toContain("https://api.revenuecat.com");
+    expect(directive(policy, "script-src")).not.toContain("'unsafe-inline'");
+    expect(policy).not.toContain("'unsafe-eval'");
+  });
+});
