@@ -16,7 +16,9 @@ function renderControl(teamIndex = 0, locale: "en" | "ja" = "en") {
 /** A finger (or mouse) held on the element for `ms`, then lifted over it. */
 async function press(element: HTMLElement, ms: number) {
   fireEvent.pointerDown(element, { button: 0, pointerId: 1 });
-  await act(() => vi.advanceTimersByTime(ms));
+  await act(() => {
+    vi.advanceTimersByTime(ms);
+  });
   fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
   fireEvent.click(element);
 }
@@ -58,7 +60,9 @@ describe("ButtonWidget fouls", () => {
     for (const end of ["pointerLeave", "pointerCancel"] as const) {
       fireEvent.pointerDown(fouls, { button: 0, pointerId: 1 });
       fireEvent[end](fouls, { pointerId: 1 });
-      await act(() => vi.advanceTimersByTime(longPressMs * 2));
+      await act(() => {
+        vi.advanceTimersByTime(longPressMs * 2);
+      });
     }
     expect(scores.team1Score.foul).toBe(1);
     expect(played).toHaveLength(0);
