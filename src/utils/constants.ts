@@ -1,0 +1,39 @@
+/**
+ * Values fixed for a build, read from Vite's environment (`VITE_…` variables in `.env` files or
+ * the shell at build time). An unset variable takes the neutral default below; a variable set to
+ * an empty string switches its row off: the row is shown but a tap does nothing.
+ */
+
+declare global {
+  interface ImportMetaEnv {
+    readonly VITE_FEEDBACK_EMAIL?: string;
+    readonly VITE_ANDROID_APP_ID?: string;
+    readonly VITE_IOS_APP_ID?: string;
+    readonly VITE_RELATED_APP_NAME_EN?: string;
+    readonly VITE_RELATED_APP_NAME_JA?: string;
+    readonly VITE_RELATED_APP_ICON?: string;
+    readonly VITE_RELATED_APP_ANDROID_URL?: string;
+    readonly VITE_RELATED_APP_IOS_JA_URL?: string;
+    readonly VITE_RELATED_APP_IOS_US_URL?: string;
+  }
+}
+
+const env = import.meta.env;
+
+/** The only recipient of the feedback mail. */
+export const feedbackEmail = env.VITE_FEEDBACK_EMAIL ?? "feedback@kickmark.example";
+
+/** This app's identifiers in the two stores, for the review request; none until it is published. */
+export const androidAppId = env.VITE_ANDROID_APP_ID ?? "";
+export const iosAppId = env.VITE_IOS_APP_ID ?? "";
+
+/** The maker's companion app, shown at the end of the settings screen. */
+export const relatedApp = {
+  nameEn: env.VITE_RELATED_APP_NAME_EN ?? "Companion app",
+  nameJa: env.VITE_RELATED_APP_NAME_JA ?? "コンパニオンアプリ",
+  /** Relative to the app's base, like the other assets. */
+  icon: env.VITE_RELATED_APP_ICON ?? "assets/icons/related_app.svg",
+  androidUrl: env.VITE_RELATED_APP_ANDROID_URL ?? "",
+  iosJaUrl: env.VITE_RELATED_APP_IOS_JA_URL ?? "",
+  iosUsUrl: env.VITE_RELATED_APP_IOS_US_URL ?? "",
+};

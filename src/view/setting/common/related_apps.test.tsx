@@ -1,0 +1,88 @@
+import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { describe, expect, it, vi } from "vitest";
+import { currentPlatform, type PlatformId } from "../../../platform/platform_id";
+import { browserUrlOpener, type UrlOpener } from "../../../platform/url_opener";
+import { _launchURL, RelatedApps, relatedAppLink } from "./related_apps";
+import { renderSettings } from "./testing/render_settings";
+
+vi.mock("../../../platform/platform_id", () => ({ currentPlatform: vi.fn(() => "other") }));
+
+vi.mock("../../../utils/constants", () => ({
+  relatedApp: {
+    nameEn: "Kick Timer",
+    nameJa: "キックタイマー",
+    icon: "assets/icons/related_app.svg",
+    androidUrl: "https://play.example/kick-timer",
+    iosJaUrl: "https://apps.example/jp/kick-timer",
+    iosUsUrl: "https://apps.example/us/kick-timer",
+  },
+}));
+
+const links = { androidUrl: "A", iosJaUrl: "J", iosUsUrl: "U" };
+
+function fakeOpener(canOpen: boolean): UrlOpener & { opened: string[] } {
+  const opened: string[] = [];
+  return {
+    opened,
+    canOpen: () => Promise.resolve(canOpen),
+    open: (url) => Promise.resolve(opened.push(url) > 0),
+  };
+}
+
+describe("relatedAppLink", () => {
+  it.each<[PlatformId, boolean, string | undefined]>([
+    ["android", false, "A"],
+    ["android", true, "A"],
+    ["ios", true, "J"],
+    ["ios", false, "U"],
+    ["other", true, undefined],
+    ["other", false, undefined],
+  ])("on %s (Japanese: %s) is %s", (platform, isJapanese, expected) => {
+    expect(relatedAppLink(platform, isJapanese, links)).toBe(expected);
+  });
+
+  it("is none when the build has no link for the platform", () => {
+    expect(relatedAppLink("ios", true, { ...links, iosJaUrl: "" })).toBeUndefined();
+  });
+});
+
+describe("_launchURL", () => {
+  it("opens a link the opener can open", async () => {
+    const opener = fakeOpener(true);
+    await _launchURL("https://play.example/x", opener);
+    expect(opener.opened).toEqual(["https://play.example/x"]);
+  });
+
+  it("opens nothing and ends with an error when the opener cannot open the link", async () => {
+    const opener = fakeOpener(false);
+    await expect(_launchURL("nope:x", opener)).rejects.toThrow("Could not launch nope:x");
+    expect(opener.opened).toEqual([]);
+  });
+});
+
+describe("RelatedApps", () => {
+  it.each([
+    { platform: "ios", locale: "ja", name: "キックタイマー", url: "https://apps.example/jp/kick-timer" },
+    { platform: "ios", locale: "en", name: "Kick Timer", url: "https://apps.example/us/kick-timer" },
+    { platform: "android", locale: "ja", name: "キックタイマー", url: "https://play.example/kick-timer" },
+  ] as const)("on $platform in $locale shows $name and opens its store page", async (c) => {
+    vi.mocked(currentPlatform).mockReturnValue(c.platform);
+    const open = vi.spyOn(browserUrlOpener, "open").mockResolvedValue(true);
+    await renderSettings(<RelatedApps />, { locale: c.locale });
+    const entry = screen.getByTestId("related-app");
+    expect(entry).toHaveTextContent(c.name);
+
+    fireEvent.click(entry);
+    await waitFor(() => expect(open).toHaveBeenCalledExactlyOnceWith(c.url));
+  });
+
+  it("does nothing on a platform without a store of its own", async () => {
+    vi.mocked(currentPlatform).mockReturnValue("other");
+    const open = vi.spyOn(browserUrlOpener, "open").mockResolvedValue(true);
+    await renderSettings(<RelatedApps />);
+    fireEvent.click(screen.getByTestId("related-app"));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,63 @@
+import { useIsJapanese } from "../../../l10n/localizations_context";
+import { currentPlatform, type PlatformId } from "../../../platform/platform_id";
+import { browserUrlOpener, type UrlOpener } from "../../../platform/url_opener";
+import { relatedApp } from "../../../utils/constants";
+import { SectionHeader } from "./section_header";
+import "./settings.css";
+
+type StoreLinks = Pick<typeof relatedApp, "androidUrl" | "iosJaUrl" | "iosUsUrl">;
+
+/** The companion app's store link for this platform and language; none elsewhere or when the build has none. */
+export function relatedAppLink(
+  platform: PlatformId,
+  isJapanese: boolean,
+  links: StoreLinks,
+): string | undefined {
+  const link =
+    platform === "android"
+      ? links.androidUrl
+      : platform === "ios"
+        ? isJapanese
+          ? links.iosJaUrl
+          : links.iosUsUrl
+        : "";
+  return link || undefined;
+}
+
+/** Opens `link` when the opener can; otherwise ends with an error and opens nothing. */
+export async function _launchURL(link: string, opener: UrlOpener = browserUrlOpener): Promise<void> {
+  if (!(await opener.canOpen(link))) throw new Error(`Could not launch ${link}`);
+  await opener.open(link);
+}
+
+/** The maker's companion app, opened in the platform's store. */
+export function RelatedApps() {
+  const isJapanese = useIsJapanese();
+  const link = relatedAppLink(currentPlatform(), isJapanese, relatedApp);
+  const content = (
+    <>
+      <img class="related-app__icon" src={relatedApp.icon} alt="" width={45} height={45} />
+      <span class="related-app__name">{isJapanese ? relatedApp.nameJa : relatedApp.nameEn}</span>
+    </>
+  );
+
+  return (
+    <section class="settings-section--after-30">
+      <SectionHeader title={isJapanese ? "関連アプリ" : "Related app"} />
+      {link ? (
+        <button
+          type="button"
+          class="related-app related-app--tappable"
+          data-testid="related-app"
+          onClick={() => void _launchURL(link)}
+        >
+          {content}
+        </button>
+      ) : (
+        <div class="related-app" data-testid="related-app">
+          {content}
+        </div>
+      )}
+    </section>
+  );
+}
