@@ -1,18 +1,58 @@
+import { useWatch } from "../di/providers";
 import { useIsJapanese } from "../l10n/localizations_context";
+import { About } from "../view/setting/common/about";
+import { ColorSetting } from "../view/setting/common/color_setting";
+import { FoulSetting } from "../view/setting/common/foul_setting";
+import { GeneralSetting } from "../view/setting/common/general_setting";
+import { RelatedApps } from "../view/setting/common/related_apps";
+import { BackIcon } from "../view/setting/common/setting_icons";
+import { ManagerViewModel } from "../view_models/manager_view_model";
 import { useNavigator } from "../widgets/navigator";
+import "./setting_page.css";
+
+/** The body under the app bar: faint and closed to taps while a support purchase runs. */
+function SettingBody() {
+  const { isPurchasing } = useWatch(ManagerViewModel);
+  return (
+    <div
+      class="setting-page__body"
+      // Faint and deaf to taps, and out of reach of the keyboard and screen readers too.
+      style={isPurchasing ? { opacity: 0.25, pointerEvents: "none" } : undefined}
+      inert={isPurchasing}
+      aria-busy={isPurchasing}
+      data-testid="settings-body"
+    >
+      <div class="setting-page__gap-20" />
+      <GeneralSetting />
+      <div class="setting-page__gap-30" />
+      <ColorSetting />
+      <div class="setting-page__gap-20" />
+      <FoulSetting />
+      <About />
+      <RelatedApps />
+    </div>
+  );
+}
 
 /** The settings screen, pushed over the home page; its back control returns to the scoreboard. */
 export function SettingPage() {
   const isJapanese = useIsJapanese();
   const navigator = useNavigator();
   return (
-    <div data-testid="page-settings">
-      <header>
-        <button type="button" data-testid="settings-back" onClick={() => navigator.pop()}>
-          {isJapanese ? "戻る" : "Back"}
+    <div class="setting-page" data-testid="page-settings">
+      <header class="setting-page__bar">
+        <button
+          type="button"
+          class="setting-page__back"
+          data-testid="settings-back"
+          aria-label={isJapanese ? "戻る" : "Back"}
+          onClick={() => navigator.pop()}
+        >
+          <BackIcon />
         </button>
-        <h1>{isJapanese ? "設定" : "Settings"}</h1>
+        <h1 class="setting-page__title">{isJapanese ? "設定" : "Settings"}</h1>
       </header>
+      <SettingBody />
     </div>
   );
 }
