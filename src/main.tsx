@@ -9,6 +9,8 @@ import "./widgets/fit_text.css";
 import "./pwa";
 
 async function main(): Promise<void> {
+  // iOS Safari shows :active tap feedback only on pages that listen for touches.
+  document.addEventListener("touchstart", () => {}, { passive: true });
   await browserOrientation.requestLandscape();
   const root = document.getElementById("app");
   if (!root) throw new Error("missing #app");
