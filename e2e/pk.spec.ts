@@ -25,14 +25,18 @@ async function openShootout(page: Page) {
 const goal = (page: Page) => page.getByTestId("pk-goal").click();
 const miss = (page: Page) => page.getByTestId("pk-miss").click();
 
+/** A text button of the open dialog, which is the only part of the page a user can reach. */
+const menuEntry = (page: Page, name: string) =>
+  page.getByRole("dialog").getByRole("button", { name, exact: true });
+
 async function openMenu(page: Page) {
   await page.getByTestId("pk-menu").click();
-  await expect(page.getByRole("button", { name: "Reset" })).toBeVisible();
+  await expect(menuEntry(page, "Reset")).toBeVisible();
 }
 
 async function choose(page: Page, entry: "Undo" | "Reset" | "Switch the teams") {
   await openMenu(page);
-  await page.getByRole("button", { name: entry }).click();
+  await menuEntry(page, entry).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
 }
 
@@ -76,8 +80,8 @@ test.describe("shoot-out", () => {
     await openShootout(page);
     await expectShootout(page, { round: 1, kicker: 1, team1: "", team2: "", totals: [0, 0] });
     await page.getByTestId("pk-menu").click();
-    await expect(page.getByRole("button", { name: "Switch the teams" })).toBeVisible();
-    await expect(page.getByRole("button", { name: "Undo" })).toHaveCount(0);
+    await expect(menuEntry(page, "Switch the teams")).toBeVisible();
+    await expect(menuEntry(page, "Undo")).toHaveCount(0);
     await page.getByTestId("pk-menu-close").click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
 
@@ -98,8 +102,8 @@ test.describe("shoot-out", () => {
     await choose(page, "Undo");
     await expectShootout(page, { round: 1, kicker: 1, team1: "", team2: "", totals: [0, 0] });
     await openMenu(page);
-    await expect(page.getByRole("button", { name: "Undo" })).toHaveCount(0);
-    await expect(page.getByRole("button", { name: "Switch the teams" })).toBeVisible();
+    await expect(menuEntry(page, "Undo")).toHaveCount(0);
+    await expect(menuEntry(page, "Switch the teams")).toBeVisible();
   });
 
   test("ten rounds fill the table; later entries change nothing and keep the turn", async ({ page }) => {
@@ -158,7 +162,7 @@ test.describe("shoot-out", () => {
     await miss(page);
     await expectShootout(page, { round: 1, kicker: 1, team1: "", team2: "M", totals: [0, 0] });
     await openMenu(page);
-    await expect(page.getByRole("button", { name: "Switch the teams" })).toHaveCount(0);
+    await expect(menuEntry(page, "Switch the teams")).toHaveCount(0);
   });
 
   test("a reload in the middle keeps every kick, the round and the turn", async ({ page }) => {
@@ -175,6 +179,24 @@ test.describe("shoot-out", () => {
     expect(await bandOrder(page)).toEqual([2, 1]);
     await goal(page);
     await expectShootout(page, { ...before, kicker: 2, team1: "MGGGGG", totals: [5, 3] });
+  });
+
+  test("a game reset on the scoreboard leaves the shoot-out to go on where it stood", async ({ page }) => {
+    await openShootout(page);
+    await enter(page, "GMM");
+    await page.keyboard.press("PageUp");
+    await expect(page.getByTestId("page-scoreboard")).toBeInViewport();
+    await page.getByTestId("option-reset").click();
+    await menuEntry(page, "Reset").click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.keyboard.press("PageDown");
+    await expect(page.getByTestId("page-pk")).toBeInViewport();
+    await goal(page);
+    await expectShootout(page, { round: 2, kicker: 1, team1: "GM", team2: "MG", totals: [1, 1] });
+    await page.reload();
+    await expect(page.getByTestId("loading")).toHaveCount(0);
+    await page.keyboard.press("PageDown");
+    await expectShootout(page, { round: 2, kicker: 1, team1: "GM", team2: "MG", totals: [1, 1] });
   });
 
   test("taps faster than the store all count once, in order", async ({ page }) => {
