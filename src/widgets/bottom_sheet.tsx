@@ -55,7 +55,8 @@ export function BottomSheet(props: { onClose: () => void; children: ComponentChi
       p.isPulling = true;
       // The entry the pull began on must not take it as a tap.
       suppressClick.current = true;
-      sheetRef.current?.setPointerCapture(event.pointerId);
+      // Optional: not every environment has pointer capture (jsdom has none).
+      sheetRef.current?.setPointerCapture?.(event.pointerId);
     }
     const elapsed = event.timeStamp - p.lastTime;
     if (elapsed > 0) p.velocity = (dy - p.dy) / elapsed;

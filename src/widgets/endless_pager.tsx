@@ -136,7 +136,8 @@ export function EndlessPager(props: EndlessPagerProps) {
       if (d.intent !== "swipe") return;
       // From here the gesture is the pager's: the control it started on must not take it as a tap.
       suppressClick.current = true;
-      rootRef.current?.setPointerCapture(event.pointerId);
+      // Optional: not every environment has pointer capture (jsdom has none).
+      rootRef.current?.setPointerCapture?.(event.pointerId);
     }
     const elapsed = event.timeStamp - d.lastTime;
     if (elapsed > 0) {
