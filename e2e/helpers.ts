@@ -1,0 +1,119 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** A stored value as the app wrote it (JSON text), or null. */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`kickmark.${k}`), key);
+
+/** Loads the app and waits until the start-up spinner has given way to the scoreboard. */
+export async function openApp(page: Page) {
+  await page.goto("./");
+  await expect(page.getByTestId("loading")).toHaveCount(0);
+  await expect(page.getByTestId("page-scoreboard")).toBeInViewport();
+}
+
+export const dialog = (page: Page) => page.getByRole("dialog");
+
+/** Answers the open confirmation dialog with the action `label` and waits for it to close. */
+export async function confirm(page: Page, label: string) {
+  await dialog(page).getByRole("button", { name: label, exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+export async function openQuickMenu(page: Page) {
+  await page.getByTestId("option-menu").click();
+  await expect(page.getByTestId("menu-reset-score")).toBeVisible();
+}
+
+/** Opens the quick menu, picks the entry with the test id `entry` and waits for the sheet to close. */
+export async function quickMenu(page: Page, entry: string) {
+  await openQuickMenu(page);
+  await page.getByTestId(entry).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+export async function tapTimes(locator: Locator, times: number) {
+  for (let i = 0; i < times; i++) await locator.click();
+}
+
+async function centreOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not on screen");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A horizontal swipe over most of half the screen that starts on `from`: "left" pulls the next page
+ * in from the right. `via` chooses the mouse or the browser's own touch input.
+ */
+export async function swipe(page: Page, from: Locator, direction: "left" | "right", via: "mouse" | "touch") {
+  const start = await centreOf(from);
+  const dx = (direction === "left" ? -1 : 1) * Math.min(300, (page.viewportSize()?.width ?? 800) / 2 - 20);
+  const steps = 8;
+  if (via === "mouse") {
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) await page.mouse.move(start.x + (dx * i) / steps, start.y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [start] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: start.x + (dx * i) / steps, y: start.y };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until `testId`'s page is the one in view, and the other page is not. */
+export async function expectPage(page: Page, shown: "page-scoreboard" | "page-pk") {
+  const hidden = shown === "page-pk" ? "page-scoreboard" : "page-pk";
+  await expect(page.getByTestId(shown)).toBeInViewport({ ratio: 0.99 });
+  await expect(page.getByTestId(hidden)).not.toBeInViewport();
+  await expect(page.getByTestId(hidden)).toBeHidden();
+}
+
+/**
+ * Records every sound the page starts, by asset file name, for `playedSounds`. Call before the page
+ * loads. The app's player fetches each asset once, decodes it and starts a buffer source per play;
+ * this follows a buffer from its response to each start, without changing what is heard.
+ */
+export async function recordSounds(page: Page) {
+  await page.addInitScript(() => {
+    const names = new WeakMap<object, string>();
+    const played: string[] = [];
+    (window as unknown as { kickmarkPlayed: string[] }).kickmarkPlayed = played;
+
+    // The originals are called on their own receivers below, so taking them off the prototype is safe.
+    /* eslint-disable @typescript-eslint/unbound-method */
+    const arrayBuffer = Response.prototype.arrayBuffer;
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    const start = AudioBufferSourceNode.prototype.start;
+    /* eslint-enable @typescript-eslint/unbound-method */
+
+    Response.prototype.arrayBuffer = async function (this: Response) {
+      const data = await arrayBuffer.call(this);
+      names.set(data, this.url.split("/").pop() ?? this.url);
+      return data;
+    };
+    BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, data: ArrayBuffer) {
+      const name = names.get(data) ?? "unknown";
+      return decode.call(this, data).then((buffer) => {
+        names.set(buffer, name);
+        return buffer;
+      });
+    };
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+      played.push((this.buffer && names.get(this.buffer)) ?? "unknown");
+      start.apply(this, args);
+    };
+  });
+}
+
+/** The sounds started so far, in order ("buttonSound.mp3", "whistleSE.mp3"). */
+export const playedSounds = (page: Page) =>
+  page.evaluate(() => (window as unknown as { kickmarkPlayed: string[] }).kickmarkPlayed.slice());
+
+export const whistles = async (page: Page) =>
+  (await playedSounds(page)).filter((name) => name === "whistleSE.mp3").length;
