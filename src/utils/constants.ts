@@ -4,11 +4,9 @@
  * an empty string switches its row off: the row is shown but a tap does nothing.
  */
 
+// The feedback address and the store identifiers are declared with the other build settings in vite-env.d.ts.
 declare global {
   interface ImportMetaEnv {
-    readonly VITE_FEEDBACK_EMAIL?: string;
-    readonly VITE_ANDROID_APP_ID?: string;
-    readonly VITE_IOS_APP_ID?: string;
     readonly VITE_RELATED_APP_NAME_EN?: string;
     readonly VITE_RELATED_APP_NAME_JA?: string;
     readonly VITE_RELATED_APP_ICON?: string;
