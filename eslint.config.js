@@ -4,7 +4,7 @@ import prettier from "eslint-config-prettier";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist/", "dev-dist/", "node_modules/", "playwright-report/", "test-results/"] },
+  { ignores: ["dist/", "dev-dist/", ".e2e-dist/", ".bench-dist/", "docs/", "node_modules/", "playwright-report/", "test-results/"] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
