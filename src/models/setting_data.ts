@@ -91,9 +91,14 @@ export class SettingData extends Listenable {
   /** Loads the sleep switch and puts the keep-screen-awake service in line with it. */
   async getSleepSettingState(): Promise<void> {
     await this.loadSwitch("isSleepLock");
-    // The lock's outcome changes nothing shown, so the notification does not wait for it.
-    void (this.setting.isSleepLock ? this.keepAwake.enable() : this.keepAwake.disable());
+    this.switchKeepAwake(this.setting.isSleepLock);
     this.notifyListeners();
+  }
+
+  /** Enables or disables the keep-screen-awake service; the sleep switch calls it along with its write. */
+  switchKeepAwake(enabled: boolean): void {
+    // The lock's outcome changes nothing shown, so nobody waits for it.
+    void (enabled ? this.keepAwake.enable() : this.keepAwake.disable());
   }
 
   async getTeamName(key: TeamNameKey): Promise<void> {

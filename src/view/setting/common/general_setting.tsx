@@ -1,7 +1,6 @@
 import { useRead, useWatch } from "../../../di/providers";
 import { useIsJapanese } from "../../../l10n/localizations_context";
 import { SettingData } from "../../../models/setting_data";
-import { browserKeepAwake } from "../../../platform/keep_awake";
 import { SectionHeader } from "./section_header";
 import { BoltIcon, GroupIcon, VolumeUpIcon } from "./setting_icons";
 import { SettingSwitch } from "./setting_switch";
@@ -55,7 +54,7 @@ export function GeneralSetting() {
             onToggle={(value) => {
               void settings.updateSwitch("isSleepLock", value);
               // At once, not after the write: the screen must stay awake even if storing fails.
-              void (value ? browserKeepAwake.enable() : browserKeepAwake.disable());
+              settings.switchKeepAwake(value);
             }}
             labelledBy="setting-sleep"
             testId="switch-sleep"
