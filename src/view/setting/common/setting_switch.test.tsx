@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { browserKeepAwake } from "../../../platform/keep_awake";
 import { FoulSetting } from "./foul_setting";
 import { GeneralSetting } from "./general_setting";
 import { renderSettings } from "./testing/render_settings";
@@ -19,7 +18,6 @@ const switches = [
 
 describe("settings switches", () => {
   it.each(switches)("$title stores the new position and moves only once the model has it", async (row) => {
-    vi.spyOn(browserKeepAwake, "enable").mockResolvedValue();
     const { settings, store } = await renderSettings(row.section);
     const input = screen.getByRole<HTMLInputElement>("switch", { name: row.title });
     expect(input).toBe(screen.getByTestId(row.testId));
@@ -36,7 +34,6 @@ describe("settings switches", () => {
   it.each(switches)(
     "$title stays put while its write has not finished, and a tap on the title works too",
     async (row) => {
-      vi.spyOn(browserKeepAwake, "enable").mockResolvedValue();
       const { settings } = await renderSettings(row.section);
       const updateSwitch = vi.spyOn(settings, "updateSwitch").mockReturnValue(new Promise(() => {}));
       const input = screen.getByTestId<HTMLInputElement>(row.testId);
@@ -55,14 +52,12 @@ describe("settings switches", () => {
   ] as const)(
     "Prevent sleep switches the screen lock at once ($expected), not after the write",
     async (c) => {
-      const enable = vi.spyOn(browserKeepAwake, "enable").mockResolvedValue();
-      const disable = vi.spyOn(browserKeepAwake, "disable").mockResolvedValue();
       const { settings } = await renderSettings(<GeneralSetting />, { stored: { isSleepLock: c.stored } });
       vi.spyOn(settings, "updateSwitch").mockReturnValue(new Promise(() => {}));
+      const switchKeepAwake = vi.spyOn(settings, "switchKeepAwake");
 
       fireEvent.click(screen.getByTestId("switch-sleep"));
-      expect(c.expected === "enable" ? enable : disable).toHaveBeenCalledOnce();
-      expect(c.expected === "enable" ? disable : enable).not.toHaveBeenCalled();
+      expect(switchKeepAwake).toHaveBeenCalledExactlyOnceWith(c.expected === "enable");
     },
   );
 });
