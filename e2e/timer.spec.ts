@@ -205,10 +205,12 @@ test.describe("quick menu", () => {
 
     await page.getByTestId("option-menu").click();
     await expect(sheet).toBeVisible();
+    // Measured once the sheet has risen; the pull stays inside the window.
+    await sheet.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     const box = (await page.getByTestId("menu-reset-time").boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 10);
     await page.mouse.down();
-    for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width / 2, box.y + 10 + i * 15);
+    for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width / 2, box.y + 10 + i * 10);
     await page.mouse.up();
     await expect(sheet).toHaveCount(0);
     // The pull began on an entry: it was not taken as a tap.
