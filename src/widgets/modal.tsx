@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 
 export interface ModalProps {
   /** Called for Escape; a modal that must not be dismissed that way maps it to its Cancel. */
@@ -18,7 +18,8 @@ export interface ModalProps {
  */
 export function Modal(props: ModalProps) {
   const ref = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
+  // Opened before the browser paints, so a second tap in the same frame cannot reach the page behind.
+  useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
     // jsdom and very old browsers have no showModal; the open attribute keeps the content usable there.
