@@ -116,7 +116,9 @@ async function verify(page: Page, m: Ref) {
     expect(shown.timeouts).toBe(String(m.timeouts[t]));
     expect(shown.name).toBe(m.names[t]);
     expect(shown.total).toBe(String(m.totals[t]));
-    expect(shown.kicks).toEqual(m.kicks[t].map(kickResult));
+    // Rounds 6 to 10 have no cells until the shoot-out reaches them.
+    const visibleRounds = Math.max(5, m.pkRound);
+    expect(shown.kicks).toEqual(m.kicks[t].map((k, i) => (i < visibleRounds ? kickResult(k) : null)));
   }
   expect(seen.title).toBe(periodTitle(m.setNumber));
   expect(seen.clock).toBe(clockText(m.clockSeconds));
@@ -378,7 +380,7 @@ test("random operator sessions keep what is shown and stored equal to the refere
   await page.goto("./");
   await fc.assert(
     fc.asyncProperty(
-      fc.commands([...scoreboardSteps, ...pkSteps, reload], { maxCommands: 30 }),
+      fc.commands([...scoreboardSteps, ...pkSteps, reload], { maxCommands: 60 }),
       async (cmds) => {
         await page.evaluate(() => localStorage.clear());
         await page.reload();
@@ -388,6 +390,6 @@ test("random operator sessions keep what is shown and stored equal to the refere
         await fc.asyncModelRun(() => ({ model: ref, real: page }), cmds);
       },
     ),
-    { numRuns: 6, seed: Number(process.env.PROPERTY_SEED ?? 20261219), endOnFailure: true },
+    { numRuns: 12, seed: Number(process.env.PROPERTY_SEED ?? 20261219), endOnFailure: true },
   );
 });

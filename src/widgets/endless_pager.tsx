@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { dragIntent, pageIndexOf, settleStep, toPagerAxes, type DragIntent } from "./pager_gesture";
 import "./endless_pager.css";
 
@@ -89,7 +89,8 @@ export function EndlessPager(props: EndlessPagerProps) {
     }
   }, [position]);
 
-  useEffect(() => {
+  // Before paint: a key pressed as soon as the pager shows must already turn it.
+  useLayoutEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "PageDown" && event.key !== "PageUp") return;
       const root = rootRef.current;
