@@ -68,9 +68,7 @@ describe("game clock", () => {
     expect(game.game.isTimerRunning).toBe(false);
     await advance(10_000);
     expect(played).toEqual([buttonSound, whistleSound]);
-    // Stopped again, so the edit switch is back at the next redraw of the panel.
-    await act(() => game.switchTimer());
-    await act(() => game.switchTimer());
+    // Stopped, so the edit switch is offered again at once.
     expect(shown("option-edit")).toBe(true);
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "preact/hooks";
+import { useCallback, useEffect, useReducer, useState } from "preact/hooks";
 import { useRead, useWatch } from "../../di/providers";
 import { useIsJapanese } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
@@ -25,6 +25,13 @@ export function TimerWidget() {
   const showDialog = useShowDialog();
   const sounds = useSoundEffects();
   const whistle = useCallback(() => sounds.whistle(), [sounds]);
+  // The run-out marks the clock stopped without a notification; the panel still redraws itself,
+  // so the option columns offer the edit switch of a stopped clock at once.
+  const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
+  const gameClockRunOut = useCallback(() => {
+    sounds.whistle();
+    redraw();
+  }, [sounds]);
   const screenSize = useScreenSize();
   const [isEditMode, setEditMode] = useState(false);
   const game = gameData.game;
@@ -89,7 +96,7 @@ export function TimerWidget() {
               onMinusMinute={edit("1分マイナス", (ms) => gameData.subtractOneMinute(ms))}
             />
           )}
-          <GameClockFace timer={game.gameTimer} whistle={whistle} onTap={tapGameClock} />
+          <GameClockFace timer={game.gameTimer} whistle={gameClockRunOut} onTap={tapGameClock} />
           {isEditMode && (
             <TimerEditButton
               type={1}
