@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useCallback, useEffect, useState } from "preact/hooks";
 import { useRegistry } from "../di/providers";
 import type { Registry } from "../di/registry";
 import { useIsJapanese } from "../l10n/localizations_context";
@@ -8,6 +8,7 @@ import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
 import { browserTrackingPermission, type TrackingPermission } from "../platform/tracking_permission";
 import { ManagerViewModel } from "../view_models/manager_view_model";
+import { CurrentPageContext, type PageName } from "../view/current_page";
 import { EndlessPager } from "../widgets/endless_pager";
 import { PKPage } from "./pk_page";
 import { ScoreboardPage } from "./scoreboard_page";
@@ -15,6 +16,8 @@ import "./home_page.css";
 
 /** Far from the pager's lower end, and odd: the app opens on the scoreboard (page 1). */
 const initialPosition = 999;
+/** The pager's pages, by index: position 999 is odd, so index 1 is in view at start. */
+const pageNames: readonly PageName[] = ["pk", "scoreboard"];
 /** Gives the first screen a moment before the system's permission prompt covers it. */
 export const trackingPromptDelayMs = 1500;
 
@@ -42,6 +45,8 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
   // Created once: each page component exists exactly once, so only one clock face ever blows the whistle.
   const [pages] = useState(() => [<PKPage />, <ScoreboardPage />]);
   const [isStarted, setStarted] = useState(false);
+  const [currentPage, setCurrentPage] = useState<PageName>("scoreboard");
+  const onPageChange = useCallback((index: number) => setCurrentPage(pageNames[index] ?? "scoreboard"), []);
   const tracking = props.trackingPermission ?? browserTrackingPermission;
 
   useEffect(() => {
@@ -82,7 +87,9 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
   }
   return (
     <div class="home-page">
-      <EndlessPager pages={pages} initialPosition={initialPosition} />
+      <CurrentPageContext.Provider value={currentPage}>
+        <EndlessPager pages={pages} initialPosition={initialPosition} onPageChange={onPageChange} />
+      </CurrentPageContext.Provider>
     </div>
   );
 }

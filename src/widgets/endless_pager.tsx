@@ -24,6 +24,8 @@ export interface EndlessPagerProps {
   /** Created once by the owner and passed unchanged: each page is mounted exactly once and never again. */
   pages: readonly VNode[];
   initialPosition: number;
+  /** Told the index of the page in view whenever a turn has settled. */
+  onPageChange?: (index: number) => void;
 }
 
 /**
@@ -80,6 +82,7 @@ export function EndlessPager(props: EndlessPagerProps) {
   };
 
   // At rest only the page in view shows; the styles left by a drag or a snap are cleared.
+  const onPageChange = props.onPageChange;
   useLayoutEffect(() => {
     for (const page of pageRefs.current) {
       if (!page) continue;
@@ -87,7 +90,8 @@ export function EndlessPager(props: EndlessPagerProps) {
       page.style.transform = "";
       page.style.visibility = "";
     }
-  }, [position]);
+    onPageChange?.(pageIndexOf(position, count));
+  }, [position, count, onPageChange]);
 
   // Before paint: a key pressed as soon as the pager shows must already turn it.
   useLayoutEffect(() => {
