@@ -53,9 +53,13 @@ test("after one visit the app starts with no network, its sounds, font and image
   context,
 }) => {
   await visitUntilControlled(page);
+  // Images of the page being left may still be loading; the reload aborts those, which is no failure.
+  await page.waitForLoadState("load");
   await context.setOffline(true);
   const failed: string[] = [];
-  page.on("requestfailed", (request) => failed.push(request.url()));
+  page.on("requestfailed", (request) => {
+    if (request.failure()?.errorText !== "net::ERR_ABORTED") failed.push(request.url());
+  });
 
   await page.reload();
 
