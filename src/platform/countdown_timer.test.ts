@@ -165,6 +165,33 @@ describe("CountdownTimer", () => {
     expect(later.filter((ms) => ms < 9000)).toEqual([timer.rawTime]);
   });
 
+  it("tells each run's start instant and the time left then, from which another window computes the time", () => {
+    const timer = new CountdownTimer(60_000);
+    const shared = () => ({ since: timer.startedAtEpochMs, left: timer.remainingAtStartMs });
+    const computed = () => {
+      const { since, left } = shared();
+      return since === undefined ? left : Math.max(0, left - (Date.now() - since));
+    };
+    expect(shared()).toEqual({ since: undefined, left: 60_000 });
+
+    vi.advanceTimersByTime(500);
+    timer.start();
+    vi.advanceTimersByTime(1234);
+    expect(shared()).toEqual({ since: t0 + 500, left: 60_000 });
+    expect(computed()).toBe(timer.rawTime);
+
+    timer.stop();
+    expect(shared()).toEqual({ since: undefined, left: 60_000 - 1234 });
+    vi.advanceTimersByTime(10_000);
+    timer.start();
+    vi.advanceTimersByTime(300);
+    expect(shared()).toEqual({ since: t0 + 11_734, left: 60_000 - 1234 });
+    expect(computed()).toBe(timer.rawTime);
+
+    vi.advanceTimersByTime(60_000);
+    expect(shared()).toEqual({ since: undefined, left: 0 });
+  });
+
   it("emits 0 at once when started with no time left", () => {
     const timer = new CountdownTimer(0);
     const values = record(timer);

@@ -46,6 +46,19 @@ export class CountdownTimer {
     return this.startedAt === undefined ? this.remaining : this.current(this.startedAt);
   }
 
+  /** The wall-clock instant (epoch ms) at which the current run started; undefined while stopped. */
+  get startedAtEpochMs(): number | undefined {
+    return this.startedAt;
+  }
+
+  /**
+   * The remaining time at the start of the current run, or the exact remaining time while stopped: with
+   * `startedAtEpochMs` it lets another window compute the current time on its own wall clock.
+   */
+  get remainingAtStartMs(): number {
+    return this.remaining;
+  }
+
   start(): void {
     if (this.disposed || this.startedAt !== undefined) return;
     if (this.remaining === 0) {
