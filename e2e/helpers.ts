@@ -117,3 +117,45 @@ export const playedSounds = (page: Page) =>
 
 export const whistles = async (page: Page) =>
   (await playedSounds(page)).filter((name) => name === "whistleSE.mp3").length;
+
+/**
+ * Stops the page's time a moment from now; from there on only `page.clock.runFor` moves it, until
+ * `page.clock.resume()`. Needs `page.clock.install()` before the page loaded.
+ */
+export async function holdTime(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
+}
+
+/** Team `team`'s goal display shows `goals`; its tens cell is empty below 10. */
+export async function expectGoals(page: Page, team: 1 | 2, goals: number) {
+  await expect(page.getByTestId(`score-${team}-tens`)).toHaveText(
+    goals < 10 ? "" : String(Math.floor(goals / 10) % 10),
+  );
+  await expect(page.getByTestId(`score-${team}-ones`)).toHaveText(String(goals % 10));
+}
+
+/** Checks that the open confirmation dialog asks `question`, then answers it with `action`. */
+export async function answer(page: Page, question: string, action: string) {
+  await expect(dialog(page)).toContainText(question);
+  await confirm(page, action);
+}
+
+/** Renames a team through the dialog its name label opens. */
+export async function rename(page: Page, team: 1 | 2, name: string) {
+  await page.getByTestId(`team-name-${team}`).click();
+  await dialog(page).getByRole("textbox").fill(name);
+  await confirm(page, "Change");
+  await expect(page.getByTestId(`team-name-${team}`)).toHaveText(name);
+}
+
+/** Opens the settings screen the way an operator does: the quick menu's Settings entry. */
+export async function openSettings(page: Page) {
+  await quickMenu(page, "menu-settings");
+  await expect(page.getByTestId("page-settings")).toBeVisible();
+}
+
+export async function leaveSettings(page: Page) {
+  await page.getByTestId("settings-back").click();
+  await expect(page.getByTestId("page-settings")).toHaveCount(0);
+}
