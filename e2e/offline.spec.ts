@@ -1,6 +1,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, test, type Page } from "@playwright/test";
+import { playedSounds, recordSounds } from "./helpers";
 
 /** Everything the screens load besides the code: served from the precache once the app was visited. */
 const assets = [
@@ -75,6 +76,38 @@ test("after one visit the app starts with no network, its sounds, font and image
   // The licence is not precached: its failure shows that the network really is gone for the worker too.
   const [licence] = await fetchInPage(page, ["assets/fonts/DSEG-LICENSE.txt"]);
   expect(licence?.outcome).toBe("assets/fonts/DSEG-LICENSE.txt TypeError");
+});
+
+test("with no network the board counts goals and fouls and whistles, its sounds answered by the cache", async ({
+  page,
+  context,
+}) => {
+  await recordSounds(page);
+  await visitUntilControlled(page);
+  await page.waitForLoadState("load");
+  await context.setOffline(true);
+  // Per sound file: whether every response for it came from the service worker.
+  const sounds = new Map<string, boolean>();
+  page.on("response", (response) => {
+    const name = new URL(response.url()).pathname.split("/").pop() ?? "";
+    if (name.endsWith(".mp3")) sounds.set(name, (sounds.get(name) ?? true) && response.fromServiceWorker());
+  });
+
+  await page.reload();
+  await expect(page.getByTestId("loading")).toHaveCount(0);
+  await page.getByTestId("score-1").click();
+  await page.getByTestId("plus-1").click();
+  await page.getByTestId("fouls-2").click();
+  await page.getByTestId("option-whistle").click();
+
+  await expect(page.getByTestId("score-1-ones")).toHaveText("2");
+  await expect(page.getByTestId("fouls-2")).toHaveText("1");
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("kickmark.team1Point"))).toBe("2");
+  // The click and the whistle decode separately, so their starts may come in either order.
+  await expect
+    .poll(async () => (await playedSounds(page)).sort())
+    .toEqual(["buttonSound.mp3", "buttonSound.mp3", "buttonSound.mp3", "whistleSE.mp3"]);
+  expect(Object.fromEntries(sounds)).toEqual({ "buttonSound.mp3": true, "whistleSE.mp3": true });
 });
 
 test("the linked manifest describes an installable landscape app with its icons", async ({
