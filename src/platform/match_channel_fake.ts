@@ -1,0 +1,41 @@
+import type { MatchChannel, OpenMatchChannel } from "./match_channel";
+
+export interface FakeMatchChannels {
+  /** A new window's end of the line. */
+  readonly open: OpenMatchChannel;
+  /** Every message posted on any end, in order, as sent. */
+  readonly posted: unknown[];
+}
+
+/**
+ * Windows in one test: a post reaches every other open end at once (synchronously, as a structured
+ * copy), so a test needs no waiting beyond the microtasks of the code under test.
+ */
+export function createFakeMatchChannels(): FakeMatchChannels {
+  const ends = new Set<Set<(message: unknown) => void>>();
+  const posted: unknown[] = [];
+  const open = (): MatchChannel => {
+    const listeners = new Set<(message: unknown) => void>();
+    ends.add(listeners);
+    let isClosed = false;
+    return {
+      post(message) {
+        if (isClosed) return;
+        posted.push(message);
+        for (const other of [...ends]) {
+          if (other === listeners) continue;
+          for (const fn of [...other]) fn(structuredClone(message));
+        }
+      },
+      subscribe(fn) {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      },
+      close() {
+        isClosed = true;
+        ends.delete(listeners);
+      },
+    };
+  };
+  return { open, posted };
+}
