@@ -1,0 +1,145 @@
+// Makes the pictures under docs/, each on the built app as an operator would see it:
+// - scoreboard-phone.png (844x390) and scoreboard-tablet.png (1280x800): mid-match in the second half,
+//   default colours; scoreboard-colors-phone.png and scoreboard-colors-tablet.png: the same match with
+//   team 1 blue, team 2 yellow and a green clock;
+// - pk-phone.png and pk-tablet.png: the shoot-out page in round 7, entered tap by tap;
+// - settings-en.png and settings-ja.png: the whole settings screen, opened through the quick menu.
+// Builds the app once, serves it on a free localhost port and drives the system's Chromium; it never
+// downloads a browser. The Japanese picture needs a Japanese font on the machine (on Debian:
+// fonts-noto-cjk), or its texts come out as empty boxes.
+import { mkdirSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { build, preview } from "vite";
+import { chromiumArgs, findChromium } from "./find_chromium.mjs";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const outDir = join(root, ".e2e-dist", "screenshots");
+const docs = join(root, "docs");
+
+const phone = { width: 844, height: 390 };
+const tablet = { width: 1280, height: 800 };
+const names = { team1Name: "Tokyo Blue", team2Name: "Osaka FC" };
+
+// Second half, 3 : 2; team 2 on its fifth foul with the limit on, so its count wears the yellow mark.
+const midMatch = {
+  ...names,
+  setNumber: 2,
+  team1Point: 3,
+  team2Point: 2,
+  team1Foul: 2,
+  team2Foul: 5,
+  team1TimeoutCount: 1,
+  isFoulNoLimit: false,
+};
+// Indices of the colour table: 2 blue, 3 yellow, 4 green.
+const colours = { team1ScoreColor: 2, team2ScoreColor: 3, timerColor: 4 };
+// 20:00 run down to 12:34.
+const clockRunMs = (7 * 60 + 26) * 1000;
+
+// Six complete rounds and the first kick of the seventh, team 1 kicking first.
+const kicks = "GGMGGMGGMMGGG";
+
+/** A fresh browser context on the app with `stored` in its store (values as the app writes them). */
+async function open(browser, url, { viewport, locale = "en-US", stored }) {
+  const context = await browser.newContext({ viewport, locale, hasTouch: true });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`kickmark.${key}`, JSON.stringify(value));
+    }
+  }, stored);
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(url);
+  await page.getByTestId("page-scoreboard").waitFor();
+  await page.getByTestId("loading").waitFor({ state: "detached" });
+  return page;
+}
+
+/** Runs the game clock for `ms` of held time, stops it there and lets time flow again. */
+async function runClock(page, ms) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1_000);
+  await page.getByTestId("game-clock").click();
+  await page.clock.runFor(ms);
+  await page.getByTestId("game-clock").click();
+  await page.clock.resume();
+}
+
+/** Waits for the font, the images and every movement to settle, then takes the picture. */
+async function shoot(page, file) {
+  await page.evaluate(() => document.fonts.load('48px "Digital"', "0"));
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot({ path: join(docs, file) });
+  await page.context().close();
+  console.log(`docs/${file}`);
+}
+
+async function scoreboard(browser, url, file, viewport, stored) {
+  const page = await open(browser, url, { viewport, stored });
+  await runClock(page, clockRunMs);
+  await page.getByTestId("game-clock").filter({ hasText: "12:34" }).waitFor();
+  await shoot(page, file);
+}
+
+async function shootout(browser, url, file, viewport) {
+  const page = await open(browser, url, { viewport, stored: names });
+  await page.keyboard.press("PageDown");
+  await page.getByTestId("page-pk").waitFor();
+  for (const kick of kicks) await page.getByTestId(kick === "G" ? "pk-goal" : "pk-miss").click();
+  await page.getByTestId("pk-round-7").waitFor();
+  // The pager has finished its move: the page stands still at the left edge.
+  await page.waitForFunction(() => {
+    const left = document.querySelector('[data-testid="page-pk"]')?.getBoundingClientRect().left;
+    return left !== undefined && Math.abs(left) < 1;
+  });
+  await shoot(page, file);
+}
+
+async function settings(browser, url, file, locale, teamNames) {
+  const width = tablet.width;
+  const page = await open(browser, url, { viewport: tablet, locale, stored: teamNames });
+  await page.getByTestId("option-menu").click();
+  await page.getByTestId("menu-settings").click();
+  await page.getByTestId("page-settings").waitFor();
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  // Tall enough for the whole column, so one picture shows every section.
+  const height = await page
+    .getByTestId("page-settings")
+    .evaluate(
+      (screen) =>
+        screen.getBoundingClientRect().height -
+        screen.lastElementChild.clientHeight +
+        screen.lastElementChild.scrollHeight,
+    );
+  await page.setViewportSize({ width, height: Math.ceil(height) });
+  await shoot(page, file);
+}
+
+await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+const server = await preview({
+  root,
+  logLevel: "warn",
+  build: { outDir },
+  // Port 0: whatever port is free, so the script runs beside tests and other servers.
+  preview: { port: 0, strictPort: false, host: "127.0.0.1", open: false },
+});
+const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+try {
+  mkdirSync(docs, { recursive: true });
+  await scoreboard(browser, url, "scoreboard-phone.png", phone, midMatch);
+  await scoreboard(browser, url, "scoreboard-tablet.png", tablet, midMatch);
+  await scoreboard(browser, url, "scoreboard-colors-phone.png", phone, { ...midMatch, ...colours });
+  await scoreboard(browser, url, "scoreboard-colors-tablet.png", tablet, { ...midMatch, ...colours });
+  await shootout(browser, url, "pk-phone.png", phone);
+  await shootout(browser, url, "pk-tablet.png", tablet);
+  await settings(browser, url, "settings-en.png", "en-US", names);
+  await settings(browser, url, "settings-ja.png", "ja-JP", { team1Name: "東京ブルー", team2Name: "大阪FC" });
+} finally {
+  await browser.close();
+  await server.close();
+}
