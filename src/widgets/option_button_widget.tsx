@@ -2,15 +2,12 @@ import { useRead } from "../di/providers";
 import { useIsJapanese } from "../l10n/localizations_context";
 import { GameData } from "../models/game_data";
 import { ScoreData } from "../models/score_data";
-import { MenuPage } from "../screens/menu_page";
-import { SettingPage } from "../screens/setting_page";
+import { useOptionActions } from "../view/actions/option_actions";
 import { isWide, type ScreenSize } from "../view/screen_size";
 import { useSoundEffects } from "../view/sound_effects";
-import { BottomSheet } from "./bottom_sheet";
 import { ConfirmDialog } from "./confirm_dialog";
 import { useShowDialog } from "./dialog_host";
 import { RefreshIcon, SettingsIcon, SportsIcon, TimerIcon } from "./icons";
-import { useNavigator } from "./navigator";
 import "./option_button_widget.css";
 
 export type OptionButtonProps =
@@ -18,9 +15,7 @@ export type OptionButtonProps =
       type: 0;
       screenSize: ScreenSize;
       isEditMode: boolean;
-      onResetTimer: () => void;
       onToggleEditMode: () => void;
-      onChangeCourt: () => void;
     }
   | { type: 1; screenSize: ScreenSize; onResetTimer: () => void };
 
@@ -66,23 +61,7 @@ interface ColumnProps {
 function LeftColumn(props: Extract<OptionButtonProps, { type: 0 }> & ColumnProps) {
   const isJapanese = useIsJapanese();
   const sounds = useSoundEffects();
-  const showDialog = useShowDialog();
-  // Read here, inside the navigator's host: the sheet is drawn by the dialog host, outside it.
-  const navigator = useNavigator();
-
-  const openMenu = () => {
-    sounds.click();
-    void showDialog<void>((close) => (
-      <BottomSheet onClose={() => close()} testId="quick-menu">
-        <MenuPage
-          onResetTimer={props.onResetTimer}
-          onChangeCourt={props.onChangeCourt}
-          onOpenSettings={() => navigator.push(<SettingPage />)}
-          onClose={() => close()}
-        />
-      </BottomSheet>
-    ));
-  };
+  const options = useOptionActions();
 
   return (
     <>
@@ -93,7 +72,7 @@ function LeftColumn(props: Extract<OptionButtonProps, { type: 0 }> & ColumnProps
             class="option-button__icon"
             data-testid="option-menu"
             aria-label={isJapanese ? "メニュー" : "Menu"}
-            onClick={openMenu}
+            onClick={options.openQuickMenu}
           >
             <SettingsIcon size={props.iconSize} color={white} />
           </button>
@@ -123,6 +102,7 @@ function LeftColumn(props: Extract<OptionButtonProps, { type: 0 }> & ColumnProps
 function RightColumn(props: { onResetTimer: () => void } & ColumnProps) {
   const isJapanese = useIsJapanese();
   const sounds = useSoundEffects();
+  const options = useOptionActions();
   const showDialog = useShowDialog();
   const scores = useRead(ScoreData);
   const games = useRead(GameData);
@@ -152,7 +132,7 @@ function RightColumn(props: { onResetTimer: () => void } & ColumnProps) {
           class="option-button__icon"
           data-testid="option-whistle"
           aria-label={isJapanese ? "笛を鳴らす" : "Blow the whistle"}
-          onClick={() => sounds.whistle()}
+          onClick={options.whistle}
         >
           <SportsIcon size={props.iconSize} color={white} />
         </button>

@@ -1,23 +1,17 @@
-import { useRead, useWatch } from "../../di/providers";
+import { useWatch } from "../../di/providers";
 import { useIsJapanese } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
-import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
-import { ConfirmDialog } from "../../widgets/confirm_dialog";
-import { useShowDialog } from "../../widgets/dialog_host";
 import { FitText } from "../../widgets/fit_text";
+import { usePeriodActions } from "../actions/period_actions";
 import { AddButtonWidget } from "../score/add_button_widget";
 import { MinusButtonWidget } from "../score/minus_button_widget";
 import { TeamScoreWidget } from "../score/team_score_widget";
 import { isTall, useScreenSize, type ScreenSize } from "../screen_size";
-import { useSoundEffects } from "../sound_effects";
 import { TeamNameWidget } from "../team/team_name_widget";
-import { fetchAlertMessage, fetchButtonTitle, fetchTitle } from "./period_texts";
+import { fetchButtonTitle, fetchTitle } from "./period_texts";
 import { teamsBySide } from "./side_order";
 import "./game_widget.css";
-
-/** In the last period the centre button resets the game instead of moving on. */
-const lastPeriod = 4;
 
 function TeamColumn(props: { screenSize: ScreenSize; teamIndex: number }) {
   return (
@@ -33,47 +27,9 @@ export function GameWidget() {
   const screenSize = useScreenSize();
   const setting = useWatch(SettingData).setting;
   const { setNumber } = useWatch(GameData).game;
-  const games = useRead(GameData);
-  const scores = useRead(ScoreData);
-  const sounds = useSoundEffects();
-  const show = useShowDialog();
+  const period = usePeriodActions();
   const isJapanese = useIsJapanese();
   const { left, right } = teamsBySide(setting.doesReverse);
-
-  const resetGameDialog = () =>
-    void show<boolean>((close) => (
-      <ConfirmDialog
-        question={isJapanese ? "ゲームをリセットしますか？" : "Do you want to reset the game?"}
-        confirmLabel={isJapanese ? "リセット" : "Reset"}
-        onConfirm={() => {
-          void scores.resetScore();
-          void games.resetGame();
-        }}
-        close={close}
-      />
-    ));
-
-  const nextPeriodDialog = (period: number) =>
-    void show<boolean>((close) => (
-      <ConfirmDialog
-        question={fetchAlertMessage(period, isJapanese)}
-        confirmLabel="OK"
-        onConfirm={() => {
-          // The period is raised first, so the clock reset already sets the new period's length.
-          void games.goToNextSet();
-          void scores.goNextPeriod();
-          games.resetGameTimer();
-        }}
-        close={close}
-      />
-    ));
-
-  const onPeriodButton = () => {
-    sounds.click();
-    const period = games.game.setNumber;
-    if (period === lastPeriod) resetGameDialog();
-    else nextPeriodDialog(period);
-  };
 
   return (
     <div class="game-widget" style={{ "--game-row-height": `${isTall(screenSize) ? 75 : 30}px` }}>
@@ -90,7 +46,7 @@ export function GameWidget() {
             type="button"
             class="game-widget__period-button"
             data-testid="period-button"
-            onClick={onPeriodButton}
+            onClick={period.nextPeriod}
           >
             <FitText
               text={fetchButtonTitle(setNumber, isJapanese)}

@@ -1,11 +1,8 @@
 import { useRead } from "../../di/providers";
 import { useIsJapanese } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
-import { PKScoreData } from "../../models/pk_score_data";
-import { useShowDialog } from "../../widgets/dialog_host";
-import { pkActionsFor } from "./pk_actions";
+import { useShootOutActions } from "../actions/shoot_out_actions";
 import { goalImage, missImage, MoreIcon } from "./pk_icons";
-import { PKMenuDialog } from "./pk_menu_dialog";
 import { PKRoundWidget } from "./pk_round_widget";
 import { shownRounds } from "./pk_rules";
 
@@ -16,13 +13,7 @@ import { shownRounds } from "./pk_rules";
 export function PKHeaderWidget() {
   const isJapanese = useIsJapanese();
   const game = useRead(GameData);
-  const actions = pkActionsFor(game, useRead(PKScoreData));
-  const show = useShowDialog();
-
-  const openMenu = async () => {
-    const entries = await actions.menuEntries();
-    await show<void>((close) => <PKMenuDialog entries={entries} actions={actions} close={() => close()} />);
-  };
+  const actions = useShootOutActions();
 
   return (
     <div class="pk-band pk-header">
@@ -30,7 +21,7 @@ export function PKHeaderWidget() {
         <button
           type="button"
           class="pk-entry"
-          onClick={() => void actions.enterKick(true)}
+          onClick={actions.kickGoal}
           aria-label={isJapanese ? "ゴール" : "Goal"}
           data-testid="pk-goal"
         >
@@ -39,7 +30,7 @@ export function PKHeaderWidget() {
         <button
           type="button"
           class="pk-entry pk-entry--miss"
-          onClick={() => void actions.enterKick(false)}
+          onClick={actions.kickMiss}
           aria-label={isJapanese ? "失敗" : "Miss"}
           data-testid="pk-miss"
         >
@@ -49,7 +40,7 @@ export function PKHeaderWidget() {
       <button
         type="button"
         class="pk-cell pk-menu-button"
-        onClick={() => void openMenu()}
+        onClick={actions.openPkMenu}
         aria-label="Menu"
         data-testid="pk-menu"
       >

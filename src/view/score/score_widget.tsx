@@ -1,9 +1,9 @@
 import type { RefObject } from "preact";
 import { useRef } from "preact/hooks";
-import { useRead, useWatch } from "../../di/providers";
+import { useWatch } from "../../di/providers";
 import { ScoreData } from "../../models/score_data";
 import { colorOfIndex, SettingData } from "../../models/setting_data";
-import { useSoundEffects } from "../sound_effects";
+import { useTeamActions } from "../actions/team_actions";
 import { useDigitFill } from "./digit_fill";
 import { fetch10Value, fetch1Value } from "./score_digits";
 import "./score.css";
@@ -31,8 +31,7 @@ export function ScoreWidget(props: { teamIndex: number }) {
   const { teamIndex } = props;
   const scores = useWatch(ScoreData);
   const setting = useWatch(SettingData).setting;
-  const scoreActions = useRead(ScoreData);
-  const sounds = useSoundEffects();
+  const actions = useTeamActions();
   const rootRef = useRef<HTMLButtonElement>(null);
   const cellRef = useRef<HTMLDivElement>(null);
   const glyphRef = useRef<HTMLSpanElement>(null);
@@ -43,11 +42,6 @@ export function ScoreWidget(props: { teamIndex: number }) {
   const color =
     colorOfIndex(teamIndex === 0 ? setting.team1ScoreColor : setting.team2ScoreColor) ?? "#FFFFFF";
 
-  const getPointTeam = () => {
-    sounds.click();
-    void scoreActions.addPoint(teamIndex);
-  };
-
   return (
     <button
       type="button"
@@ -55,7 +49,7 @@ export function ScoreWidget(props: { teamIndex: number }) {
       class="score-widget"
       style={{ color }}
       data-testid={`score-${team}`}
-      onClick={getPointTeam}
+      onClick={() => actions.addGoal(teamIndex)}
     >
       <DigitCell
         digit={fetch10Value(point)}

@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useReducer, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from "preact/hooks";
 import { useRead, useWatch } from "../../di/providers";
-import { useIsJapanese } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
 import { SettingData } from "../../models/setting_data";
-import { ConfirmDialog } from "../../widgets/confirm_dialog";
-import { useShowDialog } from "../../widgets/dialog_host";
 import { OptionButton } from "../../widgets/option_button_widget";
+import { useClockActions } from "../actions/clock_actions";
 import { useScreenSize } from "../screen_size";
 import { useSoundEffects } from "../sound_effects";
 import { GameClockFace } from "./game_clock_face";
@@ -21,8 +19,7 @@ import "./timer.css";
 export function TimerWidget() {
   const gameData = useWatch(GameData);
   const settings = useRead(SettingData);
-  const isJapanese = useIsJapanese();
-  const showDialog = useShowDialog();
+  const clock = useClockActions();
   const sounds = useSoundEffects();
   const whistle = useCallback(() => sounds.whistle(), [sounds]);
   // The run-out marks the clock stopped without a notification; the panel still redraws itself,
@@ -40,32 +37,12 @@ export function TimerWidget() {
     void settings.initSetting();
   }, [settings]);
 
+  // However the clock was started (a tap, a key), edit mode ends with it, before the frame is drawn.
+  useLayoutEffect(() => {
+    if (game.isTimerRunning) setEditMode(false);
+  }, [game.isTimerRunning]);
+
   const resetTimer = () => gameData.resetGameTimer();
-  const changeCourt = () => settings.changeCourt();
-
-  const tapGameClock = () => {
-    sounds.click();
-    gameData.switchTimer();
-    const { isTimerRunning, gameTimer } = gameData.game;
-    if (isTimerRunning) {
-      gameTimer.start();
-      setEditMode(false);
-    } else {
-      gameTimer.stop();
-    }
-  };
-
-  const tapTimeoutClock = () => {
-    sounds.click();
-    void showDialog<boolean>((close) => (
-      <ConfirmDialog
-        question={isJapanese ? "タイムアウトを終了しますか？" : "Do you want to end the time out?"}
-        confirmLabel={isJapanese ? "終了" : "End"}
-        onConfirm={() => gameData.resetTimeout()}
-        close={close}
-      />
-    ));
-  };
 
   /** The clock edits take the clock's latest value; the model drops the fraction of a second. */
   const edit = (log: string, operation: (ms: number) => void) => () => {
@@ -79,13 +56,11 @@ export function TimerWidget() {
         type={0}
         screenSize={screenSize}
         isEditMode={isEditMode}
-        onResetTimer={resetTimer}
         onToggleEditMode={() => setEditMode((mode) => !mode)}
-        onChangeCourt={changeCourt}
       />
       {game.isTimeout ? (
         <div class="timer-widget__clock">
-          <TimeoutClockFace timer={game.timeoutTimer} whistle={whistle} onTap={tapTimeoutClock} />
+          <TimeoutClockFace timer={game.timeoutTimer} whistle={whistle} onTap={clock.openEndTimeoutDialog} />
         </div>
       ) : (
         <div class="timer-widget__clock">
@@ -96,7 +71,7 @@ export function TimerWidget() {
               onMinusMinute={edit("1分マイナス", (ms) => gameData.subtractOneMinute(ms))}
             />
           )}
-          <GameClockFace timer={game.gameTimer} whistle={gameClockRunOut} onTap={tapGameClock} />
+          <GameClockFace timer={game.gameTimer} whistle={gameClockRunOut} onTap={clock.toggleGameClock} />
           {isEditMode && (
             <TimerEditButton
               type={1}

@@ -1,0 +1,31 @@
+import { useRead } from "../../di/providers";
+import { GameData } from "../../models/game_data";
+import { useSoundEffects } from "../sound_effects";
+import { useEndTimeoutDialog } from "./end_timeout_dialog";
+
+export interface ClockActions {
+  /** The game clock's digits: start or stop it. Nothing during a timeout, when the clock is not shown. */
+  toggleGameClock: () => void;
+  /** The timeout clock's digits: ask whether to end the timeout. */
+  openEndTimeoutDialog: () => void;
+}
+
+export function useClockActions(): ClockActions {
+  const games = useRead(GameData);
+  const sounds = useSoundEffects();
+  const endTimeout = useEndTimeoutDialog();
+  return {
+    toggleGameClock: () => {
+      if (games.game.isTimeout) return;
+      sounds.click();
+      games.switchTimer();
+      const { isTimerRunning, gameTimer } = games.game;
+      if (isTimerRunning) gameTimer.start();
+      else gameTimer.stop();
+    },
+    openEndTimeoutDialog: () => {
+      sounds.click();
+      endTimeout();
+    },
+  };
+}

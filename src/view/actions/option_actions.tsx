@@ -1,0 +1,42 @@
+import { useRead } from "../../di/providers";
+import { GameData } from "../../models/game_data";
+import { SettingData } from "../../models/setting_data";
+import { MenuPage } from "../../screens/menu_page";
+import { SettingPage } from "../../screens/setting_page";
+import { BottomSheet } from "../../widgets/bottom_sheet";
+import { useShowDialog } from "../../widgets/dialog_host";
+import { useNavigator } from "../../widgets/navigator";
+import { useSoundEffects } from "../sound_effects";
+
+export interface OptionActions {
+  /** The referee's whistle, whatever the sound setting says; no click. */
+  whistle: () => void;
+  /** The quick menu sheet; not offered during a timeout. */
+  openQuickMenu: () => void;
+}
+
+export function useOptionActions(): OptionActions {
+  const games = useRead(GameData);
+  const settings = useRead(SettingData);
+  const sounds = useSoundEffects();
+  const show = useShowDialog();
+  // Read here, inside the navigator's host: the sheet is drawn by the dialog host, outside it.
+  const navigator = useNavigator();
+  return {
+    whistle: () => sounds.whistle(),
+    openQuickMenu: () => {
+      if (games.game.isTimeout) return;
+      sounds.click();
+      void show<void>((close) => (
+        <BottomSheet onClose={() => close()} testId="quick-menu">
+          <MenuPage
+            onResetTimer={() => games.resetGameTimer()}
+            onChangeCourt={() => settings.changeCourt()}
+            onOpenSettings={() => navigator.push(<SettingPage />)}
+            onClose={() => close()}
+          />
+        </BottomSheet>
+      ));
+    },
+  };
+}

@@ -1,0 +1,50 @@
+import { useRead } from "../../di/providers";
+import { useIsJapanese } from "../../l10n/localizations_context";
+import { GameData } from "../../models/game_data";
+import { ScoreData } from "../../models/score_data";
+import { fetchAlertMessage } from "../game/period_texts";
+import { useSoundEffects } from "../sound_effects";
+import { useConfirm } from "./confirm";
+
+/** In the last period the centre button resets the game instead of moving on. */
+const lastPeriod = 4;
+
+export interface PeriodActions {
+  /** The centre button: asks to go to the next period, or in the last one to reset the game. */
+  nextPeriod: () => void;
+}
+
+export function usePeriodActions(): PeriodActions {
+  const games = useRead(GameData);
+  const scores = useRead(ScoreData);
+  const sounds = useSoundEffects();
+  const confirm = useConfirm();
+  const isJapanese = useIsJapanese();
+
+  const resetGameDialog = () =>
+    void confirm(
+      isJapanese ? "ゲームをリセットしますか？" : "Do you want to reset the game?",
+      isJapanese ? "リセット" : "Reset",
+      () => {
+        void scores.resetScore();
+        void games.resetGame();
+      },
+    );
+
+  const nextPeriodDialog = (period: number) =>
+    void confirm(fetchAlertMessage(period, isJapanese), "OK", () => {
+      // The period is raised first, so the clock reset already sets the new period's length.
+      void games.goToNextSet();
+      void scores.goNextPeriod();
+      games.resetGameTimer();
+    });
+
+  return {
+    nextPeriod: () => {
+      sounds.click();
+      const period = games.game.setNumber;
+      if (period === lastPeriod) resetGameDialog();
+      else nextPeriodDialog(period);
+    },
+  };
+}

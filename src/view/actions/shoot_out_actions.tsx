@@ -1,0 +1,32 @@
+import { useRead } from "../../di/providers";
+import { GameData } from "../../models/game_data";
+import { PKScoreData } from "../../models/pk_score_data";
+import { useShowDialog } from "../../widgets/dialog_host";
+import { pkActionsFor } from "../pk/pk_actions";
+import { PKMenuDialog } from "../pk/pk_menu_dialog";
+
+/** The shoot-out header's controls; they make no sound. */
+export interface ShootOutActions {
+  /** A goal for the team whose turn it is. */
+  kickGoal: () => void;
+  kickMiss: () => void;
+  /** Undo, Reset and Switch the teams, as far as they apply. */
+  openPkMenu: () => void;
+}
+
+export function useShootOutActions(): ShootOutActions {
+  // The shoot-out's one queue: a key and a tap wait for each other in the order they came.
+  const actions = pkActionsFor(useRead(GameData), useRead(PKScoreData));
+  const show = useShowDialog();
+
+  const openMenu = async () => {
+    const entries = await actions.menuEntries();
+    await show<void>((close) => <PKMenuDialog entries={entries} actions={actions} close={() => close()} />);
+  };
+
+  return {
+    kickGoal: () => void actions.enterKick(true),
+    kickMiss: () => void actions.enterKick(false),
+    openPkMenu: () => void openMenu(),
+  };
+}
