@@ -3,10 +3,10 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 
 export interface FitTextProps {
   text: string;
-  /** The size tried first; the text shrinks in steps of 1 down to `minSize` until it fits. */
+  /** The largest size; the text shrinks (in whole sizes) down to `minSize` until it fits. */
   maxSize: number;
   minSize?: number;
-  /** Instead of max..min in steps of 1: these sizes, largest first. */
+  /** Instead of any whole size from max to min: only these sizes. */
   presets?: readonly number[];
   /**
    * When given, the fit is measured again only when this key (or the box) changes, not on every
@@ -18,56 +18,95 @@ export interface FitTextProps {
   testId?: string;
 }
 
-function fits(box: HTMLElement, line: HTMLElement): boolean {
-  return line.scrollWidth <= box.clientWidth && line.offsetHeight <= box.clientHeight;
+interface Fit {
+  box: HTMLElement;
+  line: HTMLElement;
+  props: FitTextProps;
+  /** The box's size at the last fit: a resize report of the same size needs no new fit. */
+  fittedWidth?: number;
+  fittedHeight?: number;
 }
 
-function candidates(props: FitTextProps): readonly number[] {
-  if (props.presets) return props.presets;
-  const min = props.minSize ?? 12;
-  const sizes: number[] = [];
-  for (let size = props.maxSize; size >= min; size--) sizes.push(size);
-  return sizes;
-}
-
-/** Largest candidate size at which the line fits its box; binary search over the falling list. */
-function fit(box: HTMLElement, line: HTMLElement, sizes: readonly number[]): void {
-  if (box.clientWidth === 0 || box.clientHeight === 0) return;
-  let lo = 0;
-  let hi = sizes.length - 1;
-  let best = hi;
-  while (lo <= hi) {
-    const mid = (lo + hi) >> 1;
-    line.style.fontSize = `${sizes[mid]}px`;
-    if (fits(box, line)) {
-      best = mid;
-      hi = mid - 1;
-    } else {
-      lo = mid + 1;
-    }
+/** The largest allowed size not above `ideal`; the smallest allowed one when none is. */
+export function chooseSize(
+  ideal: number,
+  props: Pick<FitTextProps, "maxSize" | "minSize" | "presets">,
+): number {
+  if (props.presets?.length) {
+    const sorted = [...props.presets].sort((a, b) => b - a);
+    return sorted.find((size) => size <= ideal) ?? sorted[sorted.length - 1]!;
   }
-  line.style.fontSize = `${sizes[best]}px`;
+  const min = props.minSize ?? 12;
+  return Math.max(min, Math.min(props.maxSize, Math.floor(ideal)));
+}
+
+function largest(props: FitTextProps): number {
+  return props.presets?.length ? Math.max(...props.presets) : props.maxSize;
+}
+
+/**
+ * Fits waiting for the end of the current render. A line's width and height grow in proportion to
+ * its font size, so one measurement at the largest size gives the size that fits; and all pending
+ * fits are measured together, so a screen full of labels costs one layout, not one per label and step.
+ */
+const pending = new Set<Fit>();
+let isFlushQueued = false;
+
+function flush(): void {
+  isFlushQueued = false;
+  const fits = [...pending].filter((fit) => fit.box.isConnected);
+  pending.clear();
+  for (const { line, props } of fits) line.style.fontSize = `${largest(props)}px`;
+  const sizes = fits.map((fit) => {
+    const { box, line, props } = fit;
+    const width = line.scrollWidth;
+    const height = line.offsetHeight;
+    fit.fittedWidth = box.clientWidth;
+    fit.fittedHeight = box.clientHeight;
+    if (!box.clientWidth || !box.clientHeight || !width || !height) return undefined;
+    const scale = Math.min(box.clientWidth / width, box.clientHeight / height, 1);
+    return chooseSize(largest(props) * scale, props);
+  });
+  fits.forEach(({ line }, i) => {
+    const size = sizes[i];
+    if (size !== undefined) line.style.fontSize = `${size}px`;
+  });
+}
+
+function requestFit(fit: Fit): void {
+  pending.add(fit);
+  if (isFlushQueued) return;
+  isFlushQueued = true;
+  // After the render's layout effects, before the browser paints.
+  queueMicrotask(flush);
 }
 
 /** One line of text, centred, at the largest size that fits its box; what still does not fit is clipped. */
 export function FitText(props: FitTextProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const lineRef = useRef<HTMLSpanElement>(null);
-  const propsRef = useRef(props);
-  propsRef.current = props;
+  const fitRef = useRef<Fit | null>(null);
   const key = props.fitKey ?? props.text;
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     const line = lineRef.current;
-    if (box && line) fit(box, line, candidates(propsRef.current));
+    if (!box || !line) return;
+    // The props of this render are the ones the fit reads, also for later resizes.
+    fitRef.current = { box, line, props };
+    requestFit(fitRef.current);
   }, [key, props.maxSize, props.minSize, props.presets]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
-    const line = lineRef.current;
-    if (!box || !line || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => fit(box, line, candidates(propsRef.current)));
+    if (!box || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      const fit = fitRef.current;
+      // Observing reports the size once at the start, usually the one just fitted.
+      if (fit && (box.clientWidth !== fit.fittedWidth || box.clientHeight !== fit.fittedHeight)) {
+        requestFit(fit);
+      }
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, []);

@@ -17,17 +17,17 @@ const secondMs = 1000;
 export function GameClockFace(props: { timer: CountdownTimer; whistle: () => void; onTap: () => void }) {
   const gameData = useRead(GameData);
   const { setting } = useWatch(SettingData);
-  const text = useTimerText(props.timer, formatMinutesSeconds, secondMs, (ms) =>
+  const time = useTimerText(props.timer, formatMinutesSeconds, secondMs, (ms) =>
     checkGameClockRunOut(ms, gameData.game, props.whistle),
   );
   useEffect(() => {
     console.debug("時間");
-    console.debug(text);
+    console.debug(time.text);
     console.debug(props.timer.rawTime);
   });
   return (
     <ClockFace
-      text={text}
+      time={time}
       color={colorOfIndex(setting.timerColor) ?? clockBaseColor}
       testId="game-clock"
       onTap={props.onTap}

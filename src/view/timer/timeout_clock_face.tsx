@@ -7,7 +7,15 @@ import { ClockFace, clockBaseColor } from "./clock_face";
 import { timeoutRunOutCheck } from "./run_out";
 import { useTimerText } from "./use_timer_text";
 
-/** The timeout clock in SS.hh, following every value of its timer; at zero it ends the timeout. */
+/**
+ * How often the running hundredths are redrawn. A redraw of every frame would cost several percent of a
+ * phone's core for as long as the timeout runs; 25 redraws a second still read as running hundredths,
+ * each showing the exact time of its instant, and stop, reset and the run-out 0 arrive at once whatever
+ * the step.
+ */
+const hundredthsStepMs = 40;
+
+/** The timeout clock in SS.hh; at zero it ends the timeout. */
 export function TimeoutClockFace(props: { timer: CountdownTimer; whistle: () => void; onTap: () => void }) {
   const gameData = useRead(GameData);
   const { setting } = useWatch(SettingData);
@@ -16,12 +24,12 @@ export function TimeoutClockFace(props: { timer: CountdownTimer; whistle: () => 
     () => timeoutRunOutCheck(whistle, () => gameData.resetTimeout()),
     [whistle, gameData],
   );
-  const text = useTimerText(props.timer, formatSecondsHundredths, undefined, (ms) =>
+  const time = useTimerText(props.timer, formatSecondsHundredths, hundredthsStepMs, (ms) =>
     checkRunOut(ms, gameData.game),
   );
   return (
     <ClockFace
-      text={text}
+      time={time}
       color={colorOfIndex(setting.timeOutColor) ?? clockBaseColor}
       testId="timeout-clock"
       onTap={props.onTap}
