@@ -88,14 +88,13 @@ async function scoreboard(browser, url, file, viewport, stored) {
 async function shootout(browser, url, file, viewport) {
   const page = await open(browser, url, { viewport, stored: names });
   await page.keyboard.press("PageDown");
-  await page.getByTestId("page-pk").waitFor();
-  for (const kick of kicks) await page.getByTestId(kick === "G" ? "pk-goal" : "pk-miss").click();
-  await page.getByTestId("pk-round-7").waitFor();
-  // The pager has finished its move: the page stands still at the left edge.
+  // The kicks are entered once the page has come to rest at the left edge, as a hand would wait.
   await page.waitForFunction(() => {
     const left = document.querySelector('[data-testid="page-pk"]')?.getBoundingClientRect().left;
-    return left !== undefined && Math.abs(left) < 1;
+    return left !== undefined && Math.abs(left) < 1 && document.getAnimations().length === 0;
   });
+  for (const kick of kicks) await page.getByTestId(kick === "G" ? "pk-goal" : "pk-miss").click();
+  await page.getByTestId("pk-round-7").waitFor();
   await shoot(page, file);
 }
 
