@@ -60,6 +60,20 @@ describe("sound player", () => {
     expect(audio.host.createContext).toHaveBeenCalledTimes(1);
   });
 
+  it("a preloaded sound is decoded before its first play and not fetched again", async () => {
+    const audio = fakeAudio();
+    const bank = new SoundBank(audio.host);
+    bank.preload(whistleSound);
+    await settle();
+    expect(audio.context.decodeAudioData).toHaveBeenCalledTimes(1);
+    expect(audio.started).toEqual([]);
+
+    createSoundPlayer(bank).play(whistleSound);
+    await settle();
+    expect(audio.started).toEqual([`https://kick.example/app/${whistleSound}`]);
+    expect(audio.host.load).toHaveBeenCalledTimes(1);
+  });
+
   it("stays silent on a failed fetch without throwing, and fetches again at the next play", async () => {
     const audio = fakeAudio({ failLoads: 1 });
     const player = createSoundPlayer(new SoundBank(audio.host));

@@ -48,6 +48,12 @@ export class SoundBank {
       .catch(() => {});
   }
 
+  /** Fetches and decodes `asset` ahead of its first play, so that play starts at once. */
+  preload(asset: string): void {
+    const context = this.audioContext();
+    if (context) void this.buffer(context, asset);
+  }
+
   private readonly wake = (): void => {
     const context = this.audioContext();
     if (context && context.state !== "running") void context.resume().catch(() => {});
@@ -94,7 +100,20 @@ const browserAudio = {
 
 let pageBank: SoundBank | undefined;
 
-export function createSoundPlayer(bank: SoundBank = (pageBank ??= new SoundBank(browserAudio))): SoundPlayer {
+/** The page's bank, with its two sounds decoded once the start-up has had its turn. */
+function sharedBank(): SoundBank {
+  if (!pageBank) {
+    const bank = new SoundBank(browserAudio);
+    setTimeout(() => {
+      bank.preload(buttonSound);
+      bank.preload(whistleSound);
+    }, 0);
+    pageBank = bank;
+  }
+  return pageBank;
+}
+
+export function createSoundPlayer(bank: SoundBank = sharedBank()): SoundPlayer {
   let disposed = false;
   return {
     play(asset) {
