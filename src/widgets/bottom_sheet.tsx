@@ -86,9 +86,12 @@ export function BottomSheet(props: { onClose: () => void; children: ComponentChi
 
   return (
     <Modal onCancel={props.onClose} onBackdrop={props.onClose} class="bottom-sheet" testId={props.testId}>
+      {/* Focus starts on the sheet, not on its first entry: a key pressed at once chooses nothing. */}
       <div
         ref={sheetRef}
         class="bottom-sheet__body"
+        tabIndex={-1}
+        autoFocus
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
