@@ -1,0 +1,87 @@
+import { useEffect, useRef } from "preact/hooks";
+import { useRead } from "../../di/providers";
+import { GameData } from "../../models/game_data";
+import { PKScoreData } from "../../models/pk_score_data";
+import { ScoreData } from "../../models/score_data";
+import { SettingData } from "../../models/setting_data";
+import {
+  openBroadcastMatchChannel,
+  type MatchChannel,
+  type OpenMatchChannel,
+} from "../../platform/match_channel";
+import { useCurrentPage } from "../current_page";
+import { readMessage, snapshotMessage } from "./match_messages";
+import type { MatchSnapshot } from "./match_snapshot";
+import { takeSnapshot } from "./match_snapshot";
+
+/**
+ * Sends snapshots to the displays, at most one per turn of the event loop. A handler that changes a
+ * model and then sends a timer command (a tap on the clock: the flag flips with a notification, the
+ * start follows) causes one snapshot, taken in a microtask after the whole handler, so it holds both.
+ */
+export class SnapshotPublisher {
+  private isPending = false;
+  private isClosed = false;
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    private readonly take: () => MatchSnapshot,
+    private readonly channel: MatchChannel,
+  ) {
+    this.unsubscribe = channel.subscribe((data) => {
+      if (readMessage(data)?.kind === "hello") this.schedule();
+    });
+  }
+
+  schedule(): void {
+    if (this.isPending || this.isClosed) return;
+    this.isPending = true;
+    queueMicrotask(() => {
+      this.isPending = false;
+      if (!this.isClosed) this.channel.post(snapshotMessage(this.take()));
+    });
+  }
+
+  close(): void {
+    this.isClosed = true;
+    this.unsubscribe();
+    this.channel.close();
+  }
+}
+
+/**
+ * Keeps spectator displays in step with this window: a snapshot after every change of the match, the
+ * settings or the page in view, one at start (a display open across a reload moves to the new state)
+ * and one for each display that says hello. Draws nothing.
+ */
+export function MatchPublisher(props: { openChannel?: OpenMatchChannel }) {
+  const game = useRead(GameData);
+  const score = useRead(ScoreData);
+  const setting = useRead(SettingData);
+  const pk = useRead(PKScoreData);
+  const page = useCurrentPage();
+  const pageRef = useRef(page);
+  pageRef.current = page;
+  const publisherRef = useRef<SnapshotPublisher>();
+  const openChannel = props.openChannel ?? openBroadcastMatchChannel;
+
+  useEffect(() => {
+    const models = { game, score, setting, pk };
+    const publisher = new SnapshotPublisher(() => takeSnapshot(models, pageRef.current), openChannel());
+    const unsubscribes = [game, score, setting, pk].map((model) =>
+      model.subscribe(() => publisher.schedule()),
+    );
+    publisherRef.current = publisher;
+    publisher.schedule();
+    return () => {
+      for (const unsubscribe of unsubscribes) unsubscribe();
+      publisher.close();
+    };
+  }, [game, score, setting, pk, openChannel]);
+
+  useEffect(() => {
+    publisherRef.current?.schedule();
+  }, [page]);
+
+  return null;
+}
