@@ -1,0 +1,39 @@
+import { formatMinutesSeconds, formatSecondsHundredths } from "../../platform/countdown_timer";
+import { clockTextEm } from "../timer/clock_text";
+import { useTimerText } from "../timer/use_timer_text";
+import type { DisplayClock } from "./display_view";
+import type { LocalClock } from "./local_clock";
+
+const secondMs = 1000;
+const noCheck = () => {};
+
+/**
+ * The clock in the scoreboard's digits: the game clock redrawn once a second, the timeout clock with
+ * every frame, each only when its text changes. The snapshot's clock rides along as data attributes,
+ * from which the time left at any instant follows (for tests: the face shows whole seconds only).
+ */
+export function DisplayClockFace(props: { view: DisplayClock; local: LocalClock }) {
+  const { view } = props;
+  const isGame = view.kind === "game";
+  const time = useTimerText(
+    props.local.timer,
+    isGame ? formatMinutesSeconds : formatSecondsHundredths,
+    isGame ? secondMs : undefined,
+    noCheck,
+  );
+  return (
+    <div
+      class="display-clock"
+      style={{ color: view.color }}
+      data-testid={isGame ? "game-clock" : "timeout-clock"}
+      data-remaining-ms={view.clock.remainingMs}
+      data-running-since={view.clock.runningSince ?? ""}
+    >
+      <span class="clock-face__box">
+        <span ref={time.textRef} class="clock-face__text" style={{ "--clock-em": clockTextEm(time.text) }}>
+          {time.text}
+        </span>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { openBroadcastMatchChannel, type OpenMatchChannel } from "../../platform/match_channel";
+import { useIsJapanese } from "../../l10n/localizations_context";
+import { useSoundEffects } from "../sound_effects";
+import { DisplayPK } from "./display_pk";
+import { DisplayScoreboard } from "./display_scoreboard";
+import { displayView } from "./display_view";
+import { useLocalClock, useRunOut } from "./local_clock";
+import { useMatchSnapshot } from "./use_match_snapshot";
+import "../score/score.css";
+import "../timer/timer.css";
+import "./display.css";
+
+/**
+ * The spectator display, for a second screen beside the operator's: the scoreboard, or the shoot-out
+ * table while the operator is on it, following the operator's window. It has no controls and makes no
+ * sound but the whistle when a clock runs out here.
+ */
+export function DisplayPage(props: { isWhistleOn: boolean; openChannel?: OpenMatchChannel }) {
+  const snapshot = useMatchSnapshot(props.openChannel ?? openBroadcastMatchChannel);
+  const isJapanese = useIsJapanese();
+  const sounds = useSoundEffects();
+  const gameClock = useLocalClock(snapshot.gameClock);
+  const timeoutClock = useLocalClock(snapshot.timeoutClock);
+  const whistle = props.isWhistleOn ? () => sounds.whistle() : undefined;
+  useRunOut(gameClock, whistle);
+  useRunOut(timeoutClock, whistle);
+  const view = displayView(snapshot, isJapanese);
+
+  return (
+    <div class="display-page" data-testid="page-display">
+      {view.page === "pk" ? (
+        <DisplayPK view={view} />
+      ) : (
+        <DisplayScoreboard view={view} clock={view.clock.kind === "game" ? gameClock : timeoutClock} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { FitText } from "../../widgets/fit_text";
+import { PKResultWidget } from "../pk/pk_result_widget";
+import { maxDigitSize, PKRoundWidget } from "../pk/pk_round_widget";
+import { nameColumnWidth } from "../pk/pk_rules";
+import { useScreenSize } from "../screen_size";
+import type { DisplayPKBand, DisplayView } from "./display_view";
+import "../pk/pk.css";
+
+function DisplayPKBandRow(props: { band: DisplayPKBand; rounds: readonly number[] }) {
+  const { band } = props;
+  return (
+    <div class="pk-band" data-testid={`pk-band-${band.team}`}>
+      <div class="pk-cell pk-name">
+        <FitText
+          text={band.name}
+          maxSize={150}
+          minSize={12}
+          class="pk-fill pk-bold"
+          testId={`pk-name-${band.team}`}
+        />
+      </div>
+      <div class="pk-cell">
+        <FitText
+          text={band.total}
+          maxSize={maxDigitSize}
+          fitKey={band.total.length}
+          class="pk-fill pk-digits"
+          testId={`pk-total-${band.team}`}
+        />
+      </div>
+      {props.rounds.map((round, i) => (
+        <PKResultWidget key={round} result={band.kicks[i]} testId={`pk-kick-${band.team}-${round}`} />
+      ))}
+    </div>
+  );
+}
+
+/** The shoot-out table as the operator's page rules it, with blank cells where its controls stand. */
+export function DisplayPK(props: { view: DisplayView }) {
+  const { view } = props;
+  const { width } = useScreenSize();
+  return (
+    <div
+      class="pk-page"
+      data-testid="display-pk"
+      style={{ "--pk-name-width": `${nameColumnWidth(width)}px` }}
+    >
+      <div class="pk-band">
+        <div class="pk-cell" />
+        <div class="pk-cell" />
+        {view.rounds.map((round) => (
+          <PKRoundWidget key={round} round={round} />
+        ))}
+      </div>
+      {view.bands.map((band) => (
+        <DisplayPKBandRow key={band.team} band={band} rounds={view.rounds} />
+      ))}
+    </div>
+  );
+}

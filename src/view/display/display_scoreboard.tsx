@@ -1,0 +1,123 @@
+import type { RefObject } from "preact";
+import { useRef } from "preact/hooks";
+import { FitText } from "../../widgets/fit_text";
+import { useDigitFill } from "../score/digit_fill";
+import { isTall, isWide, useScreenSize } from "../screen_size";
+import { DisplayClockFace } from "./display_clock_face";
+import type { DisplayTeam, DisplayView } from "./display_view";
+import type { LocalClock } from "./local_clock";
+
+function DigitCell(props: {
+  digit: string;
+  testId: string;
+  cellRef?: RefObject<HTMLDivElement>;
+  glyphRef?: RefObject<HTMLSpanElement>;
+}) {
+  return (
+    <div class="score-widget__cell" ref={props.cellRef}>
+      <span class="score-widget__unlit" aria-hidden="true" ref={props.glyphRef}>
+        0
+      </span>
+      <span class="score-widget__digit" data-testid={props.testId}>
+        {props.digit}
+      </span>
+    </div>
+  );
+}
+
+/** A team's goals in two big digits over their unlit "0"s, as on the scoreboard. */
+function DisplayScore(props: { team: DisplayTeam }) {
+  const { team } = props;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const cellRef = useRef<HTMLDivElement>(null);
+  const glyphRef = useRef<HTMLSpanElement>(null);
+  useDigitFill(rootRef, cellRef, glyphRef);
+  return (
+    <div
+      ref={rootRef}
+      class="display-score"
+      style={{ color: team.scoreColor }}
+      data-testid={`score-${team.team}`}
+    >
+      <DigitCell digit={team.tens} testId={`score-${team.team}-tens`} cellRef={cellRef} glyphRef={glyphRef} />
+      <DigitCell digit={team.ones} testId={`score-${team.team}-ones`} />
+    </div>
+  );
+}
+
+/** Fouls over timeouts at the screen edge. */
+function DisplayCounts(props: { team: DisplayTeam; isWide: boolean }) {
+  const { team } = props;
+  return (
+    <div class="display-counts" style={{ width: props.isWide ? 100 : 75 }}>
+      <div class="display-counts__half">
+        <FitText text="Fouls" maxSize={50} class="display-counts__label" />
+        <FitText
+          text={team.fouls}
+          maxSize={120}
+          class="display-counts__number"
+          style={{ color: team.foulColor }}
+          testId={`fouls-${team.team}`}
+        />
+      </div>
+      <div class="display-counts__half display-counts__half--centred">
+        <FitText text="Timeout" maxSize={50} class="display-counts__label" />
+        <FitText
+          text={team.timeouts}
+          maxSize={120}
+          class="display-counts__number"
+          testId={`timeouts-${team.team}`}
+        />
+      </div>
+    </div>
+  );
+}
+
+function DisplayTeamColumn(props: { team: DisplayTeam; isWide: boolean }) {
+  const { team } = props;
+  return (
+    <div class="display-team">
+      {team.name !== undefined && (
+        <FitText
+          text={team.name}
+          maxSize={120}
+          class="display-team__name"
+          testId={`team-name-${team.team}`}
+        />
+      )}
+      <div class="display-team__block">
+        {team.parts.map((part) =>
+          part === "score" ? (
+            <DisplayScore key={part} team={team} />
+          ) : (
+            <DisplayCounts key={part} team={team} isWide={props.isWide} />
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The scoreboard without its controls: the clock over both teams' columns and the period title. */
+export function DisplayScoreboard(props: { view: DisplayView; clock: LocalClock }) {
+  const { view } = props;
+  const screenSize = useScreenSize();
+  const wide = isWide(screenSize);
+  return (
+    <div class="display-scoreboard">
+      <div class="display-scoreboard__timer">
+        <DisplayClockFace key={view.clock.kind} view={view.clock} local={props.clock} />
+      </div>
+      <div
+        class="display-scoreboard__game"
+        style={{ "--game-row-height": `${isTall(screenSize) ? 75 : 30}px` }}
+      >
+        <DisplayTeamColumn key={view.left.team} team={view.left} isWide={wide} />
+        <div class="display-scoreboard__centre">
+          <FitText text={view.title} maxSize={120} class="display-scoreboard__title" testId="period-title" />
+        </div>
+        <DisplayTeamColumn key={view.right.team} team={view.right} isWide={wide} />
+      </div>
+    </div>
+  );
+}

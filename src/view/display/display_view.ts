@@ -1,0 +1,109 @@
+import type { KickResult } from "../../data_models/pk_score";
+import { colorOfIndex } from "../../models/setting_data";
+import { foulCountColor } from "../../widgets/foul_mark";
+import { fetchTitle } from "../game/period_texts";
+import { blockParts, teamsBySide } from "../game/side_order";
+import { shownRounds } from "../pk/pk_rules";
+import { fetch10Value, fetch1Value } from "../score/score_digits";
+import { clockBaseColor } from "../timer/clock_face";
+import type { PageName } from "../current_page";
+import type { ClockSnapshot, MatchSnapshot, TeamSnapshot } from "./match_snapshot";
+
+/** One team's column on the display's scoreboard, read as the operator's scoreboard shows it. */
+export interface DisplayTeam {
+  team: 1 | 2;
+  /** Undefined while the operator has the names hidden. */
+  name: string | undefined;
+  tens: string;
+  ones: string;
+  scoreColor: string;
+  fouls: string;
+  foulColor: string;
+  timeouts: string;
+  /** Left to right: the goals face the centre, fouls and timeouts the screen edge. */
+  parts: readonly ["fouls", "score"] | readonly ["score", "fouls"];
+}
+
+export interface DisplayClock {
+  /** The timeout clock stands in for the game clock while a timeout runs. */
+  kind: "game" | "timeout";
+  clock: ClockSnapshot;
+  color: string;
+}
+
+export interface DisplayPKBand {
+  team: 1 | 2;
+  name: string;
+  total: string;
+  /** The kicks of the shown rounds. */
+  kicks: KickResult[];
+}
+
+export interface DisplayView {
+  page: PageName;
+  clock: DisplayClock;
+  title: string;
+  left: DisplayTeam;
+  right: DisplayTeam;
+  /** The shoot-out's shown rounds; the same columns in every band. */
+  rounds: number[];
+  /** The first kicker's band first. */
+  bands: [DisplayPKBand, DisplayPKBand];
+}
+
+const white = "#FFFFFF";
+
+function teamOf(snapshot: MatchSnapshot, teamIndex: number): TeamSnapshot {
+  return teamIndex === 0 ? snapshot.team1 : snapshot.team2;
+}
+
+function displayTeam(snapshot: MatchSnapshot, teamIndex: number): DisplayTeam {
+  const team = teamOf(snapshot, teamIndex);
+  return {
+    team: teamIndex === 0 ? 1 : 2,
+    name: snapshot.isShowTeam ? team.name : undefined,
+    tens: fetch10Value(team.point),
+    ones: fetch1Value(team.point),
+    scoreColor: colorOfIndex(team.scoreColor) ?? white,
+    fouls: String(team.foul),
+    foulColor: foulCountColor(team.foul, snapshot.isFoulNoLimit),
+    timeouts: String(team.timeoutCount),
+    parts: blockParts(teamIndex, snapshot.doesReverse),
+  };
+}
+
+function pkBand(snapshot: MatchSnapshot, teamIndex: number, rounds: readonly number[]): DisplayPKBand {
+  const team = teamOf(snapshot, teamIndex);
+  return {
+    team: teamIndex === 0 ? 1 : 2,
+    name: team.name,
+    total: String(team.pkTotal),
+    kicks: rounds.map((round) => team.kicks[round - 1]),
+  };
+}
+
+/** What the display shows of a snapshot, side by side as the operator has the court. */
+export function displayView(snapshot: MatchSnapshot, isJapanese: boolean): DisplayView {
+  const { left, right } = teamsBySide(snapshot.doesReverse);
+  const rounds = shownRounds(snapshot.pkSetNumber);
+  const [first, second] = snapshot.firstKicker === 0 ? [0, 1] : [1, 0];
+  return {
+    page: snapshot.page,
+    clock: snapshot.isTimeout
+      ? {
+          kind: "timeout",
+          clock: snapshot.timeoutClock,
+          color: colorOfIndex(snapshot.timeOutColor) ?? clockBaseColor,
+        }
+      : {
+          kind: "game",
+          clock: snapshot.gameClock,
+          color: colorOfIndex(snapshot.timerColor) ?? clockBaseColor,
+        },
+    title: fetchTitle(snapshot.setNumber, isJapanese),
+    left: displayTeam(snapshot, left),
+    right: displayTeam(snapshot, right),
+    rounds,
+    bands: [pkBand(snapshot, first, rounds), pkBand(snapshot, second, rounds)],
+  };
+}
