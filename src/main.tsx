@@ -1,22 +1,37 @@
-import { render } from "preact";
+import { render, type VNode } from "preact";
 import { Providers } from "./di/providers";
 import { MyApp } from "./my_app";
 import { browserOrientation } from "./platform/orientation";
+import { displayRouteOf, type DisplayRoute } from "./view/display/display_route";
 import "./fonts.css";
 import "./app.css";
 import "./widgets/dialogs.css";
 import "./widgets/fit_text.css";
 import "./pwa";
 
+/** Loaded only for "#display", so the operator's window never downloads the display's code. */
+async function loadDisplay(route: DisplayRoute): Promise<VNode> {
+  const { DisplayPage } = await import("./view/display/display_page");
+  return <DisplayPage isWhistleOn={route.isWhistleOn} />;
+}
+
 async function main(): Promise<void> {
   // iOS Safari shows :active tap feedback only on pages that listen for touches.
   document.addEventListener("touchstart", () => {}, { passive: true });
-  await browserOrientation.requestLandscape();
+  const route = displayRouteOf(location.hash);
+  // A hash typed into the address bar loads nothing by itself: the window switches to what it names.
+  window.addEventListener("hashchange", () => {
+    if (displayRouteOf(location.hash)?.isWhistleOn !== route?.isWhistleOn) location.reload();
+  });
+  const [screen] = await Promise.all([
+    route ? loadDisplay(route) : undefined,
+    browserOrientation.requestLandscape(),
+  ]);
   const root = document.getElementById("app");
   if (!root) throw new Error("missing #app");
   render(
     <Providers>
-      <MyApp />
+      <MyApp screen={screen} />
     </Providers>,
     root,
   );

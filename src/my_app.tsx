@@ -1,10 +1,11 @@
+import type { VNode } from "preact";
 import { useEffect } from "preact/hooks";
 import { LocalizationsProvider, useIsJapanese } from "./l10n/localizations_context";
 import { HomePage } from "./screens/home_page";
 import { DialogHost } from "./widgets/dialog_host";
 import { NavigatorHost } from "./widgets/navigator";
 
-function Frame() {
+function Frame(props: { screen?: VNode }) {
   const isJapanese = useIsJapanese();
   useEffect(() => {
     document.title = isJapanese ? "キックマーク" : "Kickmark";
@@ -13,19 +14,20 @@ function Frame() {
   return (
     <div class="app-frame">
       <DialogHost>
-        <NavigatorHost>
-          <HomePage />
-        </NavigatorHost>
+        <NavigatorHost>{props.screen ?? <HomePage />}</NavigatorHost>
       </DialogHost>
     </div>
   );
 }
 
-/** The app frame: theme, title in the active language, and the home page as its only root screen. */
-export function MyApp(props: { locale?: string }) {
+/**
+ * The app frame: theme, title in the active language, and the home page as its only root screen, or
+ * `screen` in its place (the spectator display).
+ */
+export function MyApp(props: { locale?: string; screen?: VNode }) {
   return (
     <LocalizationsProvider locale={props.locale}>
-      <Frame />
+      <Frame screen={props.screen} />
     </LocalizationsProvider>
   );
 }

@@ -9,6 +9,7 @@ import { SettingData } from "../models/setting_data";
 import { browserTrackingPermission, type TrackingPermission } from "../platform/tracking_permission";
 import { ManagerViewModel } from "../view_models/manager_view_model";
 import { CurrentPageContext, type PageName } from "../view/current_page";
+import { MatchPublisher } from "../view/display/match_publisher";
 import { KeyboardControl } from "../view/keyboard/keyboard_control";
 import { EndlessPager } from "../widgets/endless_pager";
 import { PKPage } from "./pk_page";
@@ -90,6 +91,7 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
     <div class="home-page">
       <CurrentPageContext.Provider value={currentPage}>
         <EndlessPager pages={pages} initialPosition={initialPosition} onPageChange={onPageChange} />
+        <MatchPublisher />
         <KeyboardControl />
       </CurrentPageContext.Provider>
     </div>
