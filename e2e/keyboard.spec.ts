@@ -286,6 +286,19 @@ test.describe("shoot-out keys", () => {
     await expect(kick(page, 1, 1)).toHaveAttribute("data-result", "empty");
   });
 
+  test("Space presses no focused shoot-out button either", async ({ page }) => {
+    await openShootOut(page);
+    await page.getByTestId("pk-goal").click();
+    await expect(page.getByTestId("pk-goal")).toBeFocused();
+    await press(page, " ");
+    await page.keyboard.down(" ");
+    await page.keyboard.down(" ");
+    await page.keyboard.up(" ");
+    await page.waitForTimeout(300);
+    await expect(kick(page, 1, 1)).toHaveAttribute("data-result", "goal");
+    await expect(kick(page, 2, 1)).toHaveAttribute("data-result", "empty");
+  });
+
   test("the scoreboard's keys do nothing on the shoot-out page", async ({ page }) => {
     await recordSounds(page);
     await openShootOut(page);

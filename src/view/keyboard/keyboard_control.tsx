@@ -49,15 +49,17 @@ export function KeyboardControl() {
       return event.ctrlKey || event.metaKey || event.altKey || event.isComposing || isTextEntry(event.target);
     };
     const onKeyDown = (event: KeyboardEvent) => {
+      const isSpace = event.key === " ";
+      if (isSpace) isSpaceTaken = false;
       if (isResting(event)) return;
       const { page, run } = latest.current;
       const command = keyCommand(keyName(event.key, event.code), page, settings.setting.doesReverse);
-      if (!command) return;
-      // Taken from the browser: Space would scroll, and press a focused button on its release.
+      // Space is the clock's key: on neither page may it scroll, or press a focused button on its release.
+      if (!command && !isSpace) return;
       event.preventDefault();
-      if (event.key === " ") isSpaceTaken = true;
+      if (isSpace) isSpaceTaken = true;
       // A held key counts once.
-      if (!event.repeat) run(command);
+      if (command && !event.repeat) run(command);
     };
     const onKeyUp = (event: KeyboardEvent) => {
       if (event.key !== " " || !isSpaceTaken) return;
