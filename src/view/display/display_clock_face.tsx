@@ -1,5 +1,6 @@
 import { formatMinutesSeconds, formatSecondsHundredths } from "../../platform/countdown_timer";
 import { clockTextEm } from "../timer/clock_text";
+import { hundredthsStepMs } from "../timer/timeout_clock_face";
 import { useTimerText } from "../timer/use_timer_text";
 import type { DisplayClock } from "./display_view";
 import type { LocalClock } from "./local_clock";
@@ -8,8 +9,8 @@ const secondMs = 1000;
 const noCheck = () => {};
 
 /**
- * The clock in the scoreboard's digits: the game clock redrawn once a second, the timeout clock with
- * every frame, each only when its text changes. The snapshot's clock rides along as data attributes,
+ * The clock in the scoreboard's digits, redrawn as the operator's: the game clock once a second, the
+ * timeout clock 25 times a second, each only when its text changes. The snapshot's clock rides along as data attributes,
  * from which the time left at any instant follows (for tests: the face shows whole seconds only).
  */
 export function DisplayClockFace(props: { view: DisplayClock; local: LocalClock }) {
@@ -18,7 +19,7 @@ export function DisplayClockFace(props: { view: DisplayClock; local: LocalClock 
   const time = useTimerText(
     props.local.timer,
     isGame ? formatMinutesSeconds : formatSecondsHundredths,
-    isGame ? secondMs : undefined,
+    isGame ? secondMs : hundredthsStepMs,
     noCheck,
   );
   return (

@@ -13,7 +13,7 @@ import { useTimerText } from "./use_timer_text";
  * each showing the exact time of its instant, and stop, reset and the run-out 0 arrive at once whatever
  * the step.
  */
-const hundredthsStepMs = 40;
+export const hundredthsStepMs = 40;
 
 /** The timeout clock in SS.hh; at zero it ends the timeout. */
 export function TimeoutClockFace(props: { timer: CountdownTimer; whistle: () => void; onTap: () => void }) {
