@@ -112,7 +112,7 @@ describe("display page", () => {
     expect(text("score-2-ones")).toBe("5");
   });
 
-  it("counts a running clock down here from its start instant, the game clock by seconds, the timeout by frames", async () => {
+  it("counts a running clock down here from its start instant, the game clock by seconds, the timeout by hundredths", async () => {
     const { send } = renderDisplay();
     await send(snapshotWith({ gameClock: { remainingMs: 10_000, runningSince: t0 - 4_500 } }));
     expect(text("game-clock")).toBe("00:05");
@@ -131,10 +131,8 @@ describe("display page", () => {
     );
     expect(screen.queryByTestId("game-clock")).toBeNull();
     expect(text("timeout-clock")).toBe("59.75");
-    await act(() => {
-      vi.advanceTimersToNextFrame();
-    });
-    expect(text("timeout-clock")).not.toBe("59.75");
+    await advance(40);
+    expect(text("timeout-clock")).toBe("59.71");
   });
 });
 
