@@ -24,30 +24,32 @@ export function useTimerText(
   onValue: (ms: number) => void,
 ): TimerText {
   const textRef = useRef<HTMLSpanElement>(null);
-  const shown = useRef("");
-  const shownTimer = useRef<CountdownTimer | null>(null);
-  if (shownTimer.current !== timer) {
-    shownTimer.current = timer;
-    shown.current = format(timer.rawTime);
-  }
+  /** The text on screen; a render shows the same, so the renderer's own diff never undoes a write. */
+  const shown = useRef<string | null>(null);
   const onValueRef = useRef(onValue);
   onValueRef.current = onValue;
 
   useLayoutEffect(() => {
+    const write = (text: string) => {
+      const node = textRef.current;
+      if (!node) return;
+      // The node the renderer made: keeping it keeps a later render's diff in step with the screen.
+      if (node.firstChild instanceof Text) node.firstChild.data = text;
+      else node.textContent = text;
+      if (shown.current === null || clockTextEm(text) !== clockTextEm(shown.current)) {
+        node.style.setProperty("--clock-em", String(clockTextEm(text)));
+      }
+      shown.current = text;
+    };
     const show = (ms: number) => {
       onValueRef.current(ms);
       const text = format(ms);
-      if (text === shown.current) return;
-      const widthChanged = clockTextEm(text) !== clockTextEm(shown.current);
-      shown.current = text;
-      const node = textRef.current;
-      // The node the renderer made: keeping it keeps a later render's diff in step with the screen.
-      if (node?.firstChild instanceof Text) node.firstChild.data = text;
-      else if (node) node.textContent = text;
-      if (node && widthChanged) node.style.setProperty("--clock-em", String(clockTextEm(text)));
+      if (text !== shown.current) write(text);
     };
+    // A new timer: what the screen shows may be the old one's last text, whatever the render said.
+    shown.current = null;
     show(timer.rawTime);
     return timer.subscribe(show, stepMs);
   }, [timer, format, stepMs]);
-  return { text: shown.current, textRef };
+  return { text: shown.current ?? format(timer.rawTime), textRef };
 }
