@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { useRegistry } from "../di/providers";
 import type { Registry } from "../di/registry";
 import { useIsJapanese } from "../l10n/localizations_context";
@@ -51,7 +51,8 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
   const onPageChange = useCallback((index: number) => setCurrentPage(pageNames[index] ?? "scoreboard"), []);
   const tracking = props.trackingPermission ?? browserTrackingPermission;
 
-  useEffect(() => {
+  // At creation, not after the first paint: the loads are what the first useful frame waits for.
+  useLayoutEffect(() => {
     const gameData = registry.get(GameData);
     void registry.get(ScoreData).initScore();
     void gameData.initGame();
