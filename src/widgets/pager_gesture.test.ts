@@ -33,9 +33,9 @@ describe("dragIntent", () => {
 describe("settleStep", () => {
   const width = 800;
   it.each([
-    ["a drag left to half a page turns to the next page", -400, 0, 1],
-    ["a drag right to half a page turns to the previous page", 400, 0, -1],
-    ["a slow short drag goes back", -399, 0.1, 0],
+    ["a drag left a third of a page turns to the next page", -267, 0, 1],
+    ["a drag right a third of a page turns to the previous page", 267, 0, -1],
+    ["a slow short drag goes back", -266, 0.1, 0],
     ["a short flick left turns", -40, -0.5, 1],
     ["a short flick right turns", 40, 0.5, -1],
     ["a flick against the drag goes back", -40, 0.5, 0],

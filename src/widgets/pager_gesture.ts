@@ -23,12 +23,13 @@ export function dragIntent(dx: number, dy: number): DragIntent {
 /**
  * The position step a released swipe makes: +1 (the next page, dragged in from the right), -1, or 0
  * (back to where it was). A fast release goes the way it was moving (a flick turns, a fling back
- * cancels); a slow one turns the page once it has been dragged half-way.
+ * cancels); a slow one turns the page once it has been dragged a third of the way: a drag that far
+ * is meant, and an operator in a hurry should not have to pull a whole tablet's width.
  */
 export function settleStep(dx: number, pageWidth: number, velocity: number): -1 | 0 | 1 {
   if (Math.abs(dx) < tapSlopPx) return 0;
   const turns =
-    Math.abs(velocity) >= flickSpeed ? Math.sign(velocity) === Math.sign(dx) : Math.abs(dx) >= pageWidth / 2;
+    Math.abs(velocity) >= flickSpeed ? Math.sign(velocity) === Math.sign(dx) : Math.abs(dx) >= pageWidth / 3;
   if (!turns) return 0;
   return dx < 0 ? 1 : -1;
 }
