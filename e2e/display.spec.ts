@@ -1,5 +1,14 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from "@playwright/test";
-import { confirm, expectPage, openApp, quickMenu, recordSounds, tapTimes, whistles } from "./helpers";
+import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import {
+  confirm,
+  expectPage,
+  openApp,
+  quickMenu,
+  recordSounds,
+  tapTimes,
+  team1OnLeft,
+  whistles,
+} from "./helpers";
 
 /**
  * A second window of the same browser on the spectator display. The operator's window is then brought
@@ -13,16 +22,6 @@ async function openDisplay(context: BrowserContext, operator: Page | undefined, 
   await operator?.bringToFront();
   return display;
 }
-
-const centreX = async (locator: Locator) => {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("not on screen");
-  return box.x + box.width / 2;
-};
-
-/** Whether team 1's goals stand left of team 2's. */
-const team1OnLeft = async (page: Page) =>
-  (await centreX(page.getByTestId("score-1"))) < (await centreX(page.getByTestId("score-2")));
 
 /**
  * Records, from now on, the wall-clock instant at which the game clock's text becomes each new text.

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { centreOf } from "./helpers";
 
 const white = "rgb(255, 255, 255)";
 const yellow = "rgb(255, 235, 59)";
@@ -56,11 +57,7 @@ async function mouseHold(page: Page, locator: Locator, ms: number) {
   await page.mouse.up();
 }
 
-const centreX = async (locator: Locator) => {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("not on screen");
-  return box.x + box.width / 2;
-};
+const centreX = async (locator: Locator) => (await centreOf(locator)).x;
 
 test.describe("goals", () => {
   test("the big digits and the plus and minus buttons count goals; minus stops at 0", async ({ page }) => {

@@ -35,10 +35,15 @@ export async function tapTimes(locator: Locator, times: number) {
   for (let i = 0; i < times; i++) await locator.click();
 }
 
-async function centreOf(locator: Locator) {
+export async function centreOf(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error("not on screen");
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Whether team 1's goals stand left of team 2's, as before any court change. */
+export async function team1OnLeft(page: Page) {
+  return (await centreOf(page.getByTestId("score-1"))).x < (await centreOf(page.getByTestId("score-2"))).x;
 }
 
 /**

@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import {
   answer,
+  centreOf,
   expectGoals,
   expectPage,
   holdTime,
@@ -12,6 +13,7 @@ import {
   rename,
   swipe,
   tapTimes,
+  team1OnLeft,
   whistles,
 } from "./helpers";
 
@@ -19,16 +21,6 @@ const white = "rgb(255, 255, 255)";
 const yellow = "rgb(255, 235, 59)";
 
 const gameClock = (page: Page) => page.getByTestId("game-clock");
-
-const centreX = async (locator: Locator) => {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("not on screen");
-  return box.x + box.width / 2;
-};
-
-/** Whether team 1 is shown on the left, as before any court change. */
-const team1OnLeft = async (page: Page) =>
-  (await centreX(page.getByTestId("score-1"))) < (await centreX(page.getByTestId("score-2")));
 
 /** The timeout clock's seconds, read from its SS.hh face. */
 const timeoutSeconds = async (page: Page) => Number(await page.getByTestId("timeout-clock").textContent());
@@ -176,8 +168,8 @@ test("a whole match: two halves, extra time, a shoot-out, a reload on the way an
   await test.step("half-time: the teams change ends, and the second half clears fouls and timeouts", async () => {
     await quickMenu(page, "menu-change-court");
     await expect.poll(() => team1OnLeft(page)).toBe(false);
-    expect(await centreX(page.getByTestId("team-name-1"))).toBeGreaterThan(
-      await centreX(page.getByTestId("team-name-2")),
+    expect((await centreOf(page.getByTestId("team-name-1"))).x).toBeGreaterThan(
+      (await centreOf(page.getByTestId("team-name-2"))).x,
     );
 
     await expect(page.getByTestId("period-button")).toHaveText("Go to second half");
