@@ -1,4 +1,3 @@
-import type { RefObject } from "preact";
 import { useRef } from "preact/hooks";
 import { FitText } from "../../widgets/fit_text";
 import { useDigitFill } from "../score/digit_fill";
@@ -6,24 +5,7 @@ import { isTall, isWide, useScreenSize } from "../screen_size";
 import { DisplayClockFace } from "./display_clock_face";
 import type { DisplayTeam, DisplayView } from "./display_view";
 import type { LocalClock } from "./local_clock";
-
-function DigitCell(props: {
-  digit: string;
-  testId: string;
-  cellRef?: RefObject<HTMLDivElement>;
-  glyphRef?: RefObject<HTMLSpanElement>;
-}) {
-  return (
-    <div class="score-widget__cell" ref={props.cellRef}>
-      <span class="score-widget__unlit" aria-hidden="true" ref={props.glyphRef}>
-        0
-      </span>
-      <span class="score-widget__digit" data-testid={props.testId}>
-        {props.digit}
-      </span>
-    </div>
-  );
-}
+import { DigitCell } from "../score/digit_cell";
 
 /** A team's goals in two big digits over their unlit "0"s, as on the scoreboard. */
 function DisplayScore(props: { team: DisplayTeam }) {

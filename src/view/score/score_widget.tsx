@@ -1,4 +1,3 @@
-import type { RefObject } from "preact";
 import { useRef } from "preact/hooks";
 import { useWatch } from "../../di/providers";
 import { ScoreData } from "../../models/score_data";
@@ -7,24 +6,7 @@ import { useTeamActions } from "../actions/team_actions";
 import { useDigitFill } from "./digit_fill";
 import { fetch10Value, fetch1Value } from "./score_digits";
 import "./score.css";
-
-function DigitCell(props: {
-  digit: string;
-  testId: string;
-  cellRef?: RefObject<HTMLDivElement>;
-  glyphRef?: RefObject<HTMLSpanElement>;
-}) {
-  return (
-    <div class="score-widget__cell" ref={props.cellRef}>
-      <span class="score-widget__unlit" aria-hidden="true" ref={props.glyphRef}>
-        0
-      </span>
-      <span class="score-widget__digit" data-testid={props.testId}>
-        {props.digit}
-      </span>
-    </div>
-  );
-}
+import { DigitCell } from "./digit_cell";
 
 /** A team's goals in two big digital digits; a tap anywhere on them adds a goal. */
 export function ScoreWidget(props: { teamIndex: number }) {

@@ -1,0 +1,20 @@
+import type { RefObject } from "preact";
+
+/** One digit of a goal display: the live digit over the unlit "0" of a seven-segment cell. */
+export function DigitCell(props: {
+  digit: string;
+  testId: string;
+  cellRef?: RefObject<HTMLDivElement>;
+  glyphRef?: RefObject<HTMLSpanElement>;
+}) {
+  return (
+    <div class="score-widget__cell" ref={props.cellRef}>
+      <span class="score-widget__unlit" aria-hidden="true" ref={props.glyphRef}>
+        0
+      </span>
+      <span class="score-widget__digit" data-testid={props.testId}>
+        {props.digit}
+      </span>
+    </div>
+  );
+}
