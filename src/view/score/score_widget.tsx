@@ -5,8 +5,8 @@ import { colorOfIndex, SettingData } from "../../models/setting_data";
 import { useTeamActions } from "../actions/team_actions";
 import { useDigitFill } from "./digit_fill";
 import { fetch10Value, fetch1Value } from "./score_digits";
-import "./score.css";
 import { DigitCell } from "./digit_cell";
+import "./score.css";
 
 /** A team's goals in two big digital digits; a tap anywhere on them adds a goal. */
 export function ScoreWidget(props: { teamIndex: number }) {
