@@ -329,7 +329,7 @@ function printTable(r) {
     ["CPU game clock running", `${r.cpuGameClock.percentOfCore} % of a core`, "< 0.5 %"],
     ["CPU timeout clock running", `${r.cpuTimeoutClock.percentOfCore} % of a core`, "< 3 %"],
     ["JS heap growth after operations", `${r.heap.growthMB} MB (${r.heap.operations} ops)`, "≤ 1 MB"],
-    [`Clock shows ${r.clockAccuracy.label} late by`, `${r.clockAccuracy.lateMs} ms`, "≤ 16.7 ms"],
+    [`Game clock turns to ${r.clockAccuracy.label} late by`, `${r.clockAccuracy.lateMs} ms`, "≤ 16.7 ms"],
     ["Last second: 00:00 shown late by", `${r.runOut.zeroShownLateMs} ms`, "≤ 16.7 ms"],
     ["Run-out: whistle started late by", `${r.runOut.whistleLateMs ?? "—"} ms`, "≤ 16.7 ms"],
   ];
