@@ -4,7 +4,18 @@ import prettier from "eslint-config-prettier";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist/", "dev-dist/", ".e2e-dist/", ".bench-dist/", "docs/", "node_modules/", "playwright-report/", "test-results/"] },
+  {
+    ignores: [
+      "dist/",
+      "dev-dist/",
+      ".e2e-dist/",
+      ".bench-dist/",
+      "docs/",
+      "node_modules/",
+      "playwright-report/",
+      "test-results/",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -17,14 +28,27 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "no-restricted-syntax": [
         "error",
-        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: "Render text, never markup." },
-        { selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]", message: "Render text, never markup." },
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: "Render text, never markup.",
+        },
+        {
+          selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]",
+          message: "Render text, never markup.",
+        },
       ],
     },
   },
   {
     // Models and views reach the browser only through src/platform.
-    files: ["src/models/**", "src/data_models/**", "src/view_models/**", "src/screens/**", "src/view/**", "src/widgets/**"],
+    files: [
+      "src/models/**",
+      "src/data_models/**",
+      "src/view_models/**",
+      "src/screens/**",
+      "src/view/**",
+      "src/widgets/**",
+    ],
     ignores: ["**/*.test.ts", "**/*.test.tsx"],
     rules: {
       "no-restricted-globals": ["error", "localStorage", "AudioContext", "navigator"],
@@ -35,7 +59,14 @@ export default tseslint.config(
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [{ group: ["**/screens/**", "**/view/**", "**/widgets/**", "**/di/**"], message: "Models never import views." }] },
+        {
+          patterns: [
+            {
+              group: ["**/screens/**", "**/view/**", "**/widgets/**", "**/di/**"],
+              message: "Models never import views.",
+            },
+          ],
+        },
       ],
     },
   },
@@ -45,7 +76,14 @@ export default tseslint.config(
     rules: {
       "no-restricted-imports": [
         "error",
-        { patterns: [{ group: ["**/models/**", "**/view_models/**", "**/screens/**", "**/view/**", "**/widgets/**"], message: "Platform code knows no model or view." }] },
+        {
+          patterns: [
+            {
+              group: ["**/models/**", "**/view_models/**", "**/screens/**", "**/view/**", "**/widgets/**"],
+              message: "Platform code knows no model or view.",
+            },
+          ],
+        },
       ],
     },
   },

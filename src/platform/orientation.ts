@@ -8,8 +8,7 @@ type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) =>
 export const browserOrientation = {
   async requestLandscape() {
     const orientation = (typeof screen !== "undefined" ? screen.orientation : undefined) as
-      | LockableOrientation
-      | undefined;
+      LockableOrientation | undefined;
     try {
       await orientation?.lock?.("landscape");
     } catch {
