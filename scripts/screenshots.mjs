@@ -1,9 +1,11 @@
-// Makes the pictures under docs/, each on the built app as an operator would see it:
+// Makes the pictures under docs/, each on the built app as its user would see it:
 // - scoreboard-phone.png (844x390) and scoreboard-tablet.png (1280x800): mid-match in the second half,
 //   default colours; scoreboard-colors-phone.png and scoreboard-colors-tablet.png: the same match with
 //   team 1 blue, team 2 yellow and a green clock;
 // - pk-phone.png and pk-tablet.png: the shoot-out page in round 7, entered tap by tap;
-// - settings-en.png and settings-ja.png: the whole settings screen, opened through the quick menu.
+// - settings-en.png and settings-ja.png: the whole settings screen, opened through the quick menu;
+// - display.png (1280x720): the spectator display (#display) mid-match, as a second window of the
+//   browser beside the operator's.
 // Builds the app once, serves it on a free localhost port and drives the system's Chromium; it never
 // downloads a browser. The Japanese picture needs a Japanese font on the machine (on Debian:
 // fonts-noto-cjk), or its texts come out as empty boxes.
@@ -20,6 +22,7 @@ const docs = join(root, "docs");
 
 const phone = { width: 844, height: 390 };
 const tablet = { width: 1280, height: 800 };
+const wideScreen = { width: 1280, height: 720 };
 const names = { team1Name: "Tokyo Blue", team2Name: "Osaka FC" };
 
 // Second half, 3 : 2; team 2 on its fifth foul with the limit on, so its count wears the yellow mark.
@@ -35,6 +38,19 @@ const midMatch = {
 };
 // Indices of the colour table: 2 blue, 3 yellow, 4 green.
 const colours = { team1ScoreColor: 2, team2ScoreColor: 3, timerColor: 4 };
+// The match the spectator display follows: second half, 3 : 2, team 1 blue, team 2 orange;
+// team 1 on its fourth foul, team 2 has taken its timeout.
+const displayMatch = {
+  ...names,
+  team1ScoreColor: 2,
+  team2ScoreColor: 5,
+  setNumber: 2,
+  team1Point: 3,
+  team2Point: 2,
+  team1Foul: 4,
+  team2Foul: 2,
+  team2TimeoutCount: 1,
+};
 // 20:00 run down to 12:34.
 const clockRunMs = (7 * 60 + 26) * 1000;
 
@@ -81,6 +97,17 @@ async function shoot(page, file) {
 async function scoreboard(browser, url, file, viewport, stored) {
   const page = await open(browser, url, { viewport, stored });
   await runClock(page, clockRunMs);
+  await page.getByTestId("game-clock").filter({ hasText: "12:34" }).waitFor();
+  await shoot(page, file);
+}
+
+/** The operator's window runs the clock down to 12:34; a second window of the same browser shows it. */
+async function spectatorDisplay(browser, url, file) {
+  const operator = await open(browser, url, { viewport: wideScreen, stored: displayMatch });
+  await runClock(operator, clockRunMs);
+  const page = await operator.context().newPage();
+  await page.goto(`${url}#display`);
+  await page.getByTestId("page-display").waitFor();
   await page.getByTestId("game-clock").filter({ hasText: "12:34" }).waitFor();
   await shoot(page, file);
 }
@@ -138,6 +165,7 @@ try {
   await shootout(browser, url, "pk-tablet.png", tablet);
   await settings(browser, url, "settings-en.png", "en-US", names);
   await settings(browser, url, "settings-ja.png", "ja-JP", { team1Name: "東京ブルー", team2Name: "大阪FC" });
+  await spectatorDisplay(browser, url, "display.png");
 } finally {
   await browser.close();
   await server.close();
