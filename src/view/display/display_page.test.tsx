@@ -1,3 +1,4 @@
+import { createFakeKeepAwake } from "../../platform/keep_awake_fake";
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Providers } from "../../di/providers";
@@ -17,7 +18,6 @@ import type { MatchSnapshot } from "./match_snapshot";
 import { snapshotWith } from "./testing/snapshot";
 
 const t0 = new Date("2024-05-01T10:00:00Z").getTime();
-const keepAwake = { enable: () => Promise.resolve(), disable: () => Promise.resolve(), isEnabled: false };
 
 beforeEach(() => {
   vi.useFakeTimers({ now: t0 });
@@ -38,7 +38,7 @@ function renderDisplay(options: { isWhistleOn?: boolean } = {}) {
   const registry = new Registry()
     .register(GameData, () => new GameData())
     .register(ScoreData, () => new ScoreData())
-    .register(SettingData, () => new SettingData(keepAwake))
+    .register(SettingData, () => new SettingData(createFakeKeepAwake()))
     .register(PKScoreData, () => new PKScoreData());
   const channels = createFakeMatchChannels();
   const operator = channels.open();

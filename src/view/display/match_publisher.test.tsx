@@ -1,3 +1,4 @@
+import { createFakeKeepAwake } from "../../platform/keep_awake_fake";
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Providers } from "../../di/providers";
@@ -13,7 +14,6 @@ import { MatchPublisher } from "./match_publisher";
 import type { MatchSnapshot } from "./match_snapshot";
 
 const t0 = new Date("2024-05-01T10:00:00Z").getTime();
-const keepAwake = { enable: () => Promise.resolve(), disable: () => Promise.resolve(), isEnabled: false };
 
 beforeEach(() => {
   vi.useFakeTimers({ now: t0 });
@@ -30,7 +30,7 @@ function publish(page: PageName = "scoreboard") {
   const registry = new Registry()
     .register(GameData, () => new GameData())
     .register(ScoreData, () => new ScoreData())
-    .register(SettingData, () => new SettingData(keepAwake))
+    .register(SettingData, () => new SettingData(createFakeKeepAwake()))
     .register(PKScoreData, () => new PKScoreData());
   const channels = createFakeMatchChannels();
   const display = channels.open();

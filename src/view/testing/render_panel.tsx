@@ -6,16 +6,10 @@ import { LocalizationsProvider } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
-import type { KeepAwake } from "../../platform/keep_awake";
+import { createFakeKeepAwake } from "../../platform/keep_awake_fake";
 import { createFakeSoundPlayer } from "../../platform/sound_player_fake";
 import { DialogHost } from "../../widgets/dialog_host";
 import { SoundPlayerFactoryProvider } from "../sound_effects";
-
-const keepAwake: KeepAwake = {
-  enable: () => Promise.resolve(),
-  disable: () => Promise.resolve(),
-  isEnabled: false,
-};
 
 /**
  * Renders a scoreboard component over real models (the store is jsdom's localStorage) with a
@@ -25,7 +19,7 @@ export function renderPanel(ui: VNode, options: { locale?: "en" | "ja" } = {}) {
   const registry = new Registry()
     .register(GameData, () => new GameData())
     .register(ScoreData, () => new ScoreData())
-    .register(SettingData, () => new SettingData(keepAwake));
+    .register(SettingData, () => new SettingData(createFakeKeepAwake()));
   const played: string[] = [];
   const view = render(
     <Providers registry={registry}>

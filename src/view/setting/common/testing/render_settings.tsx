@@ -5,22 +5,10 @@ import { Providers } from "../../../../di/providers";
 import { Registry } from "../../../../di/registry";
 import { LocalizationsProvider } from "../../../../l10n/localizations_context";
 import { SettingData } from "../../../../models/setting_data";
-import type { KeepAwake } from "../../../../platform/keep_awake";
+import { createFakeKeepAwake } from "../../../../platform/keep_awake_fake";
 import { PreferenceStore } from "../../../../platform/preference_store";
 
 afterEach(cleanup);
-
-/** A keep-awake service that only remembers whether it is enabled. */
-export function fakeKeepAwake(): KeepAwake {
-  let enabled = false;
-  return {
-    get isEnabled() {
-      return enabled;
-    },
-    enable: () => Promise.resolve(void (enabled = true)),
-    disable: () => Promise.resolve(void (enabled = false)),
-  };
-}
 
 type Stored = Record<string, boolean | number | string>;
 
@@ -47,7 +35,7 @@ export async function renderSettings(
 ) {
   const store = storeHolding(options.stored ?? {});
   vi.spyOn(PreferenceStore, "getInstance").mockResolvedValue(store);
-  const settings = new SettingData(fakeKeepAwake());
+  const settings = new SettingData(createFakeKeepAwake());
   await settings.initSetting();
   // The loads each wait only for the store, so one macrotask turn sees them all finished.
   await new Promise((resolve) => setTimeout(resolve));
