@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
 
 /** A stored value as the app wrote it (JSON text), or null. */
 export const stored = (page: Page, key: string) =>
@@ -163,4 +164,17 @@ export async function openSettings(page: Page) {
 export async function leaveSettings(page: Page) {
   await page.getByTestId("settings-back").click();
   await expect(page.getByTestId("page-settings")).toHaveCount(0);
+}
+
+/**
+ * Fails with every axe-core finding on the page as it stands, of any impact. The message lists each
+ * rule with the elements it caught, so a failure says what to mend.
+ */
+export async function expectNoA11yViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations.map(
+    (v) =>
+      `${v.id} (${v.impact ?? "?"}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(" ")}`).join("\n")}`,
+  );
+  expect(found).toEqual([]);
 }
