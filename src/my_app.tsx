@@ -1,16 +1,16 @@
 import type { VNode } from "preact";
 import { useEffect } from "preact/hooks";
-import { LocalizationsProvider, useIsJapanese } from "./l10n/localizations_context";
+import { LocalizationsProvider, useMessages } from "./l10n/localizations_context";
 import { HomePage } from "./screens/home_page";
 import { DialogHost } from "./widgets/dialog_host";
 import { NavigatorHost } from "./widgets/navigator";
 
 function Frame(props: { screen?: VNode }) {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   useEffect(() => {
-    document.title = isJapanese ? "キックマーク" : "Kickmark";
-    document.documentElement.lang = isJapanese ? "ja" : "en";
-  }, [isJapanese]);
+    document.title = t.appTitle;
+    document.documentElement.lang = t.lang;
+  }, [t]);
   return (
     <div class="app-frame">
       <DialogHost>

@@ -1,10 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  AppLocalizationsEn,
-  AppLocalizationsJa,
-  lookupAppLocalizations,
-  resolveLanguage,
-} from "./app_localizations";
+import { catalogues, lookupAppLocalizations, resolveLanguage } from "./app_localizations";
 
 describe("language choice", () => {
   it.each([
@@ -13,18 +8,22 @@ describe("language choice", () => {
     [["en-GB"], "en"],
     [["de-DE"], "en"],
     [["de-DE", "ja-JP", "en-US"], "ja"],
-    [["fr", "en-US", "ja"], "en"],
+    [["fr-x-unknown", "en-US", "ja"], "en"],
+    [["JA_jp"], "ja"],
+    [[""], "en"],
     [[], "en"],
   ] as const)("%j gives %s", (preferred, expected) => {
     expect(resolveLanguage(preferred)).toBe(expected);
   });
 
   it.each([
-    ["ja", AppLocalizationsJa],
-    ["ja_JP", AppLocalizationsJa],
-    ["en", AppLocalizationsEn],
-    ["en-GB", AppLocalizationsEn],
-  ])("lookup of %s compares only the language code", (locale, type) => {
-    expect(lookupAppLocalizations(locale)).toBeInstanceOf(type);
+    ["ja", "ja"],
+    ["ja_JP", "ja"],
+    ["en", "en"],
+    ["en-GB", "en"],
+    ["de", "en"],
+    ["toString", "en"],
+  ] as const)("lookup of %s compares only the language code and gives %s", (locale, lang) => {
+    expect(lookupAppLocalizations(locale)).toBe(catalogues[lang]);
   });
 });

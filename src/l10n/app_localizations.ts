@@ -1,39 +1,27 @@
-/** The program's own localization lookup; its role is to tell which language is active. */
-export abstract class AppLocalizations {
-  abstract readonly localeName: "en" | "ja";
-  abstract readonly add: string;
-}
+import { en } from "./en";
+import { ja } from "./ja";
+import type { Messages } from "./messages";
 
-export class AppLocalizationsEn extends AppLocalizations {
-  readonly localeName = "en";
-  readonly add = "Add";
-}
-
-export class AppLocalizationsJa extends AppLocalizations {
-  readonly localeName = "ja";
-  readonly add = "追加";
-}
-
-export const supportedLanguages = ["en", "ja"] as const;
-export type SupportedLanguage = (typeof supportedLanguages)[number];
+/** Every language the app speaks, by language code; English is the fallback. */
+export const catalogues = { en, ja } as const satisfies Record<string, Messages>;
+export type SupportedLanguage = keyof typeof catalogues;
+export const supportedLanguages = Object.keys(catalogues) as SupportedLanguage[];
 
 function languageCode(locale: string): string {
   return locale.split(/[-_]/)[0]?.toLowerCase() ?? "";
 }
 
-const en = new AppLocalizationsEn();
-const ja = new AppLocalizationsJa();
-
-/** Only the language code counts: "ja-JP" and "ja" both give Japanese. Anything else is English. */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
-  return languageCode(locale) === "ja" ? ja : en;
+function isSupported(code: string): code is SupportedLanguage {
+  return Object.hasOwn(catalogues, code);
 }
 
-/** The first of the device's languages that is supported, by language code; English otherwise. */
+/** The catalogue of a locale's language: "ja-JP" and "ja" both give Japanese. An unknown language gives English. */
+export function lookupAppLocalizations(locale: string): Messages {
+  const code = languageCode(locale);
+  return isSupported(code) ? catalogues[code] : en;
+}
+
+/** The first of the device's languages that the app speaks, by language code; English otherwise. */
 export function resolveLanguage(preferred: readonly string[]): SupportedLanguage {
-  for (const locale of preferred) {
-    const code = languageCode(locale);
-    if (code === "ja" || code === "en") return code;
-  }
-  return "en";
+  return preferred.map(languageCode).find(isSupported) ?? "en";
 }

@@ -1,34 +1,29 @@
 import { createContext, type ComponentChildren } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
 import { deviceLanguages } from "../platform/locale";
-import {
-  AppLocalizations,
-  AppLocalizationsJa,
-  lookupAppLocalizations,
-  resolveLanguage,
-} from "./app_localizations";
+import { en } from "./en";
+import { lookupAppLocalizations, resolveLanguage } from "./app_localizations";
+import type { Messages } from "./messages";
 
-const LocalizationsContext = createContext<AppLocalizations>(lookupAppLocalizations("en"));
+const LocalizationsContext = createContext<Messages>(en);
 
-function current(): AppLocalizations {
+function current(): Messages {
   return lookupAppLocalizations(resolveLanguage(deviceLanguages.preferred()));
 }
 
-/** Provides the active localization and follows the device's language changes. */
+/** Provides the active language's texts and follows the device's language changes. */
 export function LocalizationsProvider(props: { children: ComponentChildren; locale?: string }) {
-  const [l10n, setL10n] = useState(() => (props.locale ? lookupAppLocalizations(props.locale) : current()));
+  const [messages, setMessages] = useState(() =>
+    props.locale ? lookupAppLocalizations(props.locale) : current(),
+  );
   useEffect(() => {
     if (props.locale) return;
-    return deviceLanguages.onChange(() => setL10n(current()));
+    return deviceLanguages.onChange(() => setMessages(current()));
   }, [props.locale]);
-  return <LocalizationsContext.Provider value={l10n}>{props.children}</LocalizationsContext.Provider>;
+  return <LocalizationsContext.Provider value={messages}>{props.children}</LocalizationsContext.Provider>;
 }
 
-export function useLocalizations(): AppLocalizations {
+/** The texts of the active language. */
+export function useMessages(): Messages {
   return useContext(LocalizationsContext);
-}
-
-/** Whether the Japanese texts are the ones to show. */
-export function useIsJapanese(): boolean {
-  return useLocalizations() instanceof AppLocalizationsJa;
 }

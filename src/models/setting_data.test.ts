@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Setting, toggleKeys } from "../data_models/setting";
 import type { KeepAwake } from "../platform/keep_awake";
 import type { ColorKey, SettingData, SwitchKey } from "./setting_data";
-import { colorIndexOfName, colorIndices, colorNameOfIndex, colorOfIndex } from "./setting_data";
+import { colorIndices, colorNameOfIndex, colorOfIndex } from "./setting_data";
 import { recordWrites } from "./testing/store_recorder";
 
 function seed(values: Record<string, unknown>): void {
@@ -292,18 +292,15 @@ describe("Setting.updateToggle", () => {
 
 describe("colour index table", () => {
   it.each([
-    [0, "#ffffff", "白", "White"],
-    [1, "#f44336", "赤", "Red"],
-    [2, "#2196f3", "青", "Blue"],
-    [3, "#ffeb3b", "黄色", "Yellow"],
-    [4, "#4caf50", "緑", "Green"],
-    [5, "#ff9800", "オレンジ", "Orange"],
-  ])("index %i is %s, named %s and %s, and either name gives it back", (index, color, ja, en) => {
+    [0, "#ffffff", "white"],
+    [1, "#f44336", "red"],
+    [2, "#2196f3", "blue"],
+    [3, "#ffeb3b", "yellow"],
+    [4, "#4caf50", "green"],
+    [5, "#ff9800", "orange"],
+  ])("index %i is %s, named %s", (index, color, name) => {
     expect(colorOfIndex(index)).toBe(color);
-    expect(colorNameOfIndex(index, true)).toBe(ja);
-    expect(colorNameOfIndex(index, false)).toBe(en);
-    expect(colorIndexOfName(ja)).toBe(index);
-    expect(colorIndexOfName(en)).toBe(index);
+    expect(colorNameOfIndex(index)).toBe(name);
   });
 
   it("lists the six indices in order", () => {
@@ -312,11 +309,6 @@ describe("colour index table", () => {
 
   it.each([[-1], [6], [9], [1.5]])("index %j has no colour and no name", (index) => {
     expect(colorOfIndex(index)).toBeUndefined();
-    expect(colorNameOfIndex(index, true)).toBeUndefined();
-    expect(colorNameOfIndex(index, false)).toBeUndefined();
-  });
-
-  it.each([["Purple"], ["white"], [""]])("the name %j gives no index", (name) => {
-    expect(colorIndexOfName(name)).toBeUndefined();
+    expect(colorNameOfIndex(index)).toBeUndefined();
   });
 });

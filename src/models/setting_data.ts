@@ -1,4 +1,5 @@
 import { Setting } from "../data_models/setting";
+import type { ColorName } from "../l10n/messages";
 import { browserKeepAwake, type KeepAwake } from "../platform/keep_awake";
 import { PreferenceStore } from "../platform/preference_store";
 import { Listenable } from "./listenable";
@@ -31,14 +32,14 @@ const absentValues = {
   team2Name: "Team2",
 } as const satisfies Record<SwitchKey | ColorKey | TeamNameKey, boolean | number | string>;
 
-const colorTable = [
-  { ja: "白", en: "White", color: "#ffffff" },
-  { ja: "赤", en: "Red", color: "#f44336" },
-  { ja: "青", en: "Blue", color: "#2196f3" },
-  { ja: "黄色", en: "Yellow", color: "#ffeb3b" },
-  { ja: "緑", en: "Green", color: "#4caf50" },
-  { ja: "オレンジ", en: "Orange", color: "#ff9800" },
-] as const;
+const colorTable: readonly { name: ColorName; color: string }[] = [
+  { name: "white", color: "#ffffff" },
+  { name: "red", color: "#f44336" },
+  { name: "blue", color: "#2196f3" },
+  { name: "yellow", color: "#ffeb3b" },
+  { name: "green", color: "#4caf50" },
+  { name: "orange", color: "#ff9800" },
+];
 
 /** Every colour index, in the order the colour choices list them. */
 export const colorIndices: readonly number[] = colorTable.map((_, index) => index);
@@ -48,15 +49,9 @@ export function colorOfIndex(index: number): string | undefined {
   return colorTable[index]?.color;
 }
 
-export function colorNameOfIndex(index: number, isJapanese: boolean): string | undefined {
-  const entry = colorTable[index];
-  return entry && (isJapanese ? entry.ja : entry.en);
-}
-
-/** The index of a colour named in either language; undefined for a name that is none of them. */
-export function colorIndexOfName(name: string): number | undefined {
-  const index = colorTable.findIndex((entry) => entry.ja === name || entry.en === name);
-  return index >= 0 ? index : undefined;
+/** Which colour an index names, for its name in the active language; undefined outside 0 … 5. */
+export function colorNameOfIndex(index: number): ColorName | undefined {
+  return colorTable[index]?.name;
 }
 
 function isColorIndex(index: number): boolean {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { useRegistry } from "../di/providers";
 import type { Registry } from "../di/registry";
-import { useIsJapanese } from "../l10n/localizations_context";
+import { useMessages } from "../l10n/localizations_context";
 import { GameData } from "../models/game_data";
 import { PKScoreData } from "../models/pk_score_data";
 import { ScoreData } from "../models/score_data";
@@ -43,7 +43,7 @@ export async function askTrackingPermission(tracking: TrackingPermission): Promi
  */
 export function HomePage(props: { trackingPermission?: TrackingPermission }) {
   const registry = useRegistry();
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   // Created once: each page component exists exactly once, so only one clock face ever blows the whistle.
   const [pages] = useState(() => [<PKPage />, <ScoreboardPage />]);
   const [isStarted, setStarted] = useState(false);
@@ -79,12 +79,7 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
   if (!isStarted) {
     return (
       <div class="home-page home-page--loading">
-        <div
-          class="home-page__spinner"
-          role="progressbar"
-          aria-label={isJapanese ? "読み込み中" : "Loading"}
-          data-testid="loading"
-        />
+        <div class="home-page__spinner" role="progressbar" aria-label={t.loading} data-testid="loading" />
       </div>
     );
   }

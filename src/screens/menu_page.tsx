@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
 import { useRead } from "../di/providers";
-import { useIsJapanese } from "../l10n/localizations_context";
+import { useMessages } from "../l10n/localizations_context";
 import { ScoreData } from "../models/score_data";
 import { useSoundEffects } from "../view/sound_effects";
 import { MenuIcon, RefreshIcon, RepeatIcon, TimerIcon, type IconProps } from "../widgets/icons";
@@ -24,14 +24,14 @@ interface Entry {
 
 /** The quick menu's strip of five entries; none of them asks for confirmation. */
 export function MenuPage(props: MenuPageProps) {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const sounds = useSoundEffects();
   const scores = useRead(ScoreData);
 
   const entries: Entry[] = [
     {
       testId: "menu-reset-score",
-      label: isJapanese ? "スコアリセット" : "Reset score",
+      label: t.resetScore,
       icon: RefreshIcon,
       color: "#fff",
       action: () => {
@@ -41,7 +41,7 @@ export function MenuPage(props: MenuPageProps) {
     },
     {
       testId: "menu-reset-foul",
-      label: isJapanese ? "ファールリセット" : "Reset foul",
+      label: t.resetFoul,
       icon: RefreshIcon,
       color: "#FFEB3B",
       action: () => {
@@ -51,7 +51,7 @@ export function MenuPage(props: MenuPageProps) {
     },
     {
       testId: "menu-reset-time",
-      label: isJapanese ? "タイマーリセット" : "Reset time",
+      label: t.resetTime,
       icon: TimerIcon,
       color: "#F44336",
       action: () => {
@@ -61,7 +61,7 @@ export function MenuPage(props: MenuPageProps) {
     },
     {
       testId: "menu-change-court",
-      label: isJapanese ? "コートチェンジ" : "Change court",
+      label: t.changeCourt,
       icon: RepeatIcon,
       color: "#fff",
       action: () => {
@@ -71,7 +71,7 @@ export function MenuPage(props: MenuPageProps) {
     },
     {
       testId: "menu-settings",
-      label: isJapanese ? "設定" : "Settings",
+      label: t.settings,
       icon: MenuIcon,
       color: "#fff",
       action: () => {

@@ -1,5 +1,5 @@
 import { useWatch } from "../di/providers";
-import { useIsJapanese } from "../l10n/localizations_context";
+import { useMessages } from "../l10n/localizations_context";
 import { About } from "../view/setting/common/about";
 import { ColorSetting } from "../view/setting/common/color_setting";
 import { FoulSetting } from "../view/setting/common/foul_setting";
@@ -36,7 +36,7 @@ function SettingBody() {
 
 /** The settings screen, pushed over the home page; its back control returns to the scoreboard. */
 export function SettingPage() {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const navigator = useNavigator();
   return (
     <div class="setting-page" data-testid="page-settings">
@@ -45,12 +45,12 @@ export function SettingPage() {
           type="button"
           class="setting-page__back"
           data-testid="settings-back"
-          aria-label={isJapanese ? "戻る" : "Back"}
+          aria-label={t.back}
           onClick={() => navigator.pop()}
         >
           <BackIcon />
         </button>
-        <h1 class="setting-page__title">{isJapanese ? "設定" : "Settings"}</h1>
+        <h1 class="setting-page__title">{t.settings}</h1>
       </header>
       <SettingBody />
     </div>

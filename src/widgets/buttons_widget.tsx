@@ -1,4 +1,5 @@
 import { useWatch } from "../di/providers";
+import { useMessages } from "../l10n/localizations_context";
 import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
 import { useTeamActions } from "../view/actions/team_actions";
@@ -16,6 +17,7 @@ export interface ButtonWidgetProps {
 /** A team's fouls (tap adds, long press takes one off) above its timeout (tap starts, ends or resets one). */
 export function ButtonWidget(props: ButtonWidgetProps) {
   const { teamIndex } = props;
+  const t = useMessages();
   const scores = useWatch(ScoreData);
   // Listening here too: the limit switched on while the count is past 5 marks it at once.
   const settings = useWatch(SettingData);
@@ -30,7 +32,7 @@ export function ButtonWidget(props: ButtonWidgetProps) {
   return (
     <div class="buttons-widget" style={{ width: isWide(props.screenSize) ? 100 : 75 }}>
       <div class="buttons-widget__half">
-        <FitText text="Fouls" maxSize={50} class="buttons-widget__label" />
+        <FitText text={t.fouls} maxSize={50} class="buttons-widget__label" />
         <button
           type="button"
           class="buttons-widget__count"
@@ -42,7 +44,7 @@ export function ButtonWidget(props: ButtonWidgetProps) {
         </button>
       </div>
       <div class="buttons-widget__half buttons-widget__half--centred">
-        <FitText text="Timeout" maxSize={50} class="buttons-widget__label" />
+        <FitText text={t.timeout} maxSize={50} class="buttons-widget__label" />
         <button
           type="button"
           class="buttons-widget__count"

@@ -1,4 +1,4 @@
-import { useIsJapanese } from "../l10n/localizations_context";
+import { useMessages } from "../l10n/localizations_context";
 import { Modal } from "./modal";
 
 export interface ConfirmDialogProps {
@@ -14,7 +14,7 @@ export interface ConfirmDialogProps {
  * Cancel closes with false and changes nothing.
  */
 export function ConfirmDialog(props: ConfirmDialogProps) {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const cancel = () => props.close(false);
   const confirm = () => {
     props.onConfirm();
@@ -25,7 +25,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
       <p class="alert-dialog__question">{props.question}</p>
       <div class="alert-dialog__actions">
         <button type="button" class="text-button" onClick={cancel}>
-          {isJapanese ? "キャンセル" : "Cancel"}
+          {t.cancel}
         </button>
         <button type="button" class="text-button" onClick={confirm} autoFocus>
           {props.confirmLabel}

@@ -1,5 +1,5 @@
 import { useRead } from "../di/providers";
-import { useIsJapanese } from "../l10n/localizations_context";
+import { useMessages } from "../l10n/localizations_context";
 import { GameData } from "../models/game_data";
 import { ScoreData } from "../models/score_data";
 import { useOptionActions } from "../view/actions/option_actions";
@@ -59,7 +59,7 @@ interface ColumnProps {
 }
 
 function LeftColumn(props: Extract<OptionButtonProps, { type: 0 }> & ColumnProps) {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const sounds = useSoundEffects();
   const options = useOptionActions();
 
@@ -71,7 +71,7 @@ function LeftColumn(props: Extract<OptionButtonProps, { type: 0 }> & ColumnProps
             type="button"
             class="option-button__icon"
             data-testid="option-menu"
-            aria-label={isJapanese ? "メニュー" : "Menu"}
+            aria-label={t.menu}
             onClick={options.openQuickMenu}
           >
             <SettingsIcon size={props.iconSize} color={white} />
@@ -84,7 +84,7 @@ function LeftColumn(props: Extract<OptionButtonProps, { type: 0 }> & ColumnProps
             type="button"
             class="option-button__icon"
             data-testid="option-edit"
-            aria-label={isJapanese ? "時間の編集" : "Edit the time"}
+            aria-label={t.editTime}
             aria-pressed={props.isEditMode}
             onClick={() => {
               sounds.click();
@@ -100,7 +100,7 @@ function LeftColumn(props: Extract<OptionButtonProps, { type: 0 }> & ColumnProps
 }
 
 function RightColumn(props: { onResetTimer: () => void } & ColumnProps) {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const sounds = useSoundEffects();
   const options = useOptionActions();
   const showDialog = useShowDialog();
@@ -111,8 +111,8 @@ function RightColumn(props: { onResetTimer: () => void } & ColumnProps) {
     sounds.click();
     void showDialog<boolean>((close) => (
       <ConfirmDialog
-        question={isJapanese ? "ゲームをリセットしますか？" : "Do you want to reset the game?"}
-        confirmLabel={isJapanese ? "リセット" : "Reset"}
+        question={t.resetGameQuestion}
+        confirmLabel={t.reset}
         onConfirm={() => {
           void scores.resetAll();
           void games.resetGame();
@@ -131,7 +131,7 @@ function RightColumn(props: { onResetTimer: () => void } & ColumnProps) {
           type="button"
           class="option-button__icon"
           data-testid="option-whistle"
-          aria-label={isJapanese ? "笛を鳴らす" : "Blow the whistle"}
+          aria-label={t.whistle}
           onClick={options.whistle}
         >
           <SportsIcon size={props.iconSize} color={white} />
@@ -143,7 +143,7 @@ function RightColumn(props: { onResetTimer: () => void } & ColumnProps) {
             type="button"
             class="option-button__icon"
             data-testid="option-reset"
-            aria-label={isJapanese ? "ゲームのリセット" : "Reset the game"}
+            aria-label={t.resetGame}
             onClick={resetGame}
           >
             <RefreshIcon size={props.iconSize} color={white} />

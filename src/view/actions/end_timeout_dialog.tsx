@@ -1,5 +1,5 @@
 import { useRead } from "../../di/providers";
-import { useIsJapanese } from "../../l10n/localizations_context";
+import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
 import { useConfirm } from "./confirm";
 
@@ -10,11 +10,6 @@ import { useConfirm } from "./confirm";
 export function useEndTimeoutDialog(): () => void {
   const games = useRead(GameData);
   const confirm = useConfirm();
-  const isJapanese = useIsJapanese();
-  return () =>
-    void confirm(
-      isJapanese ? "タイムアウトを終了しますか？" : "Do you want to end the time out?",
-      isJapanese ? "終了" : "End",
-      () => games.resetTimeout(),
-    );
+  const t = useMessages();
+  return () => void confirm(t.endTimeoutQuestion, t.end, () => games.resetTimeout());
 }

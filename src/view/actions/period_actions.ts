@@ -1,5 +1,5 @@
 import { useRead } from "../../di/providers";
-import { useIsJapanese } from "../../l10n/localizations_context";
+import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
 import { ScoreData } from "../../models/score_data";
 import { fetchAlertMessage } from "../game/period_texts";
@@ -19,20 +19,16 @@ export function usePeriodActions(): PeriodActions {
   const scores = useRead(ScoreData);
   const sounds = useSoundEffects();
   const confirm = useConfirm();
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
 
   const resetGameDialog = () =>
-    void confirm(
-      isJapanese ? "ゲームをリセットしますか？" : "Do you want to reset the game?",
-      isJapanese ? "リセット" : "Reset",
-      () => {
-        void scores.resetScore();
-        void games.resetGame();
-      },
-    );
+    void confirm(t.resetGameQuestion, t.reset, () => {
+      void scores.resetScore();
+      void games.resetGame();
+    });
 
   const nextPeriodDialog = (period: number) =>
-    void confirm(fetchAlertMessage(period, isJapanese), "OK", () => {
+    void confirm(fetchAlertMessage(period, t), t.ok, () => {
       // The period is raised first, so the clock reset already sets the new period's length.
       void games.goToNextSet();
       void scores.goNextPeriod();

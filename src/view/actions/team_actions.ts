@@ -1,5 +1,5 @@
 import { useRead } from "../../di/providers";
-import { useIsJapanese } from "../../l10n/localizations_context";
+import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
@@ -26,30 +26,22 @@ export function useTeamActions(): TeamActions {
   const sounds = useSoundEffects();
   const confirm = useConfirm();
   const endTimeout = useEndTimeoutDialog();
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const scoreOf = (team: number) => (team === 0 ? scores.team1Score : scores.team2Score);
 
   const startTimeoutDialog = (team: number) =>
-    void confirm(
-      isJapanese ? "タイムアウトを開始しますか？" : "Do you want to start a time out?",
-      isJapanese ? "開始" : "Start",
-      () => {
-        games.startTimeout();
-        games.game.timeoutTimer.start();
-        void scores.addTimeout(team);
-        games.pauseGameTimer();
-      },
-    );
+    void confirm(t.startTimeoutQuestion, t.start, () => {
+      games.startTimeout();
+      games.game.timeoutTimer.start();
+      void scores.addTimeout(team);
+      games.pauseGameTimer();
+    });
 
   const resetTimeoutDialog = (team: number) =>
-    void confirm(
-      isJapanese ? "タイムアウトをリセットしますか？" : "Do you want ot reset time out?",
-      isJapanese ? "リセット" : "Reset",
-      () => {
-        void scores.resetTimeout(team);
-        games.resetTimeout();
-      },
-    );
+    void confirm(t.resetTimeoutQuestion, t.reset, () => {
+      void scores.resetTimeout(team);
+      games.resetTimeout();
+    });
 
   return {
     addGoal: (team) => {

@@ -1,5 +1,5 @@
 import { openBroadcastMatchChannel, type OpenMatchChannel } from "../../platform/match_channel";
-import { useIsJapanese } from "../../l10n/localizations_context";
+import { useMessages } from "../../l10n/localizations_context";
 import { useSoundEffects } from "../sound_effects";
 import { DisplayPK } from "./display_pk";
 import { DisplayScoreboard } from "./display_scoreboard";
@@ -17,14 +17,14 @@ import "./display.css";
  */
 export function DisplayPage(props: { isWhistleOn: boolean; openChannel?: OpenMatchChannel }) {
   const snapshot = useMatchSnapshot(props.openChannel ?? openBroadcastMatchChannel);
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const sounds = useSoundEffects();
   const gameClock = useLocalClock(snapshot.gameClock);
   const timeoutClock = useLocalClock(snapshot.timeoutClock);
   const whistle = props.isWhistleOn ? () => sounds.whistle() : undefined;
   useRunOut(gameClock, whistle);
   useRunOut(timeoutClock, whistle);
-  const view = displayView(snapshot, isJapanese);
+  const view = displayView(snapshot, t);
 
   return (
     <div class="display-page" data-testid="page-display">

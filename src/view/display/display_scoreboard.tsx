@@ -1,4 +1,5 @@
 import { useRef } from "preact/hooks";
+import { useMessages } from "../../l10n/localizations_context";
 import { FitText } from "../../widgets/fit_text";
 import { useDigitFill } from "../score/digit_fill";
 import { isTall, isWide, useScreenSize } from "../screen_size";
@@ -30,10 +31,11 @@ function DisplayScore(props: { team: DisplayTeam }) {
 /** Fouls over timeouts at the screen edge. */
 function DisplayCounts(props: { team: DisplayTeam; isWide: boolean }) {
   const { team } = props;
+  const t = useMessages();
   return (
     <div class="display-counts" style={{ width: props.isWide ? 100 : 75 }}>
       <div class="display-counts__half">
-        <FitText text="Fouls" maxSize={50} class="display-counts__label" />
+        <FitText text={t.fouls} maxSize={50} class="display-counts__label" />
         <FitText
           text={team.fouls}
           maxSize={120}
@@ -43,7 +45,7 @@ function DisplayCounts(props: { team: DisplayTeam; isWide: boolean }) {
         />
       </div>
       <div class="display-counts__half display-counts__half--centred">
-        <FitText text="Timeout" maxSize={50} class="display-counts__label" />
+        <FitText text={t.timeout} maxSize={50} class="display-counts__label" />
         <FitText
           text={team.timeouts}
           maxSize={120}

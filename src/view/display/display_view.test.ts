@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { en } from "../../l10n/en";
+import { ja } from "../../l10n/ja";
 import { displayView } from "./display_view";
 import { snapshotWith } from "./testing/snapshot";
 
@@ -31,11 +33,11 @@ describe("display view of a snapshot", () => {
       timeouts: "0",
     };
 
-    expect(displayView(snapshot, false)).toMatchObject({
+    expect(displayView(snapshot, en)).toMatchObject({
       left: { ...tokyo, parts: ["fouls", "score"] },
       right: { ...osaka, parts: ["score", "fouls"] },
     });
-    expect(displayView({ ...snapshot, doesReverse: true }, false)).toMatchObject({
+    expect(displayView({ ...snapshot, doesReverse: true }, en)).toMatchObject({
       left: { ...osaka, parts: ["fouls", "score"] },
       right: { ...tokyo, parts: ["score", "fouls"] },
     });
@@ -46,15 +48,12 @@ describe("display view of a snapshot", () => {
     [false, 5, "#FFEB3B"],
     [true, 5, "#FFFFFF"],
   ])("with the no-limit switch %s, %i fouls show in %s", (isFoulNoLimit, foul, color) => {
-    const view = displayView(snapshotWith({ isFoulNoLimit, team1: { foul } }), false);
+    const view = displayView(snapshotWith({ isFoulNoLimit, team1: { foul } }), en);
     expect(view.left.foulColor).toBe(color);
   });
 
   it("hides the names when the operator does, keeps the period title, and falls back to white digits", () => {
-    const view = displayView(
-      snapshotWith({ isShowTeam: false, setNumber: 3, team1: { scoreColor: 9 } }),
-      true,
-    );
+    const view = displayView(snapshotWith({ isShowTeam: false, setNumber: 3, team1: { scoreColor: 9 } }), ja);
     expect([view.left.name, view.right.name]).toEqual([undefined, undefined]);
     expect(view.left.scoreColor).toBe("#FFFFFF");
     expect(view.title).toBe("延長１");
@@ -71,7 +70,7 @@ describe("display view of a snapshot", () => {
       const timeoutClock = { remainingMs: 60_000, runningSince: 1_700_000_000_000 };
       const view = displayView(
         snapshotWith({ isTimeout, gameClock, timeoutClock, timerColor: index, timeOutColor: index }),
-        false,
+        en,
       );
       expect(view.clock).toEqual({ kind, clock: isTimeout ? timeoutClock : gameClock, color });
     },
@@ -87,13 +86,13 @@ describe("display view of a snapshot", () => {
       team1: { name: "Tokyo", pkTotal: 4, kicks: kicks("GGMGGM") },
       team2: { name: "Osaka", pkTotal: 5, kicks: kicks("GMGGMGG") },
     });
-    const view = displayView(snapshot, false);
+    const view = displayView(snapshot, en);
     expect(view.page).toBe("pk");
     expect(view.rounds).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(view.bands).toEqual([
       { team: 2, name: "Osaka", total: "5", kicks: [true, false, true, true, false, true, true] },
       { team: 1, name: "Tokyo", total: "4", kicks: [true, true, false, true, true, false, undefined] },
     ]);
-    expect(displayView({ ...snapshot, pkSetNumber: 1 }, false).bands[0].kicks).toHaveLength(5);
+    expect(displayView({ ...snapshot, pkSetNumber: 1 }, en).bands[0].kicks).toHaveLength(5);
   });
 });

@@ -1,4 +1,5 @@
 import type { KickResult } from "../../data_models/pk_score";
+import type { Messages } from "../../l10n/messages";
 import { colorOfIndex } from "../../models/setting_data";
 import { foulCountColor } from "../../widgets/foul_mark";
 import { fetchTitle } from "../game/period_texts";
@@ -83,7 +84,7 @@ function pkBand(snapshot: MatchSnapshot, teamIndex: number, rounds: readonly num
 }
 
 /** What the display shows of a snapshot, side by side as the operator has the court. */
-export function displayView(snapshot: MatchSnapshot, isJapanese: boolean): DisplayView {
+export function displayView(snapshot: MatchSnapshot, t: Messages): DisplayView {
   const { left, right } = teamsBySide(snapshot.doesReverse);
   const rounds = shownRounds(snapshot.pkSetNumber);
   const [first, second] = snapshot.firstKicker === 0 ? [0, 1] : [1, 0];
@@ -100,7 +101,7 @@ export function displayView(snapshot: MatchSnapshot, isJapanese: boolean): Displ
           clock: snapshot.gameClock,
           color: colorOfIndex(snapshot.timerColor) ?? clockBaseColor,
         },
-    title: fetchTitle(snapshot.setNumber, isJapanese),
+    title: fetchTitle(snapshot.setNumber, t),
     left: displayTeam(snapshot, left),
     right: displayTeam(snapshot, right),
     rounds,

@@ -1,5 +1,5 @@
 import { useWatch } from "../../di/providers";
-import { useIsJapanese } from "../../l10n/localizations_context";
+import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
 import { SettingData } from "../../models/setting_data";
 import { FitText } from "../../widgets/fit_text";
@@ -28,7 +28,7 @@ export function GameWidget() {
   const setting = useWatch(SettingData).setting;
   const { setNumber } = useWatch(GameData).game;
   const period = usePeriodActions();
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const { left, right } = teamsBySide(setting.doesReverse);
 
   return (
@@ -36,7 +36,7 @@ export function GameWidget() {
       <TeamColumn key={left} screenSize={screenSize} teamIndex={left} />
       <div class="game-widget__centre">
         <FitText
-          text={fetchTitle(setNumber, isJapanese)}
+          text={fetchTitle(setNumber, t)}
           maxSize={120}
           class="game-widget__title"
           testId="period-title"
@@ -48,11 +48,7 @@ export function GameWidget() {
             data-testid="period-button"
             onClick={period.nextPeriod}
           >
-            <FitText
-              text={fetchButtonTitle(setNumber, isJapanese)}
-              maxSize={40}
-              class="game-widget__period-label"
-            />
+            <FitText text={fetchButtonTitle(setNumber, t)} maxSize={40} class="game-widget__period-label" />
           </button>
         </div>
         <div class="game-widget__goal-buttons">

@@ -1,47 +1,29 @@
-interface PeriodTexts {
-  title: readonly [ja: string, en: string];
-  buttonTitle: readonly [ja: string, en: string];
-  alertMessage?: readonly [ja: string, en: string];
+import type { Messages, NextPeriod, Period } from "../../l10n/messages";
+
+function periodOf(setNumber: number): Period | undefined {
+  return setNumber === 1 || setNumber === 2 || setNumber === 3 || setNumber === 4 ? setNumber : undefined;
 }
 
-const periods: Readonly<Record<number, PeriodTexts>> = {
-  1: {
-    title: ["前半", "1st"],
-    buttonTitle: ["後半戦へ", "Go to second half"],
-    alertMessage: ["後半戦へ進みますか？", "Do you want to proceed to the second half?"],
-  },
-  2: {
-    title: ["後半", "2st"],
-    buttonTitle: ["延長戦１へ", "Go to extra time1"],
-    alertMessage: ["延長戦１へ進みますか？", "Do you want to proceed to the extra time1?"],
-  },
-  3: {
-    title: ["延長１", "Extra time1"],
-    buttonTitle: ["延長戦２へ", "Go to extra time2"],
-    alertMessage: ["延長戦２へ進みますか？", "Do you want to proceed to the extra time2?"],
-  },
-  // The last period's button resets the game, so it has no next-period question.
-  4: { title: ["延長２", "Extra time2"], buttonTitle: ["ゲームリセット", "Reset Game"] },
-};
-
-const noData = "No Data";
-
-function pick(pair: readonly [string, string] | undefined, isJapanese: boolean): string {
-  if (!pair) return noData;
-  return isJapanese ? pair[0] : pair[1];
+function nextPeriodOf(setNumber: number): NextPeriod | undefined {
+  const next = periodOf(setNumber + 1);
+  return next === 1 ? undefined : next;
 }
 
 /** The period title above the centre button. */
-export function fetchTitle(setNumber: number, isJapanese: boolean): string {
-  return pick(periods[setNumber]?.title, isJapanese);
+export function fetchTitle(setNumber: number, t: Messages): string {
+  const period = periodOf(setNumber);
+  return period ? t.periodTitle(period) : t.noData;
 }
 
 /** The centre button's label: the next period, or the game reset in the last one. */
-export function fetchButtonTitle(setNumber: number, isJapanese: boolean): string {
-  return pick(periods[setNumber]?.buttonTitle, isJapanese);
+export function fetchButtonTitle(setNumber: number, t: Messages): string {
+  if (setNumber === 4) return t.resetGameButton;
+  const next = nextPeriodOf(setNumber);
+  return next ? t.goToPeriod(next) : t.noData;
 }
 
-/** The question of the next-period dialog. */
-export function fetchAlertMessage(setNumber: number, isJapanese: boolean): string {
-  return pick(periods[setNumber]?.alertMessage, isJapanese);
+/** The question of the next-period dialog; the last period's button resets the game and asks no such question. */
+export function fetchAlertMessage(setNumber: number, t: Messages): string {
+  const next = nextPeriodOf(setNumber);
+  return next ? t.goToPeriodQuestion(next) : t.noData;
 }

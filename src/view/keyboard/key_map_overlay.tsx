@@ -1,5 +1,5 @@
 import { useEffect } from "preact/hooks";
-import { useIsJapanese } from "../../l10n/localizations_context";
+import { useMessages } from "../../l10n/localizations_context";
 import { Modal } from "../../widgets/modal";
 import {
   keyBindings,
@@ -48,7 +48,7 @@ function Row(props: { keys: readonly string[]; text: string }) {
  * on "?" again and on a tap outside it.
  */
 export function KeyMapOverlay(props: { close: () => void }) {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const { close } = props;
 
   useEffect(() => {
@@ -62,18 +62,18 @@ export function KeyMapOverlay(props: { close: () => void }) {
   }, [close]);
 
   const texts: Record<TeamCommand | ScoreboardCommand | ShootOutCommand, string> = {
-    addGoal: isJapanese ? "1点追加" : "Goal +1",
-    removeGoal: isJapanese ? "1点減らす" : "Goal −1",
-    addFoul: isJapanese ? "ファール +1" : "Foul +1",
-    removeFoul: isJapanese ? "ファール −1" : "Foul −1",
-    openTimeoutDialog: isJapanese ? "タイムアウト" : "Timeout",
-    toggleGameClock: isJapanese ? "タイマーのスタート／ストップ" : "Start / stop the game clock",
-    nextPeriod: isJapanese ? "次のピリオドへ／ゲームリセット" : "Next period / reset game",
-    whistle: isJapanese ? "笛を鳴らす" : "Blow the whistle",
-    openQuickMenu: isJapanese ? "メニュー" : "Menu",
-    kickGoal: isJapanese ? "ゴール" : "Goal",
-    kickMiss: isJapanese ? "失敗" : "Miss",
-    openPkMenu: isJapanese ? "メニュー" : "Menu",
+    addGoal: t.keyAddGoal,
+    removeGoal: t.keyRemoveGoal,
+    addFoul: t.keyAddFoul,
+    removeFoul: t.keyRemoveFoul,
+    openTimeoutDialog: t.keyTimeout,
+    toggleGameClock: t.keyToggleGameClock,
+    nextPeriod: t.keyNextPeriod,
+    whistle: t.whistle,
+    openQuickMenu: t.menu,
+    kickGoal: t.goal,
+    kickMiss: t.miss,
+    openPkMenu: t.menu,
   };
   const keyOf = (command: TeamCommand, side: "left" | "right") =>
     keyBindings.find((b) => b.command === command && "side" in b && b.side === side)?.key ?? "";
@@ -84,16 +84,16 @@ export function KeyMapOverlay(props: { close: () => void }) {
 
   return (
     <Modal onCancel={close} onBackdrop={close} class="key-map" testId="key-map">
-      <h2 class="key-map__title">{isJapanese ? "キーボード操作" : "Keyboard control"}</h2>
+      <h2 class="key-map__title">{t.keyMapTitle}</h2>
       <div class="key-map__columns">
         <section>
-          <h3>{isJapanese ? "スコアボード" : "Scoreboard"}</h3>
+          <h3>{t.keyMapScoreboard}</h3>
           <table class="key-map__teams">
             <thead>
               <tr>
                 <th />
-                <th>{isJapanese ? "左のチーム" : "Left team"}</th>
-                <th>{isJapanese ? "右のチーム" : "Right team"}</th>
+                <th>{t.keyMapLeftTeam}</th>
+                <th>{t.keyMapRightTeam}</th>
               </tr>
             </thead>
             <tbody>
@@ -115,25 +115,22 @@ export function KeyMapOverlay(props: { close: () => void }) {
           </table>
         </section>
         <section>
-          <h3>{isJapanese ? "PK戦" : "Shoot-out"}</h3>
+          <h3>{t.keyMapShootOut}</h3>
           <table>
             <tbody>{pageRows("pk")}</tbody>
           </table>
-          <h3>{isJapanese ? "どちらのページでも" : "On both pages"}</h3>
+          <h3>{t.keyMapBothPages}</h3>
           <table>
             <tbody>
-              <Row keys={["PageUp", "PageDown"]} text={isJapanese ? "ページの切り替え" : "Turn the page"} />
-              <Row
-                keys={[keyMapKey]}
-                text={isJapanese ? "この一覧の表示／非表示" : "Show / hide this list"}
-              />
+              <Row keys={["PageUp", "PageDown"]} text={t.keyTurnPage} />
+              <Row keys={[keyMapKey]} text={t.keyShowKeyMap} />
             </tbody>
           </table>
-          <h3>{isJapanese ? "ダイアログ" : "In a dialog"}</h3>
+          <h3>{t.keyMapDialog}</h3>
           <table>
             <tbody>
-              <Row keys={["Enter"]} text={isJapanese ? "決定" : "Confirm"} />
-              <Row keys={["Esc"]} text={isJapanese ? "キャンセル" : "Cancel"} />
+              <Row keys={["Enter"]} text={t.keyConfirm} />
+              <Row keys={["Esc"]} text={t.cancel} />
             </tbody>
           </table>
         </section>

@@ -1,5 +1,5 @@
 import { useRead } from "../../di/providers";
-import { useIsJapanese } from "../../l10n/localizations_context";
+import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
 import { useShootOutActions } from "../actions/shoot_out_actions";
 import { goalImage, missImage, MoreIcon } from "./pk_icons";
@@ -11,7 +11,7 @@ import { shownRounds } from "./pk_rules";
  * turn and the round; it reads the models once and keeps no state of its own.
  */
 export function PKHeaderWidget() {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const game = useRead(GameData);
   const actions = useShootOutActions();
 
@@ -22,7 +22,7 @@ export function PKHeaderWidget() {
           type="button"
           class="pk-entry"
           onClick={actions.kickGoal}
-          aria-label={isJapanese ? "ゴール" : "Goal"}
+          aria-label={t.goal}
           data-testid="pk-goal"
         >
           <img class="pk-entry__mark" src={goalImage} alt="" draggable={false} />
@@ -31,7 +31,7 @@ export function PKHeaderWidget() {
           type="button"
           class="pk-entry pk-entry--miss"
           onClick={actions.kickMiss}
-          aria-label={isJapanese ? "失敗" : "Miss"}
+          aria-label={t.miss}
           data-testid="pk-miss"
         >
           <img class="pk-entry__mark" src={missImage} alt="" draggable={false} />
@@ -41,7 +41,7 @@ export function PKHeaderWidget() {
         type="button"
         class="pk-cell pk-menu-button"
         onClick={actions.openPkMenu}
-        aria-label="Menu"
+        aria-label={t.shootOutMenu}
         data-testid="pk-menu"
       >
         <MoreIcon />

@@ -1,5 +1,5 @@
 import { useRef } from "preact/hooks";
-import { useIsJapanese } from "../../l10n/localizations_context";
+import { useMessages } from "../../l10n/localizations_context";
 import { DialogMenu } from "../../widgets/dialog_menu";
 import { Modal } from "../../widgets/modal";
 import type { PKActions } from "./pk_actions";
@@ -14,7 +14,7 @@ export interface PKMenuDialogProps {
 
 /** The shoot-out menu: Undo, Reset and Switch the teams, as far as they apply to the shoot-out as it stands. */
 export function PKMenuDialog(props: PKMenuDialogProps) {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const { entries, actions, close } = props;
   // One choice per opening: a second tap while Undo is still waiting for the store takes nothing more back.
   const isChosen = useRef(false);
@@ -35,32 +35,21 @@ export function PKMenuDialog(props: PKMenuDialogProps) {
   return (
     <Modal onCancel={close} onBackdrop={close} class="pk-menu" testId="pk-menu-dialog">
       <div class="pk-menu__title">
-        <span>Menu</span>
+        <span>{t.shootOutMenu}</span>
         <button
           type="button"
           class="pk-menu__close"
           onClick={close}
-          aria-label={isJapanese ? "閉じる" : "Close"}
+          aria-label={t.close}
           data-testid="pk-menu-close"
         >
           <CloseIcon />
         </button>
       </div>
-      {entries.undo && (
-        <DialogMenu
-          label={isJapanese ? "１つ前に戻る" : "Undo"}
-          onSelected={() => choose(() => actions.undo(), false)}
-        />
-      )}
-      <DialogMenu
-        label={isJapanese ? "リセット" : "Reset"}
-        onSelected={() => choose(() => actions.reset(), true)}
-      />
+      {entries.undo && <DialogMenu label={t.undo} onSelected={() => choose(() => actions.undo(), false)} />}
+      <DialogMenu label={t.reset} onSelected={() => choose(() => actions.reset(), true)} />
       {entries.switchTeams && (
-        <DialogMenu
-          label={isJapanese ? "チーム入れ替え" : "Switch the teams"}
-          onSelected={() => choose(() => actions.switchTeams(), true)}
-        />
+        <DialogMenu label={t.switchTeams} onSelected={() => choose(() => actions.switchTeams(), true)} />
       )}
     </Modal>
   );

@@ -1,5 +1,5 @@
 import { useWatch } from "../../di/providers";
-import { useIsJapanese } from "../../l10n/localizations_context";
+import { useMessages } from "../../l10n/localizations_context";
 import { SettingData } from "../../models/setting_data";
 import { AddIcon } from "../../widgets/icons";
 import { useTeamActions } from "../actions/team_actions";
@@ -12,13 +12,13 @@ export function AddButtonWidget(props: { screenSize: ScreenSize; teamIndex: numb
   const { teamIndex } = props;
   const setting = useWatch(SettingData).setting;
   const actions = useTeamActions();
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const name = teamName(setting, teamIndex);
 
   return (
     <GoalButton
       teamIndex={teamIndex}
-      label={isJapanese ? `${name}に1点追加` : `Add a goal for ${name}`}
+      label={t.addGoalFor(name)}
       testId={`plus-${teamIndex === 0 ? 1 : 2}`}
       onTap={() => actions.addGoal(teamIndex)}
     >

@@ -1,5 +1,5 @@
 import { useWatch } from "../../di/providers";
-import { useIsJapanese } from "../../l10n/localizations_context";
+import { useMessages } from "../../l10n/localizations_context";
 import { SettingData } from "../../models/setting_data";
 import { RemoveIcon } from "../../widgets/icons";
 import { useTeamActions } from "../actions/team_actions";
@@ -12,13 +12,13 @@ export function MinusButtonWidget(props: { screenSize: ScreenSize; teamIndex: nu
   const { teamIndex } = props;
   const setting = useWatch(SettingData).setting;
   const actions = useTeamActions();
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const name = teamName(setting, teamIndex);
 
   return (
     <GoalButton
       teamIndex={teamIndex}
-      label={isJapanese ? `${name}の得点を1点減らす` : `Take a goal off ${name}`}
+      label={t.takeGoalOff(name)}
       testId={`minus-${teamIndex === 0 ? 1 : 2}`}
       onTap={() => actions.removeGoal(teamIndex)}
     >

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { useIsJapanese } from "../../l10n/localizations_context";
+import { useMessages } from "../../l10n/localizations_context";
 import { Modal } from "../../widgets/modal";
 import "./team_name.css";
 
@@ -11,7 +11,7 @@ export interface ChangeTitleDialogProps {
 
 /** Renames a team: one field, pre-filled and focused; Enter or "Change" saves, Escape cancels. */
 export function ChangeTitleDialog(props: ChangeTitleDialogProps) {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const [text, setText] = useState(props.currentName);
   const inputRef = useRef<HTMLInputElement>(null);
   // Focused at once so that the keyboard comes up; the cursor goes after the current name.
@@ -44,10 +44,10 @@ export function ChangeTitleDialog(props: ChangeTitleDialogProps) {
         />
         <div class="alert-dialog__actions">
           <button type="button" class="text-button" onClick={props.close}>
-            {isJapanese ? "キャンセル" : "Cancel"}
+            {t.cancel}
           </button>
           <button type="submit" class="text-button">
-            {isJapanese ? "変更" : "Change"}
+            {t.change}
           </button>
         </div>
       </form>

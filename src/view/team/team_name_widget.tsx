@@ -1,5 +1,5 @@
 import { useRead, useWatch } from "../../di/providers";
-import { useIsJapanese } from "../../l10n/localizations_context";
+import { useMessages } from "../../l10n/localizations_context";
 import { SettingData } from "../../models/setting_data";
 import { useShowDialog } from "../../widgets/dialog_host";
 import { FitText } from "../../widgets/fit_text";
@@ -15,7 +15,7 @@ export function TeamNameWidget(props: { teamIndex: number }) {
   const settings = useRead(SettingData);
   const sounds = useSoundEffects();
   const show = useShowDialog();
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   if (!setting.isShowTeam) return null;
   const name = teamName(setting, teamIndex);
 
@@ -34,7 +34,7 @@ export function TeamNameWidget(props: { teamIndex: number }) {
     <button
       type="button"
       class="team-name-widget"
-      aria-label={isJapanese ? `チーム名を変更: ${name}` : `Rename team: ${name}`}
+      aria-label={t.renameTeam(name)}
       data-testid={`team-name-${teamIndex === 0 ? 1 : 2}`}
       onClick={rename}
     >

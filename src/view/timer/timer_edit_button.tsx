@@ -1,4 +1,4 @@
-import { useIsJapanese } from "../../l10n/localizations_context";
+import { useMessages } from "../../l10n/localizations_context";
 import { isWide, useScreenSize } from "../screen_size";
 import { useSoundEffects } from "../sound_effects";
 import { AddIcon, RemoveIcon } from "../../widgets/icons";
@@ -9,7 +9,7 @@ export type TimerEditButtonProps =
 
 /** A plus over a minus beside the game clock: type 0 sets the minutes, type 1 the seconds. */
 export function TimerEditButton(props: TimerEditButtonProps) {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const sounds = useSoundEffects();
   const iconSize = isWide(useScreenSize()) ? 56 : 24;
   const isMinute = props.type === 0;
@@ -26,9 +26,7 @@ export function TimerEditButton(props: TimerEditButtonProps) {
         type="button"
         class="timer-edit__button"
         data-testid={`edit-${unit}-plus`}
-        aria-label={
-          isMinute ? (isJapanese ? "1分追加" : "Add a minute") : isJapanese ? "1秒追加" : "Add a second"
-        }
+        aria-label={isMinute ? t.addMinute : t.addSecond}
         onClick={tap(onPlus)}
       >
         <AddIcon size={iconSize} color="#fff" />
@@ -37,15 +35,7 @@ export function TimerEditButton(props: TimerEditButtonProps) {
         type="button"
         class="timer-edit__button"
         data-testid={`edit-${unit}-minus`}
-        aria-label={
-          isMinute
-            ? isJapanese
-              ? "1分減らす"
-              : "Take off a minute"
-            : isJapanese
-              ? "1秒減らす"
-              : "Take off a second"
-        }
+        aria-label={isMinute ? t.takeOffMinute : t.takeOffSecond}
         onClick={tap(onMinus)}
       >
         <RemoveIcon size={iconSize} color="#fff" />

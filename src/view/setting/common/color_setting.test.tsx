@@ -78,6 +78,16 @@ describe("ColorSetting", () => {
     expect(row?.querySelector<HTMLElement>(".color-sample")?.style.color).toBe(c.css);
   });
 
+  it.each(["Purple", "白", ""])(
+    "a choice of %j, no colour of the active language, stores nothing",
+    async (name) => {
+      const { store, settings } = await renderSettings(<ColorSetting />, { stored: { timerColor: 2 } });
+      fireEvent.change(screen.getByTestId("color-timer"), { target: { value: name } });
+      await new Promise((resolve) => setTimeout(resolve));
+      expect([store.getInt("timerColor"), settings.setting.timerColor]).toEqual([2, 2]);
+    },
+  );
+
   it("shows the stored colours after loading", async () => {
     await renderSettings(<ColorSetting />, { stored: { team2ScoreColor: 4, timeOutColor: 1 } });
     expect(valuesShown()).toEqual(["White", "Green", "Red", "Red"]);

@@ -1,8 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useRead, useWatch } from "../../../di/providers";
-import { useIsJapanese } from "../../../l10n/localizations_context";
+import { useMessages } from "../../../l10n/localizations_context";
 import {
-  colorIndexOfName,
   colorIndices,
   colorNameOfIndex,
   colorOfIndex,
@@ -14,12 +13,15 @@ import { TimerIcon, TimerOutlinedIcon } from "./setting_icons";
 import { SettingsRow } from "./settings_row";
 
 function ColorRow(props: { colorKey: ColorKey; title: string; sample: ComponentChildren; testId: string }) {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const { setting } = useWatch(SettingData);
   const settings = useRead(SettingData);
   const index = setting[props.colorKey];
   const titleId = `setting-${props.testId}`;
-  const fetchColorName = (i: number) => colorNameOfIndex(i, isJapanese);
+  const fetchColorName = (i: number) => {
+    const name = colorNameOfIndex(i);
+    return name && t.colorName[name];
+  };
 
   return (
     <SettingsRow
@@ -38,7 +40,7 @@ function ColorRow(props: { colorKey: ColorKey; title: string; sample: ComponentC
           // A value no option has leaves the drop-down with nothing selected.
           value={fetchColorName(index) ?? ""}
           onChange={(event) => {
-            const chosen = colorIndexOfName(event.currentTarget.value);
+            const chosen = colorIndices.find((i) => fetchColorName(i) === event.currentTarget.value);
             if (chosen !== undefined) void settings.saveColor(props.colorKey, chosen);
           }}
         >
@@ -58,12 +60,12 @@ function ColorRow(props: { colorKey: ColorKey; title: string; sample: ComponentC
 
 /** The colours of both teams' goal digits and of both clocks. */
 export function ColorSetting() {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const { setting } = useWatch(SettingData);
 
   return (
     <section>
-      <SectionHeader title={isJapanese ? "テキストカラー" : "Text Color"} />
+      <SectionHeader title={t.textColor} />
       <ColorRow
         colorKey="team1ScoreColor"
         title={setting.team1Name}
@@ -78,13 +80,13 @@ export function ColorSetting() {
       />
       <ColorRow
         colorKey="timerColor"
-        title={isJapanese ? "タイマー" : "Timer"}
+        title={t.timer}
         sample={<TimerOutlinedIcon size={25} />}
         testId="color-timer"
       />
       <ColorRow
         colorKey="timeOutColor"
-        title={isJapanese ? "タイマー（タイムアウト）" : "Timer(Timeout)"}
+        title={t.timerTimeout}
         sample={<TimerIcon size={25} />}
         testId="color-timeout"
       />

@@ -1,5 +1,5 @@
 import { useRead, useWatch } from "../../../di/providers";
-import { useIsJapanese } from "../../../l10n/localizations_context";
+import { useMessages } from "../../../l10n/localizations_context";
 import { SettingData } from "../../../models/setting_data";
 import { SectionHeader } from "./section_header";
 import { StopIcon } from "./setting_icons";
@@ -8,13 +8,13 @@ import { SettingsRow } from "./settings_row";
 
 /** Whether the foul count runs on without limit. */
 export function FoulSetting() {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const { setting } = useWatch(SettingData);
   const settings = useRead(SettingData);
 
   return (
     <section>
-      <SectionHeader title={isJapanese ? "ファール" : "Foul"} />
+      <SectionHeader title={t.foul} />
       <SettingsRow
         tap="label"
         icon={
@@ -22,7 +22,7 @@ export function FoulSetting() {
             <StopIcon />
           </span>
         }
-        title={isJapanese ? "ファール数の上限を設定しない" : "No foul count limit"}
+        title={t.noFoulLimit}
         titleId="setting-foul-no-limit"
         trailing={
           <SettingSwitch

@@ -1,5 +1,5 @@
 import { useRead, useWatch } from "../../../di/providers";
-import { useIsJapanese } from "../../../l10n/localizations_context";
+import { useMessages } from "../../../l10n/localizations_context";
 import { SettingData } from "../../../models/setting_data";
 import { SectionHeader } from "./section_header";
 import { BoltIcon, GroupIcon, VolumeUpIcon } from "./setting_icons";
@@ -8,17 +8,17 @@ import { SettingsRow } from "./settings_row";
 
 /** Team names shown, sound effects and sleep prevention. */
 export function GeneralSetting() {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const { setting } = useWatch(SettingData);
   const settings = useRead(SettingData);
 
   return (
     <section>
-      <SectionHeader title={isJapanese ? "設定" : "Settings"} />
+      <SectionHeader title={t.settings} />
       <SettingsRow
         tap="label"
         icon={<GroupIcon />}
-        title={isJapanese ? "チーム名を表示" : "Show team name"}
+        title={t.showTeamName}
         titleId="setting-show-team"
         trailing={
           <SettingSwitch
@@ -32,7 +32,7 @@ export function GeneralSetting() {
       <SettingsRow
         tap="label"
         icon={<VolumeUpIcon />}
-        title={isJapanese ? "効果音" : "Sound effect"}
+        title={t.soundEffect}
         titleId="setting-sound"
         trailing={
           <SettingSwitch
@@ -46,7 +46,7 @@ export function GeneralSetting() {
       <SettingsRow
         tap="label"
         icon={<BoltIcon />}
-        title={isJapanese ? "スリープ防止" : "Prevent sleep"}
+        title={t.preventSleep}
         titleId="setting-sleep"
         trailing={
           <SettingSwitch

@@ -30,19 +30,19 @@ function fakeOpener(canOpen: boolean): UrlOpener & { opened: string[] } {
 }
 
 describe("relatedAppLink", () => {
-  it.each<[PlatformId, boolean, string | undefined]>([
-    ["android", false, "A"],
-    ["android", true, "A"],
-    ["ios", true, "J"],
-    ["ios", false, "U"],
-    ["other", true, undefined],
-    ["other", false, undefined],
-  ])("on %s (Japanese: %s) is %s", (platform, isJapanese, expected) => {
-    expect(relatedAppLink(platform, isJapanese, links)).toBe(expected);
+  it.each<[PlatformId, string, string | undefined]>([
+    ["android", "en", "A"],
+    ["android", "ja", "A"],
+    ["ios", "ja", "J"],
+    ["ios", "en", "U"],
+    ["other", "ja", undefined],
+    ["other", "en", undefined],
+  ])("on %s in %s is %s", (platform, lang, expected) => {
+    expect(relatedAppLink(platform, lang, links)).toBe(expected);
   });
 
   it("is none when the build has no link for the platform", () => {
-    expect(relatedAppLink("ios", true, { ...links, iosJaUrl: "" })).toBeUndefined();
+    expect(relatedAppLink("ios", "ja", { ...links, iosJaUrl: "" })).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useIsJapanese } from "../../../l10n/localizations_context";
+import { useMessages } from "../../../l10n/localizations_context";
 import { currentPlatform, type PlatformId } from "../../../platform/platform_id";
 import { browserUrlOpener, type UrlOpener } from "../../../platform/url_opener";
 import { relatedApp } from "../../../utils/constants";
@@ -7,17 +7,16 @@ import "./settings.css";
 
 type StoreLinks = Pick<typeof relatedApp, "androidUrl" | "iosJaUrl" | "iosUsUrl">;
 
-/** The companion app's store link for this platform and language; none elsewhere or when the build has none. */
-export function relatedAppLink(
-  platform: PlatformId,
-  isJapanese: boolean,
-  links: StoreLinks,
-): string | undefined {
+/**
+ * The companion app's store link for this platform and language (the Japanese storefront for Japanese,
+ * the US one for every other language); none elsewhere or when the build has none.
+ */
+export function relatedAppLink(platform: PlatformId, lang: string, links: StoreLinks): string | undefined {
   const link =
     platform === "android"
       ? links.androidUrl
       : platform === "ios"
-        ? isJapanese
+        ? lang === "ja"
           ? links.iosJaUrl
           : links.iosUsUrl
         : "";
@@ -32,18 +31,18 @@ export async function _launchURL(link: string, opener: UrlOpener = browserUrlOpe
 
 /** The maker's companion app, opened in the platform's store. */
 export function RelatedApps() {
-  const isJapanese = useIsJapanese();
-  const link = relatedAppLink(currentPlatform(), isJapanese, relatedApp);
+  const t = useMessages();
+  const link = relatedAppLink(currentPlatform(), t.lang, relatedApp);
   const content = (
     <>
       <img class="related-app__icon" src={relatedApp.icon} alt="" width={45} height={45} />
-      <span class="related-app__name">{isJapanese ? relatedApp.nameJa : relatedApp.nameEn}</span>
+      <span class="related-app__name">{t.lang === "ja" ? relatedApp.nameJa : relatedApp.nameEn}</span>
     </>
   );
 
   return (
     <section class="settings-section--after-30">
-      <SectionHeader title={isJapanese ? "関連アプリ" : "Related app"} />
+      <SectionHeader title={t.relatedApp} />
       {link ? (
         <button
           type="button"

@@ -1,0 +1,112 @@
+/** The two periods of the match and the two extra times. */
+export type Period = 1 | 2 | 3 | 4;
+/** A period one can move on to from the centre button. */
+export type NextPeriod = 2 | 3 | 4;
+/** The six text colours, in the order of the colour index. */
+export type ColorName = "white" | "red" | "blue" | "yellow" | "green" | "orange";
+
+/**
+ * Every text the app shows or speaks, in one language. A text with a number or a name is a function of
+ * it, so that each language can put the value where its grammar wants it.
+ */
+export interface Messages {
+  /** The document's language tag. */
+  lang: string;
+
+  // The app
+  appTitle: string;
+  /** The install prompt's and the stores' one-line description. */
+  appDescription: string;
+  loading: string;
+  noData: string;
+
+  // Words shared by several screens
+  cancel: string;
+  ok: string;
+  reset: string;
+  settings: string;
+  menu: string;
+  goal: string;
+  miss: string;
+  whistle: string;
+
+  // The timer panel
+  editTime: string;
+  resetGame: string;
+  addMinute: string;
+  takeOffMinute: string;
+  addSecond: string;
+  takeOffSecond: string;
+
+  // The game panel
+  periodTitle: (period: Period) => string;
+  goToPeriod: (next: NextPeriod) => string;
+  /** The centre button in the last period. */
+  resetGameButton: string;
+  fouls: string;
+  timeout: string;
+  addGoalFor: (team: string) => string;
+  takeGoalOff: (team: string) => string;
+  renameTeam: (team: string) => string;
+  change: string;
+
+  // The scoreboard's questions
+  goToPeriodQuestion: (next: NextPeriod) => string;
+  resetGameQuestion: string;
+  startTimeoutQuestion: string;
+  start: string;
+  resetTimeoutQuestion: string;
+  endTimeoutQuestion: string;
+  end: string;
+
+  // The quick menu
+  resetScore: string;
+  resetFoul: string;
+  resetTime: string;
+  changeCourt: string;
+
+  // The shoot-out
+  shootOutMenu: string;
+  close: string;
+  undo: string;
+  switchTeams: string;
+
+  // The settings screen
+  back: string;
+  showTeamName: string;
+  soundEffect: string;
+  preventSleep: string;
+  textColor: string;
+  timer: string;
+  timerTimeout: string;
+  colorName: Readonly<Record<ColorName, string>>;
+  foul: string;
+  noFoulLimit: string;
+  aboutApp: string;
+  feedback: string;
+  writeReview: string;
+  supportDeveloper: string;
+  supportDeveloperDetail: string;
+  relatedApp: string;
+  feedbackMailSubject: string;
+  feedbackMailBody: string;
+
+  // The key map
+  keyMapTitle: string;
+  keyMapScoreboard: string;
+  keyMapLeftTeam: string;
+  keyMapRightTeam: string;
+  keyMapShootOut: string;
+  keyMapBothPages: string;
+  keyMapDialog: string;
+  keyAddGoal: string;
+  keyRemoveGoal: string;
+  keyAddFoul: string;
+  keyRemoveFoul: string;
+  keyTimeout: string;
+  keyToggleGameClock: string;
+  keyNextPeriod: string;
+  keyTurnPage: string;
+  keyShowKeyMap: string;
+  keyConfirm: string;
+}
