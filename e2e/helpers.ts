@@ -47,26 +47,49 @@ export async function team1OnLeft(page: Page) {
   return (await centreOf(page.getByTestId("score-1"))).x < (await centreOf(page.getByTestId("score-2"))).x;
 }
 
+type Point = { x: number; y: number };
+
+/** Touches `point` with one finger and lifts it at once, through the browser's own touch input. */
+export async function touchTap(page: Page, point: Point) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
- * A horizontal swipe over most of half the screen that starts on `from`: "left" pulls the next page
- * in from the right. `via` chooses the mouse or the browser's own touch input.
+ * A swipe along the pages that starts on `from` (a part of the page, or a point on the screen) and
+ * covers 40 % of the pages' width, past the third that turns the page however slowly a loaded machine
+ * delivers the moves: "left" pulls the next page in from the right. `via` chooses the mouse or the
+ * browser's own touch input. In a portrait viewport the frame is turned a quarter clockwise, so its
+ * "left" runs up the glass.
  */
-export async function swipe(page: Page, from: Locator, direction: "left" | "right", via: "mouse" | "touch") {
-  const start = await centreOf(from);
-  const dx = (direction === "left" ? -1 : 1) * Math.min(300, (page.viewportSize()?.width ?? 800) / 2 - 20);
+export async function swipe(
+  page: Page,
+  from: Locator | Point,
+  direction: "left" | "right",
+  via: "mouse" | "touch",
+) {
+  const start = "x" in from ? from : await centreOf(from);
+  const viewport = page.viewportSize() ?? { width: 800, height: 400 };
+  const isTurned = viewport.height > viewport.width;
+  const length = (direction === "left" ? -1 : 1) * 0.4 * Math.max(viewport.width, viewport.height);
   const steps = 8;
+  const at = (i: number): Point =>
+    isTurned
+      ? { x: start.x, y: start.y + (length * i) / steps }
+      : { x: start.x + (length * i) / steps, y: start.y };
   if (via === "mouse") {
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
-    for (let i = 1; i <= steps; i++) await page.mouse.move(start.x + (dx * i) / steps, start.y);
+    for (let i = 1; i <= steps; i++) await page.mouse.move(at(i).x, at(i).y);
     await page.mouse.up();
     return;
   }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [start] });
   for (let i = 1; i <= steps; i++) {
-    const point = { x: start.x + (dx * i) / steps, y: start.y };
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at(i)] });
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();

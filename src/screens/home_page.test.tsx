@@ -174,6 +174,17 @@ describe("pager", () => {
     }
   });
 
+  it.each([
+    [["PageDown", "PageDown"], "page-scoreboard"],
+    [["PageDown", "PageUp"], "page-scoreboard"],
+    [["PageUp", "PageUp", "PageUp"], "page-pk"],
+  ])("keys %j pressed within one turn land on %s", async (keys, page) => {
+    await ready();
+    for (const key of keys) fireEvent.keyDown(document.body, { key });
+    await settle();
+    expect(isShown(page)).toBe(true);
+  });
+
   function drag(element: Element, dx: number, dy = 0) {
     fireEvent.pointerDown(element, { pointerId: 1, isPrimary: true, button: 0, clientX: 400, clientY: 200 });
     fireEvent.pointerMove(element, {

@@ -51,15 +51,20 @@ describe("ButtonWidget fouls", () => {
     expect(played).toHaveLength(1);
   });
 
-  it("sliding off the count or the browser taking the gesture cancels the press", async () => {
+  it("sliding off the count, the browser taking the gesture or a second finger cancels the press", async () => {
     vi.useFakeTimers();
     const { scores, played } = renderControl();
     const fouls = screen.getByTestId("fouls-1");
     void scores.addFoul(0, true);
 
-    for (const end of ["pointerLeave", "pointerCancel"] as const) {
+    const ends = [
+      () => fireEvent.pointerLeave(fouls, { pointerId: 1 }),
+      () => fireEvent.pointerCancel(fouls, { pointerId: 1 }),
+      () => fireEvent.pointerDown(document.body, { button: 0, pointerId: 2 }),
+    ];
+    for (const end of ends) {
       fireEvent.pointerDown(fouls, { button: 0, pointerId: 1 });
-      fireEvent[end](fouls, { pointerId: 1 });
+      end();
       await act(() => {
         vi.advanceTimersByTime(longPressMs * 2);
       });

@@ -1,10 +1,10 @@
 import type { VNode } from "preact";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { dragIntent, pageIndexOf, settleStep, toPagerAxes, type DragIntent } from "./pager_gesture";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { dragIntent, easeOut, pageIndexOf, settleStep, toPagerAxes, type DragIntent } from "./pager_gesture";
 import "./endless_pager.css";
 
-/** The transition of `.endless-pager__page--moving`, with a little to spare so the page has arrived. */
-const snapMs = 270;
+/** How long a page takes to slide into place after a key or a released swipe. */
+const turnMs = 250;
 
 interface Drag {
   pointerId: number;
@@ -13,6 +13,8 @@ interface Drag {
   intent: DragIntent;
   isTurned: boolean;
   width: number;
+  /** The position the pages stood at when the drag took them over (mid-turn it is a fraction). */
+  basePosition: number;
   dx: number;
   /** Recent samples for the release speed. */
   lastDx: number;
@@ -20,99 +22,145 @@ interface Drag {
   velocity: number;
 }
 
+interface Slide {
+  from: number;
+  to: number;
+  /** The time of the slide's first frame; unset until it has one. */
+  startTime?: number;
+  frame: number;
+}
+
 export interface EndlessPagerProps {
   /** Created once by the owner and passed unchanged: each page is mounted exactly once and never again. */
   pages: readonly VNode[];
   initialPosition: number;
-  /** Told the index of the page in view whenever a turn has settled. */
+  /** Told the index of the page a turn goes to, as soon as the turn is asked for. */
   onPageChange?: (index: number) => void;
 }
 
 /**
  * Full-width pages that turn without end in either direction: by a swipe (touch or mouse drag) and by
- * PageUp / PageDown. Every page stays mounted; the ones off screen are hidden, inert and out of the
- * accessibility tree. Only the page in view and the one being pulled in are moved, directly on their
- * style, so a drag never re-renders a page.
+ * PageUp / PageDown. Every page stays mounted; the ones away from the page turned to are inert and out
+ * of the accessibility tree. The page a turn goes to takes taps as soon as the turn is asked for, and a
+ * turn asked for while another runs goes on from where the pages stand, so turns add up. Pages are
+ * moved directly on their style, so a drag or a slide never re-renders one.
  */
 export function EndlessPager(props: EndlessPagerProps) {
   const count = props.pages.length;
-  const [position, setPosition] = useState(props.initialPosition);
+  const [target, setTarget] = useState(props.initialPosition);
   const rootRef = useRef<HTMLDivElement>(null);
   const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
   const drag = useRef<Drag | null>(null);
-  const isSnapping = useRef(false);
+  const slide = useRef<Slide | null>(null);
+  /** Where the pages stand now, in pages; a fraction while they move. */
+  const position = useRef(props.initialPosition);
+  const targetRef = useRef(target);
   const suppressClick = useRef(false);
-  const positionRef = useRef(position);
-  positionRef.current = position;
-  const current = pageIndexOf(position, count);
+  const current = pageIndexOf(target, count);
 
-  /** The page in view moved by dx, the neighbour on `side` (+1 right, -1 left) following it in. */
-  const place = (dx: number, side: number, moving: boolean) => {
-    const at = positionRef.current;
-    const shown = pageIndexOf(at, count);
-    const incoming = pageIndexOf(at + side, count);
+  /** Shows the pages at a position: the two whose places it lies between, each offset by its distance. */
+  const draw = (at: number) => {
+    position.current = at;
+    const left = Math.floor(at);
+    const isAtRest = left === at;
     pageRefs.current.forEach((page, index) => {
       if (!page) return;
-      page.classList.toggle("endless-pager__page--moving", moving);
-      if (index === shown) {
-        page.style.transform = `translateX(${dx}px)`;
-      } else if (index === incoming) {
-        page.style.transform = `translateX(calc(${side * 100}% + ${dx}px))`;
-        page.style.visibility = "visible";
-      } else {
+      if (isAtRest) {
         page.style.transform = "";
         page.style.visibility = "";
+        return;
       }
+      const place =
+        pageIndexOf(left, count) === index ? left : pageIndexOf(left + 1, count) === index ? left + 1 : null;
+      page.style.transform = place === null ? "" : `translateX(${(place - at) * 100}%)`;
+      page.style.visibility = place === null ? "" : "visible";
     });
   };
 
-  /** Animates from the current drag offset to the page `step` away (0: back into place). */
-  const snap = (step: -1 | 0 | 1, fromDx: number, side: number) => {
-    isSnapping.current = true;
-    place(fromDx, side, false);
-    // Flush the starting place, so the transition runs from it rather than from the last frame drawn.
-    void rootRef.current?.offsetWidth;
-    const width = rootRef.current?.offsetWidth ?? 0;
-    place(step === 0 ? 0 : -side * width, side, true);
-    setTimeout(() => {
-      isSnapping.current = false;
-      if (step === 0) place(0, side, false);
-      setPosition(positionRef.current + step);
-    }, snapMs);
+  const stopSlide = () => {
+    if (slide.current) cancelAnimationFrame(slide.current.frame);
+    slide.current = null;
   };
 
-  // At rest only the page in view shows; the styles left by a drag or a snap are cleared.
-  const onPageChange = props.onPageChange;
-  useLayoutEffect(() => {
-    for (const page of pageRefs.current) {
-      if (!page) continue;
-      page.classList.remove("endless-pager__page--moving");
-      page.style.transform = "";
-      page.style.visibility = "";
+  /** Moves the pages from where they stand to `to`, at once where the user asks for less motion. */
+  const slideTo = (to: number) => {
+    stopSlide();
+    if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) {
+      draw(to);
+      return;
     }
-    onPageChange?.(pageIndexOf(position, count));
-  }, [position, count, onPageChange]);
+    const run: Slide = { from: position.current, to, frame: 0 };
+    const step = (time: number) => {
+      run.startTime ??= time;
+      const progress = Math.min(1, (time - run.startTime) / turnMs);
+      draw(progress === 1 ? run.to : run.from + (run.to - run.from) * easeOut(progress));
+      if (progress < 1) run.frame = requestAnimationFrame(step);
+      else slide.current = null;
+    };
+    run.frame = requestAnimationFrame(step);
+    slide.current = run;
+  };
+
+  /** Makes `to` the page turned to: it takes taps from now on, and the pages slide there. */
+  const turnTo = (to: number) => {
+    targetRef.current = to;
+    setTarget(to);
+    slideTo(to);
+  };
+
+  const onPageChange = props.onPageChange;
+  useLayoutEffect(() => onPageChange?.(current), [current, onPageChange]);
+  useEffect(() => stopSlide, []);
 
   // Before paint: a key pressed as soon as the pager shows must already turn it.
   useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "PageDown" && event.key !== "PageUp") return;
-      const root = rootRef.current;
-      // Not while a dialog or a pushed screen covers the pager, nor while a page is already turning.
-      if (!root || root.closest("[inert]") || isSnapping.current || drag.current) return;
-      const target = event.target as Node | null;
-      if (target !== document.body && !(target && root.contains(target))) return;
+      // Not while a dialog or a pushed screen covers the pager, nor under a finger that holds the pages.
+      if (root.closest("[inert]") || drag.current?.intent === "swipe") return;
+      const eventTarget = event.target as Node | null;
+      if (eventTarget !== document.body && !(eventTarget && root.contains(eventTarget))) return;
       event.preventDefault();
-      const step = event.key === "PageDown" ? 1 : -1;
-      snap(step, 0, step);
+      turnTo(targetRef.current + (event.key === "PageDown" ? 1 : -1));
+    };
+    // A swipe the page has taken must not also reach the browser as a scroll: its fling would go on
+    // after the release and swallow the next tap, the one that stops it.
+    const onTouchMove = (event: TouchEvent) => {
+      if (drag.current?.intent === "swipe" && event.cancelable) event.preventDefault();
     };
     document.addEventListener("keydown", onKeyDown);
-    return () => document.removeEventListener("keydown", onKeyDown);
+    root.addEventListener("touchmove", onTouchMove, { passive: false });
+    return () => {
+      document.removeEventListener("keydown", onKeyDown);
+      root.removeEventListener("touchmove", onTouchMove);
+    };
   });
 
+  /** Lets go of the pages held by a drag; they slide on to the page the drag asked for, or back. */
+  const release = (d: Drag, step: -1 | 0 | 1) => {
+    drag.current = null;
+    if (d.intent !== "swipe") return;
+    // A mouse's click follows its pointerup at once; a touch swipe makes none. Either way the next
+    // click (a key press on a focused button, say) is no longer part of this gesture.
+    setTimeout(() => (suppressClick.current = false), 0);
+    turnTo(targetRef.current + step);
+  };
+
   const onPointerDown = (event: PointerEvent) => {
+    const d = drag.current;
+    if (d) {
+      // A second finger: a pinch, never a swipe nor a tap.
+      if (d.pointerId !== event.pointerId) {
+        suppressClick.current = true;
+        if (d.intent === "swipe") release(d, 0);
+        else d.intent = "ignore";
+      }
+      return;
+    }
     suppressClick.current = false;
-    if (drag.current || isSnapping.current || !event.isPrimary) return;
+    if (!event.isPrimary) return;
     if (event.pointerType === "mouse" && event.button !== 0) return;
     const root = rootRef.current;
     if (!root) return;
@@ -125,6 +173,7 @@ export function EndlessPager(props: EndlessPagerProps) {
       // The frame is turned a quarter in a portrait viewport: its box on screen is then upright.
       isTurned: root.offsetWidth > root.offsetHeight && rect.height > rect.width,
       width: root.offsetWidth,
+      basePosition: 0,
       dx: 0,
       lastDx: 0,
       lastTime: event.timeStamp,
@@ -143,6 +192,9 @@ export function EndlessPager(props: EndlessPagerProps) {
       suppressClick.current = true;
       // Optional: not every environment has pointer capture (jsdom has none).
       rootRef.current?.setPointerCapture?.(event.pointerId);
+      // Taken over mid-turn, the pages go on from where they are, without a jump.
+      stopSlide();
+      d.basePosition = position.current + dx / d.width;
     }
     const elapsed = event.timeStamp - d.lastTime;
     if (elapsed > 0) {
@@ -151,22 +203,15 @@ export function EndlessPager(props: EndlessPagerProps) {
       d.lastTime = event.timeStamp;
     }
     d.dx = dx;
-    place(dx, dx < 0 ? 1 : -1, false);
+    draw(d.basePosition - dx / d.width);
   };
 
   const onPointerEnd = (event: PointerEvent) => {
     const d = drag.current;
     if (!d || event.pointerId !== d.pointerId) return;
-    drag.current = null;
-    if (d.intent !== "swipe") return;
-    // A mouse's click follows its pointerup at once; a touch swipe makes none. Either way the next
-    // click (a key press on a focused button, say) is no longer part of this gesture.
-    setTimeout(() => (suppressClick.current = false), 0);
-    const side = d.dx < 0 ? 1 : -1;
     // A pointer held still before the release carries no speed.
     const velocity = event.timeStamp - d.lastTime > 100 ? 0 : d.velocity;
-    const step = event.type === "pointercancel" ? 0 : settleStep(d.dx, d.width, velocity);
-    snap(step, d.dx, side);
+    release(d, event.type === "pointercancel" ? 0 : settleStep(d.dx, d.width, velocity));
   };
 
   const onClickCapture = (event: MouseEvent) => {
@@ -180,7 +225,7 @@ export function EndlessPager(props: EndlessPagerProps) {
     <div
       ref={rootRef}
       class="endless-pager"
-      onPointerDown={onPointerDown}
+      onPointerDownCapture={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}

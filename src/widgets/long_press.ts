@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 
 /** About the hold after which the platforms' own controls take a press as a long one. */
 export const longPressMs = 500;
@@ -26,11 +26,16 @@ export function useLongPress(handlers: LongPressHandlers): PressProps {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const firedLong = useRef(false);
 
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => cancel, []);
+  // One function for the life of the control, so the listener it registers can be taken off again.
+  const [cancel] = useState(() => {
+    const stop = () => {
+      clearTimeout(timer.current);
+      timer.current = undefined;
+      document.removeEventListener("pointerdown", stop, true);
+    };
+    return stop;
+  });
+  useEffect(() => cancel, [cancel]);
 
   return {
     onPointerDown: (event) => {
@@ -41,8 +46,12 @@ export function useLongPress(handlers: LongPressHandlers): PressProps {
       if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
       firedLong.current = false;
       cancel();
+      // A second finger anywhere makes the gesture a pinch, never a long press. This event has passed
+      // the document already, so only a later pointer reaches the listener.
+      document.addEventListener("pointerdown", cancel, true);
       timer.current = setTimeout(() => {
         timer.current = undefined;
+        document.removeEventListener("pointerdown", cancel, true);
         firedLong.current = true;
         handlersRef.current.onLongPress();
       }, longPressMs);

@@ -41,3 +41,8 @@ export function settleStep(dx: number, pageWidth: number, velocity: number): -1 
 export function toPagerAxes(dx: number, dy: number, isTurned: boolean): { dx: number; dy: number } {
   return isTurned ? { dx: dy, dy: -dx } : { dx, dy };
 }
+
+/** The share of a slide covered at `progress` (0 to 1) of its time: quick at first, settling gently. */
+export function easeOut(progress: number): number {
+  return 1 - (1 - progress) ** 3;
+}

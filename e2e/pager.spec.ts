@@ -1,0 +1,114 @@
+import { expect, test, type Page } from "@playwright/test";
+import { centreOf, expectGoals, expectPage, openApp, swipe, touchTap } from "./helpers";
+
+const screenCentre = (page: Page) => {
+  const { width, height } = page.viewportSize()!;
+  return { x: width / 2, y: height / 2 };
+};
+
+test.describe("a tap right after a touch turn", () => {
+  for (const delay of [150, 300, 600, 900]) {
+    test(`counts ${delay} ms after the turn, on the shoot-out and back on the scoreboard`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await swipe(page, screenCentre(page), "left", "touch");
+      await page.waitForTimeout(delay);
+      await touchTap(page, await centreOf(page.getByTestId("pk-goal")));
+      await expect(page.getByTestId("pk-kick-1-1")).toHaveAttribute("data-result", "goal");
+
+      await swipe(page, screenCentre(page), "right", "touch");
+      await page.waitForTimeout(delay);
+      await touchTap(page, await centreOf(page.getByTestId("plus-1")));
+      await expectGoals(page, 1, 1);
+    });
+  }
+});
+
+test.describe("a turn asked for during a turn", () => {
+  const cases = [
+    ["key", ["PageDown", "PageDown"], "page-scoreboard"],
+    ["key", ["PageDown", "PageUp"], "page-scoreboard"],
+    ["key", ["PageUp", "PageUp", "PageUp"], "page-pk"],
+    ["touch", ["left", "left"], "page-scoreboard"],
+    ["touch", ["right", "left"], "page-scoreboard"],
+    ["mouse", ["left", "left"], "page-scoreboard"],
+  ] as const;
+  for (const [via, turns, lands] of cases) {
+    test(`is honoured: ${via} ${turns.join(", ")} lands on ${lands}`, async ({ page }) => {
+      await openApp(page);
+      for (const turn of turns) {
+        if (via === "key") await page.keyboard.press(turn);
+        else await swipe(page, screenCentre(page), turn as "left" | "right", via);
+      }
+      await expectPage(page, lands);
+    });
+  }
+});
+
+test.describe("in a portrait viewport, with the frame turned a quarter", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const via of ["touch", "mouse"] as const) {
+    test(`a ${via} swipe up or down the glass turns the page`, async ({ page }) => {
+      await openApp(page);
+      await swipe(page, screenCentre(page), "left", via);
+      await expectPage(page, "page-pk");
+      await swipe(page, screenCentre(page), "right", via);
+      await expectPage(page, "page-scoreboard");
+    });
+  }
+
+  test("a swipe across the glass turns nothing", async ({ page }) => {
+    await openApp(page);
+    const start = screenCentre(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [start] });
+    for (let i = 1; i <= 8; i++) {
+      const point = { x: start.x - 20 * i, y: start.y };
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expectPage(page, "page-scoreboard");
+  });
+});
+
+test.describe("a pinch", () => {
+  /** Two fingers down on `at` and 80 px right of it, spread apart by `spread` px each, held `holdMs`. */
+  async function pinch(page: Page, at: { x: number; y: number }, spread: number, holdMs: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (d: number) => [
+      { x: at.x - d, y: at.y, id: 1 },
+      { x: at.x + 80 + d, y: at.y, id: 2 },
+    ];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(0) });
+    for (let i = 1; i <= 6; i++) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: fingers((spread * i) / 6),
+      });
+    }
+    await page.waitForTimeout(holdMs);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  }
+
+  const cases = [
+    ["a spread", 150, 0],
+    ["a quick two-finger tap", 0, 0],
+    ["a two-finger hold", 0, 700],
+  ] as const;
+  for (const [name, spread, holdMs] of cases) {
+    test(`${name} neither turns the page nor counts as a tap or a long press`, async ({ page }) => {
+      await openApp(page);
+      await page.getByTestId("fouls-1").click();
+      await expect(page.getByTestId("fouls-1")).toHaveText("1");
+      await pinch(page, await centreOf(page.getByTestId("plus-1")), spread, holdMs);
+      await pinch(page, await centreOf(page.getByTestId("fouls-1")), spread, holdMs);
+      await page.waitForTimeout(300);
+      await expectPage(page, "page-scoreboard");
+      await expectGoals(page, 1, 0);
+      await expect(page.getByTestId("fouls-1")).toHaveText("1");
+    });
+  }
+});
