@@ -2,6 +2,7 @@ import type { VNode } from "preact";
 import { useEffect } from "preact/hooks";
 import { LocalizationsProvider, useMessages } from "./l10n/localizations_context";
 import { HomePage } from "./screens/home_page";
+import { NotSavedNotice } from "./view/notices/not_saved_notice";
 import { DialogHost } from "./widgets/dialog_host";
 import { NavigatorHost } from "./widgets/navigator";
 
@@ -16,6 +17,7 @@ function Frame(props: { screen?: VNode }) {
       <DialogHost>
         <NavigatorHost>{props.screen ?? <HomePage />}</NavigatorHost>
       </DialogHost>
+      {!props.screen && <NotSavedNotice />}
     </div>
   );
 }

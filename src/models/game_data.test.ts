@@ -181,17 +181,6 @@ describe("GameData stored operations", () => {
     expect(seen).toEqual(["2"]);
   });
 
-  it("keeps the change but skips the remaining write and the notification when a write fails", async () => {
-    const { model, store } = await start();
-    const writes = recordWrites(store, 1);
-    const listener = vi.fn();
-    model.addListener(listener);
-    await expect(model.switchFirstKickTeam()).rejects.toThrow("storage full");
-    expect([model.game.firstKicker, model.game.isTeam1PK]).toEqual([1, false]);
-    expect(writes).toEqual([["setInt", "firstKicker", 1]]);
-    expect(listener).not.toHaveBeenCalled();
-  });
-
   it("stores the final round when two round changes overlap", async () => {
     const { model } = await start();
     await Promise.all([model.goToNextPKSet(), model.goToNextPKSet()]);

@@ -226,17 +226,6 @@ describe("PKScoreData", () => {
     expect(seen).toEqual([["true", "1"]]);
   });
 
-  it("keeps the kick in memory but skips the total and the notification when a write fails", async () => {
-    const { model, store } = await start();
-    const writes = recordWrites(store, 1);
-    const listener = vi.fn();
-    model.addListener(listener);
-    await expect(model.addGoalPoint(0, 1)).rejects.toThrow("storage full");
-    expect(show(model.team1PKScore)).toBe("0 o.........");
-    expect(writes).toEqual([["setBool", "team1IsGoal1", true]]);
-    expect(listener).not.toHaveBeenCalled();
-  });
-
   it("leaves store and memory in agreement when a reset overlaps a recorded kick", async () => {
     seed(twoRounds);
     const { model } = await start();

@@ -246,21 +246,6 @@ describe("ScoreData", () => {
     expect(seen).toEqual(["1"]);
   });
 
-  it("keeps the change but skips the remaining writes and the notification when a write fails", async () => {
-    seed(midMatch);
-    const { model, store } = await start();
-    const writes = recordWrites(store, 2);
-    const listener = vi.fn();
-    model.addListener(listener);
-    await expect(model.goNextPeriod()).rejects.toThrow("storage full");
-    expect(counts(model)).toEqual([
-      [3, 0, 0],
-      [2, 0, 0],
-    ]);
-    expect(writes).toHaveLength(2);
-    expect(listener).not.toHaveBeenCalled();
-  });
-
   it("stores the final count when a second tap comes before the first write finished", async () => {
     const { model } = await start();
     const listener = vi.fn();

@@ -260,20 +260,6 @@ describe("SettingData changes", () => {
     const { model: restarted } = await start();
     expect(restarted.setting.doesReverse).toBe(false);
   });
-
-  it.each<[string, (m: SettingData) => Promise<void>, Partial<Setting>]>([
-    ["updateSwitch, which shows the switch only once stored", (m) => m.updateSwitch("isSoundOn", false), {}],
-    ["saveColor, which shows the colour only once stored", (m) => m.saveColor("timerColor", 4), {}],
-    ["setTeamName, which shows the name at once", (m) => m.setTeamName(0, "Kobe"), { team1Name: "Kobe" }],
-  ])("a failing write in %s rejects without a notification", async (_, op, changed) => {
-    const { model, store } = await start();
-    recordWrites(store, 1);
-    const listener = vi.fn();
-    model.addListener(listener);
-    await expect(op(model)).rejects.toThrow("storage full");
-    expect({ ...model.setting }).toEqual({ ...absentValues, ...changed });
-    expect(listener).not.toHaveBeenCalled();
-  });
 });
 
 describe("Setting.updateToggle", () => {

@@ -130,31 +130,31 @@ export class SettingData extends Listenable {
   }
 
   /**
-   * Stores the switch's new position and puts the field there. Setting rather than flipping
-   * keeps the field equal to what was stored even when two taps overlap.
+   * Puts the field at the switch's new position and stores it. Setting rather than flipping keeps the
+   * field equal to what was stored even when two taps overlap.
    */
   async updateSwitch(key: SwitchKey, value: boolean): Promise<void> {
-    const store = await PreferenceStore.getInstance();
-    await store.setBool(key, value);
     this.setting[key] = value;
+    const store = await PreferenceStore.getInstance();
+    await store.setBool(key, this.setting[key]);
     this.notifyListeners();
   }
 
   /** Team 0 is team 1; any other index renames team 2. The name is kept as given, empty included. */
   async setTeamName(team: number, name: string): Promise<void> {
-    const store = await PreferenceStore.getInstance();
     const key: TeamNameKey = team === 0 ? "team1Name" : "team2Name";
     this.setting[key] = name;
-    await store.setString(key, name);
+    const store = await PreferenceStore.getInstance();
+    await store.setString(key, this.setting[key]);
     this.notifyListeners();
   }
 
   /** Only indices of the colour table are taken, so what is stored always loads back as chosen. */
   async saveColor(key: ColorKey, index: number): Promise<void> {
     if (!isColorIndex(index)) throw new RangeError(`${key}: no colour has index ${index}`);
-    const store = await PreferenceStore.getInstance();
-    await store.setInt(key, index);
     this.setting[key] = index;
+    const store = await PreferenceStore.getInstance();
+    await store.setInt(key, this.setting[key]);
     this.notifyListeners();
   }
 

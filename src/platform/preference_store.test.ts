@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { PreferenceStore } from "./preference_store";
+import { SaveHealth } from "./save_health";
 
 async function freshStore(): Promise<PreferenceStore> {
   vi.resetModules();
@@ -64,26 +65,64 @@ describe("PreferenceStore", () => {
     expect((await freshStore()).getInt("setNumber")).toBeUndefined();
   });
 
-  it("rejects a write that cannot be persisted, while the value stays readable for the run", async () => {
-    localStorage.setItem("kickmark.team1Name", '"Old"');
-    const storage = localStorage;
-    const full = {
-      get length() {
-        return storage.length;
-      },
-      key: (i: number) => storage.key(i),
-      getItem: (key: string) => storage.getItem(key),
-      setItem: () => {
-        throw new DOMException("full", "QuotaExceededError");
-      },
-      removeItem: (key: string) => storage.removeItem(key),
-      clear: () => storage.clear(),
-    } satisfies Storage;
-    const store = PreferenceStore.open(() => full);
+  describe("with storage that refuses writes", () => {
+    /** localStorage whose new items and changes throw while `isFull`; removals go through. */
+    function fullStorage() {
+      const storage = localStorage;
+      const state = { isFull: true };
+      const full = {
+        get length() {
+          return storage.length;
+        },
+        key: (i: number) => storage.key(i),
+        getItem: (key: string) => storage.getItem(key),
+        setItem: (key: string, value: string) => {
+          if (state.isFull) throw new DOMException("full", "QuotaExceededError");
+          storage.setItem(key, value);
+        },
+        removeItem: (key: string) => storage.removeItem(key),
+        clear: () => storage.clear(),
+      } satisfies Storage;
+      const health = new SaveHealth();
+      return { state, health, store: PreferenceStore.open(() => full, health) };
+    }
 
-    await expect(store.setString("team1Name", "New")).rejects.toThrow("full");
-    expect(store.getString("team1Name")).toBe("New");
-    expect(localStorage.getItem("kickmark.team1Name")).toBe('"Old"');
+    it("resolves false, keeps the value readable and reports that it is not saving", async () => {
+      localStorage.setItem("kickmark.team1Name", '"Old"');
+      const { health, store } = fullStorage();
+      const changes = vi.fn();
+      health.subscribe(changes);
+      await expect(store.setString("team1Name", "New")).resolves.toBe(false);
+      expect(store.getString("team1Name")).toBe("New");
+      expect(localStorage.getItem("kickmark.team1Name")).toBe('"Old"');
+      expect(health.isSaving).toBe(false);
+      expect(changes).toHaveBeenCalledTimes(1);
+    });
+
+    it("writes the keys it owes with the next write once space returns, and is healthy again", async () => {
+      localStorage.setItem("kickmark.team2Foul", "4");
+      const { state, health, store } = fullStorage();
+      await store.setInt("team1Point", 1);
+      await store.setInt("team1Point", 2);
+      await store.remove("team2Foul");
+      await store.setBool("isTeam1PK", false);
+      expect(health.isSaving).toBe(false);
+      state.isFull = false;
+      await expect(store.setInt("team2Point", 7)).resolves.toBe(true);
+      expect(health.isSaving).toBe(true);
+      const restarted = PreferenceStore.open(() => localStorage, new SaveHealth());
+      expect(restarted.getInt("team1Point")).toBe(2);
+      expect(restarted.getInt("team2Foul")).toBeUndefined();
+      expect(restarted.getBool("isTeam1PK")).toBe(false);
+      expect(restarted.getInt("team2Point")).toBe(7);
+    });
+
+    it("stays unhealthy while an earlier key is still owed, though the latest write went through", async () => {
+      const { health, store } = fullStorage();
+      await store.setInt("team1Point", 1);
+      await expect(store.remove("team2Point")).resolves.toBe(false);
+      expect(health.isSaving).toBe(false);
+    });
   });
 
   it("rejects a non-integer integer write without storing it", async () => {
@@ -93,13 +132,15 @@ describe("PreferenceStore", () => {
     expect(localStorage.getItem("kickmark.setNumber")).toBeNull();
   });
 
-  it("works in memory for the run when storage is blocked", async () => {
+  it("works in memory for the run when storage is blocked, and says that it is not saving", async () => {
+    const health = new SaveHealth();
     const store = PreferenceStore.open(() => {
       throw new DOMException("blocked", "SecurityError");
-    });
-    await expect(store.setInt("setNumber", 2)).resolves.toBe(true);
+    }, health);
+    await expect(store.setInt("setNumber", 2)).resolves.toBe(false);
     expect(store.getInt("setNumber")).toBe(2);
-    await expect(store.remove("setNumber")).resolves.toBe(true);
+    expect(health.isSaving).toBe(false);
+    await store.remove("setNumber");
     expect(store.getInt("setNumber")).toBeUndefined();
   });
 

@@ -1,16 +1,27 @@
+import { saveHealth, type SaveHealth } from "./save_health";
+
 const keyPrefix = "kickmark.";
+
+/** The name this store reports its writes under. */
+const writerName = "preferences";
 
 /**
  * The app's persistent key-value store: one localStorage item per key ("kickmark." + key) holding the
  * value's JSON. Every pair is loaded once; reads are synchronous from memory and a write is visible to
- * reads at once, even when persisting it then fails (the write's promise rejects). A stored item that is
- * not valid JSON or not of the type asked for reads as absent. Where localStorage cannot be used at all
- * (blocked storage), the store keeps its values in memory for the run.
+ * reads at once. A stored item that is not valid JSON or not of the type asked for reads as absent.
+ *
+ * A write that storage refuses (full, or blocked altogether, where the store runs in memory) never
+ * rejects: the store reports to its health that it is not saving and owes that key, and writes every
+ * owed key again with the next write, so once space returns storage holds what memory holds.
  */
 export class PreferenceStore {
+  /** Keys whose value in memory storage has not taken yet, in the order they were first refused. */
+  private readonly owed = new Set<string>();
+
   private constructor(
     private readonly values: Map<string, unknown>,
     private readonly storage: Storage | undefined,
+    private readonly health: SaveHealth,
   ) {}
 
   /** The one store of the page; the first call loads every stored pair. */
@@ -20,12 +31,12 @@ export class PreferenceStore {
   }
 
   /** A store over the storage that `storage` yields, or over memory alone when that throws. */
-  static open(storage: () => Storage): PreferenceStore {
+  static open(storage: () => Storage, health: SaveHealth = saveHealth): PreferenceStore {
     try {
       const opened = storage();
-      return new PreferenceStore(loadPairs(opened), opened);
+      return new PreferenceStore(loadPairs(opened), opened, health);
     } catch {
-      return new PreferenceStore(new Map(), undefined);
+      return new PreferenceStore(new Map(), undefined, health);
     }
   }
 
@@ -57,23 +68,39 @@ export class PreferenceStore {
     return this.write(key, value);
   }
 
+  /** The key is gone for reads at once; storage follows as for a write. */
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    return persisted(() => this.storage?.removeItem(keyPrefix + key));
+    return this.persist(key);
   }
 
   private write(key: string, value: unknown): Promise<boolean> {
     this.values.set(key, value);
-    return persisted(() => this.storage?.setItem(keyPrefix + key, JSON.stringify(value)));
+    return this.persist(key);
   }
-}
 
-/** Runs a storage change now; its result, or the error it threw, becomes the write's promise. */
-function persisted(change: () => void): Promise<boolean> {
-  return new Promise((resolve) => {
-    change();
-    resolve(true);
-  });
+  /** Puts `key` and every owed key into storage as memory holds them; true when nothing is owed after. */
+  private persist(key: string): Promise<boolean> {
+    this.owed.add(key);
+    for (const owedKey of [...this.owed]) {
+      if (this.persistOne(owedKey)) this.owed.delete(owedKey);
+    }
+    const isSaved = this.owed.size === 0;
+    this.health.report(writerName, isSaved);
+    return Promise.resolve(isSaved);
+  }
+
+  private persistOne(key: string): boolean {
+    if (!this.storage) return false;
+    const value = this.values.get(key);
+    try {
+      if (value === undefined) this.storage.removeItem(keyPrefix + key);
+      else this.storage.setItem(keyPrefix + key, JSON.stringify(value));
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }
 
 let instance: Promise<PreferenceStore> | undefined;

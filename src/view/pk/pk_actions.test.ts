@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { kickOf, PKScore } from "../../data_models/pk_score";
 import { GameData } from "../../models/game_data";
 import { PKScoreData } from "../../models/pk_score_data";
-import { recordWrites } from "../../models/testing/store_recorder";
-import { PreferenceStore } from "../../platform/preference_store";
+import { fillStorage } from "../../models/testing/store_recorder";
 import { PKActions } from "./pk_actions";
 
 /**
@@ -292,11 +291,11 @@ describe("the store and the other models", () => {
     });
   });
 
-  it("an entry whose record could not be stored keeps the turn, and the next tap overwrites nothing", async () => {
-    recordWrites(await PreferenceStore.getInstance(), 2);
-    await expect(tap("goal")).rejects.toThrow("storage full");
-    expect(observe()).toMatchObject({ team1: "G", team2: "", kicker: 1, totals: "1:0" });
+  it("with storage refusing writes, every entry still shows and passes the turn", async () => {
+    fillStorage();
+    await tap("goal");
     await tap("miss");
-    expect(observe()).toMatchObject({ team1: "G", team2: "", kicker: 1, totals: "1:0" });
+    await tap("goal");
+    expect(observe()).toMatchObject({ team1: "GG", team2: "M", round: 2, kicker: 2, totals: "2:0" });
   });
 });
