@@ -36,8 +36,8 @@ describe("TeamNameWidget", () => {
     fireEvent.input(field, { target: { value: "" } });
     finish(field);
     expect(screen.queryByRole("textbox")).not.toBeInTheDocument();
-    await vi.waitFor(() => expect(settings.setting.team1Name).toBe(expected));
-    expect(screen.getByTestId("team-name-1")).toHaveTextContent(expected, { normalizeWhitespace: false });
+    await vi.waitFor(() => expect(screen.getByTestId("team-name-1").textContent).toBe(expected));
+    expect(settings.setting.team1Name).toBe(expected);
   });
 
   it("is not shown while names are hidden", async () => {
