@@ -92,4 +92,7 @@ export const en: Messages = {
   keyTurnPage: "Turn the page",
   keyShowKeyMap: "Show / hide this list",
   keyConfirm: "Confirm",
+
+  savingNotice: "Saving",
+  notSaved: "Match not being saved",
 };

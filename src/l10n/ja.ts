@@ -91,4 +91,7 @@ export const ja: Messages = {
   keyTurnPage: "ページの切り替え",
   keyShowKeyMap: "この一覧の表示／非表示",
   keyConfirm: "決定",
+
+  savingNotice: "保存の状態",
+  notSaved: "試合を保存できていません",
 };

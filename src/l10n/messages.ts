@@ -109,4 +109,9 @@ export interface Messages {
   keyTurnPage: string;
   keyShowKeyMap: string;
   keyConfirm: string;
+
+  // Notices at the screen's edge
+  /** The name of the notice's region. */
+  savingNotice: string;
+  notSaved: string;
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from "preact/hooks";
-import { useIsJapanese } from "../../l10n/localizations_context";
+import { useMessages } from "../../l10n/localizations_context";
 import { saveHealth, type SaveHealth } from "../../platform/save_health";
 import "./notices.css";
 
@@ -19,17 +19,13 @@ function useIsSaving(health: SaveHealth): boolean {
  * notice is announced when it appears.
  */
 export function NotSavedNotice(props: { health?: SaveHealth }) {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const isSaving = useIsSaving(props.health ?? saveHealth);
   return (
     <div class="notice-edge" role="status">
       {!isSaving && (
-        <aside
-          class="notice notice--warning"
-          aria-label={isJapanese ? "保存の状態" : "Saving"}
-          data-testid="notice-not-saved"
-        >
-          {isJapanese ? "試合を保存できていません" : "Match not being saved"}
+        <aside class="notice notice--warning" aria-label={t.savingNotice} data-testid="notice-not-saved">
+          {t.notSaved}
         </aside>
       )}
     </div>
