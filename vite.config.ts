@@ -3,6 +3,19 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./scripts/content_security_policy.ts";
+import { catalogues } from "./src/l10n/testing/catalogues.ts";
+
+/**
+ * The description in every language, for browsers that read the localized members of the manifest;
+ * the others take the English one. The name stays "Kickmark" everywhere.
+ */
+const localizedDescription = {
+  description_localized: Object.fromEntries(
+    Object.values(catalogues)
+      .filter((t) => t !== catalogues.en)
+      .map((t) => [t.lang, t.appDescription]),
+  ),
+};
 
 /** Puts the policy first in <head>, so it governs everything the page loads. */
 function securityPolicy(hasPurchaseService: boolean): Plugin {
@@ -34,7 +47,8 @@ export default defineConfig(({ mode }) => ({
       manifest: {
         name: "Kickmark",
         short_name: "Kickmark",
-        description: "Futsal match scoreboard",
+        description: catalogues.en.appDescription,
+        ...localizedDescription,
         lang: "en",
         theme_color: "#000000",
         background_color: "#000000",

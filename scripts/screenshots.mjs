@@ -4,6 +4,8 @@
 //   team 1 blue, team 2 yellow and a green clock;
 // - pk-phone.png and pk-tablet.png: the shoot-out page in round 7, entered tap by tap;
 // - settings-en.png and settings-ja.png: the whole settings screen, opened through the quick menu;
+// - scoreboard-pt.png, scoreboard-es.png, scoreboard-it.png, scoreboard-fr.png (844x390) and
+//   settings-pt.png … settings-fr.png: the same in Portuguese, Spanish, Italian and French;
 // - display.png (1280x720): the spectator display (#display) mid-match, as a second window of the
 //   browser beside the operator's.
 // Builds the app once, serves it on a free localhost port and drives the system's Chromium; it never
@@ -51,6 +53,13 @@ const displayMatch = {
   team2Foul: 2,
   team2TimeoutCount: 1,
 };
+// The device language and the team names of each further language's pictures.
+const languages = [
+  { code: "pt", locale: "pt-BR", names: { team1Name: "Santos Azul", team2Name: "Rio FC" } },
+  { code: "es", locale: "es-ES", names: { team1Name: "Madrid Azul", team2Name: "Sevilla FC" } },
+  { code: "it", locale: "it-IT", names: { team1Name: "Roma Blu", team2Name: "Milano FC" } },
+  { code: "fr", locale: "fr-FR", names: { team1Name: "Lyon Bleu", team2Name: "Paris FC" } },
+];
 // 20:00 run down to 12:34.
 const clockRunMs = (7 * 60 + 26) * 1000;
 
@@ -94,8 +103,8 @@ async function shoot(page, file) {
   console.log(`docs/${file}`);
 }
 
-async function scoreboard(browser, url, file, viewport, stored) {
-  const page = await open(browser, url, { viewport, stored });
+async function scoreboard(browser, url, file, viewport, stored, locale = "en-US") {
+  const page = await open(browser, url, { viewport, locale, stored });
   await runClock(page, clockRunMs);
   await page.getByTestId("game-clock").filter({ hasText: "12:34" }).waitFor();
   await shoot(page, file);
@@ -165,6 +174,11 @@ try {
   await shootout(browser, url, "pk-tablet.png", tablet);
   await settings(browser, url, "settings-en.png", "en-US", names);
   await settings(browser, url, "settings-ja.png", "ja-JP", { team1Name: "東京ブルー", team2Name: "大阪FC" });
+  for (const { code, locale, names: teamNames } of languages) {
+    const match = { ...midMatch, ...teamNames };
+    await scoreboard(browser, url, `scoreboard-${code}.png`, phone, match, locale);
+    await settings(browser, url, `settings-${code}.png`, locale, teamNames);
+  }
   await spectatorDisplay(browser, url, "display.png");
 } finally {
   await browser.close();

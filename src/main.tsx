@@ -1,5 +1,6 @@
 import { render, type VNode } from "preact";
 import { Providers } from "./di/providers";
+import { deviceMessages } from "./l10n/localizations_context";
 import { MyApp } from "./my_app";
 import { browserOrientation } from "./platform/orientation";
 import { displayRouteOf, type DisplayRoute } from "./view/display/display_route";
@@ -23,15 +24,16 @@ async function main(): Promise<void> {
   window.addEventListener("hashchange", () => {
     if (displayRouteOf(location.hash)?.isWhistleOn !== route?.isWhistleOn) location.reload();
   });
-  const [screen] = await Promise.all([
+  const [screen, messages] = await Promise.all([
     route ? loadDisplay(route) : undefined,
+    deviceMessages(),
     browserOrientation.requestLandscape(),
   ]);
   const root = document.getElementById("app");
   if (!root) throw new Error("missing #app");
   render(
     <Providers>
-      <MyApp screen={screen} />
+      <MyApp messages={messages} screen={screen} />
     </Providers>,
     root,
   );

@@ -1,6 +1,7 @@
 import type { VNode } from "preact";
 import { useEffect } from "preact/hooks";
 import { LocalizationsProvider, useMessages } from "./l10n/localizations_context";
+import type { Messages } from "./l10n/messages";
 import { HomePage } from "./screens/home_page";
 import { NotSavedNotice } from "./view/notices/not_saved_notice";
 import { DialogHost } from "./widgets/dialog_host";
@@ -26,9 +27,9 @@ function Frame(props: { screen?: VNode }) {
  * The app frame: theme, title in the active language, and the home page as its only root screen, or
  * `screen` in its place (the spectator display).
  */
-export function MyApp(props: { locale?: string; screen?: VNode }) {
+export function MyApp(props: { messages: Messages; screen?: VNode }) {
   return (
-    <LocalizationsProvider locale={props.locale}>
+    <LocalizationsProvider messages={props.messages} followsDevice>
       <Frame screen={props.screen} />
     </LocalizationsProvider>
   );

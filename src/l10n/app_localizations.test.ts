@@ -1,29 +1,35 @@
 import { describe, expect, it } from "vitest";
-import { catalogues, lookupAppLocalizations, resolveLanguage } from "./app_localizations";
+import { loadMessages, resolveLanguage, supportedLanguages } from "./app_localizations";
+import { catalogues } from "./testing/catalogues";
 
 describe("language choice", () => {
   it.each([
     [["ja-JP"], "ja"],
     [["ja"], "ja"],
     [["en-GB"], "en"],
+    [["pt-BR"], "pt"],
+    [["pt-PT"], "pt"],
+    [["es-419"], "es"],
+    [["es-ES"], "es"],
+    [["it-IT"], "it"],
+    [["fr-CA"], "fr"],
+    [["FR_be"], "fr"],
     [["de-DE"], "en"],
     [["de-DE", "ja-JP", "en-US"], "ja"],
-    [["fr-x-unknown", "en-US", "ja"], "en"],
-    [["JA_jp"], "ja"],
-    [[""], "en"],
+    [["nl-NL", "es-MX", "pt-BR"], "es"],
+    [["ca-ES", "en-US", "fr"], "en"],
+    [["", "toString"], "en"],
     [[], "en"],
   ] as const)("%j gives %s", (preferred, expected) => {
     expect(resolveLanguage(preferred)).toBe(expected);
   });
 
-  it.each([
-    ["ja", "ja"],
-    ["ja_JP", "ja"],
-    ["en", "en"],
-    ["en-GB", "en"],
-    ["de", "en"],
-    ["toString", "en"],
-  ] as const)("lookup of %s compares only the language code and gives %s", (locale, lang) => {
-    expect(lookupAppLocalizations(locale)).toBe(catalogues[lang]);
-  });
+  it.each(supportedLanguages)(
+    "loads the %s catalogue, whose lang tag names its language",
+    async (language) => {
+      const messages = await loadMessages(language);
+      expect(messages).toBe(catalogues[language]);
+      expect(messages.lang.split("-")[0]).toBe(language);
+    },
+  );
 });

@@ -72,6 +72,7 @@ export const en: Messages = {
   supportDeveloperDetail:
     "Be able to support developers by purchasing it. There is no change in functionality, but it will motivate developers.",
   relatedApp: "Related app",
+  companionApp: "Companion app",
   feedbackMailSubject: "Questions or Suggestions about the Kickmark app",
   feedbackMailBody: "Please write down your questions or suggestions.",
 

@@ -71,6 +71,7 @@ export const ja: Messages = {
   supportDeveloper: "開発者を支援する",
   supportDeveloperDetail: "購入することで開発者を支援できます。機能の変化はございません。",
   relatedApp: "関連アプリ",
+  companionApp: "コンパニオンアプリ",
   feedbackMailSubject: "「キックマーク」に関するお問い合わせ",
   feedbackMailBody: "ご意見、ご要望をこちらにご記入ください。",
 

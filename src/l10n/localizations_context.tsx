@@ -1,25 +1,41 @@
 import { createContext, type ComponentChildren } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
 import { deviceLanguages } from "../platform/locale";
+import { loadMessages, resolveLanguage } from "./app_localizations";
 import { en } from "./en";
-import { lookupAppLocalizations, resolveLanguage } from "./app_localizations";
 import type { Messages } from "./messages";
 
 const LocalizationsContext = createContext<Messages>(en);
 
-function current(): Messages {
-  return lookupAppLocalizations(resolveLanguage(deviceLanguages.preferred()));
+/** The texts of the language the device prefers now. */
+export function deviceMessages(): Promise<Messages> {
+  return loadMessages(resolveLanguage(deviceLanguages.preferred()));
 }
 
-/** Provides the active language's texts and follows the device's language changes. */
-export function LocalizationsProvider(props: { children: ComponentChildren; locale?: string }) {
-  const [messages, setMessages] = useState(() =>
-    props.locale ? lookupAppLocalizations(props.locale) : current(),
-  );
+/**
+ * Provides `messages` (English if none) and, with `followsDevice`, the texts of each later change of the
+ * device's languages; of changes in quick succession the last one wins.
+ */
+export function LocalizationsProvider(props: {
+  children: ComponentChildren;
+  messages?: Messages;
+  followsDevice?: boolean;
+}) {
+  const [messages, setMessages] = useState(props.messages ?? en);
   useEffect(() => {
-    if (props.locale) return;
-    return deviceLanguages.onChange(() => setMessages(current()));
-  }, [props.locale]);
+    if (!props.followsDevice) return;
+    let latest = 0;
+    const stop = deviceLanguages.onChange(() => {
+      const change = ++latest;
+      void deviceMessages().then((next) => {
+        if (change === latest) setMessages(next);
+      });
+    });
+    return () => {
+      latest = -1;
+      stop();
+    };
+  }, [props.followsDevice]);
   return <LocalizationsContext.Provider value={messages}>{props.children}</LocalizationsContext.Provider>;
 }
 

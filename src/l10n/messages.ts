@@ -88,6 +88,8 @@ export interface Messages {
   supportDeveloper: string;
   supportDeveloperDetail: string;
   relatedApp: string;
+  /** The companion app's name where the build gives none. */
+  companionApp: string;
   feedbackMailSubject: string;
   feedbackMailBody: string;
 

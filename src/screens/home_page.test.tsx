@@ -24,7 +24,7 @@ function renderHome(tracking: TrackingPermission = notAsked) {
   const registry = createAppRegistry();
   const view = render(
     <Providers registry={registry}>
-      <LocalizationsProvider locale="en">
+      <LocalizationsProvider>
         <SoundPlayerFactoryProvider factory={() => createFakeSoundPlayer()}>
           <DialogHost>
             <NavigatorHost>

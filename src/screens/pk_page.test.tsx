@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Providers } from "../di/providers";
 import { Registry } from "../di/registry";
 import { LocalizationsProvider } from "../l10n/localizations_context";
+import type { SupportedLanguage } from "../l10n/app_localizations";
+import { catalogues } from "../l10n/testing/catalogues";
 import { GameData } from "../models/game_data";
 import { PKScoreData } from "../models/pk_score_data";
 import { SettingData } from "../models/setting_data";
@@ -31,10 +33,10 @@ afterEach(cleanup);
 const game = () => registry.get(GameData);
 const pk = () => registry.get(PKScoreData);
 
-function renderPage(locale = "en") {
+function renderPage(locale: SupportedLanguage = "en") {
   return render(
     <Providers registry={registry}>
-      <LocalizationsProvider locale={locale}>
+      <LocalizationsProvider messages={catalogues[locale]}>
         <DialogHost>
           <PKPage />
         </DialogHost>

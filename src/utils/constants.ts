@@ -9,6 +9,10 @@ declare global {
   interface ImportMetaEnv {
     readonly VITE_RELATED_APP_NAME_EN?: string;
     readonly VITE_RELATED_APP_NAME_JA?: string;
+    readonly VITE_RELATED_APP_NAME_PT?: string;
+    readonly VITE_RELATED_APP_NAME_ES?: string;
+    readonly VITE_RELATED_APP_NAME_IT?: string;
+    readonly VITE_RELATED_APP_NAME_FR?: string;
     readonly VITE_RELATED_APP_ICON?: string;
     readonly VITE_RELATED_APP_ANDROID_URL?: string;
     readonly VITE_RELATED_APP_IOS_JA_URL?: string;
@@ -27,8 +31,15 @@ export const iosAppId = env.VITE_IOS_APP_ID ?? "";
 
 /** The maker's companion app, shown at the end of the settings screen. */
 export const relatedApp = {
-  nameEn: env.VITE_RELATED_APP_NAME_EN ?? "Companion app",
-  nameJa: env.VITE_RELATED_APP_NAME_JA ?? "コンパニオンアプリ",
+  /** Its name by language code, as far as the build gives one. */
+  names: {
+    en: env.VITE_RELATED_APP_NAME_EN,
+    ja: env.VITE_RELATED_APP_NAME_JA,
+    pt: env.VITE_RELATED_APP_NAME_PT,
+    es: env.VITE_RELATED_APP_NAME_ES,
+    it: env.VITE_RELATED_APP_NAME_IT,
+    fr: env.VITE_RELATED_APP_NAME_FR,
+  } as Readonly<Record<string, string | undefined>>,
   /** Relative to the app's base, like the other assets. */
   icon: env.VITE_RELATED_APP_ICON ?? "assets/icons/related_app.svg",
   androidUrl: env.VITE_RELATED_APP_ANDROID_URL ?? "",

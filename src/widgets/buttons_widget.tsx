@@ -14,6 +14,9 @@ export interface ButtonWidgetProps {
   teamIndex: number;
 }
 
+/** Small enough that the longest count label ("Temps mort") fits the narrow column of a phone. */
+export const labelMinSize = 9;
+
 /** A team's fouls (tap adds, long press takes one off) above its timeout (tap starts, ends or resets one). */
 export function ButtonWidget(props: ButtonWidgetProps) {
   const { teamIndex } = props;
@@ -32,7 +35,7 @@ export function ButtonWidget(props: ButtonWidgetProps) {
   return (
     <div class="buttons-widget" style={{ width: isWide(props.screenSize) ? 100 : 75 }}>
       <div class="buttons-widget__half">
-        <FitText text={t.fouls} maxSize={50} class="buttons-widget__label" />
+        <FitText text={t.fouls} maxSize={50} minSize={labelMinSize} class="buttons-widget__label" />
         <button
           type="button"
           class="buttons-widget__count"
@@ -44,7 +47,7 @@ export function ButtonWidget(props: ButtonWidgetProps) {
         </button>
       </div>
       <div class="buttons-widget__half buttons-widget__half--centred">
-        <FitText text={t.timeout} maxSize={50} class="buttons-widget__label" />
+        <FitText text={t.timeout} maxSize={50} minSize={labelMinSize} class="buttons-widget__label" />
         <button
           type="button"
           class="buttons-widget__count"

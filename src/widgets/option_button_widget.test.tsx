@@ -209,7 +209,7 @@ describe("quick menu settings entry", () => {
     const registry = createAppRegistry();
     render(
       <Providers registry={registry}>
-        <LocalizationsProvider locale="en">
+        <LocalizationsProvider>
           <SoundPlayerFactoryProvider factory={() => createFakeSoundPlayer(plays)}>
             <DialogHost>
               <NavigatorHost>

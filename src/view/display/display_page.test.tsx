@@ -45,7 +45,7 @@ function renderDisplay(options: { isWhistleOn?: boolean } = {}) {
   const played: string[] = [];
   render(
     <Providers registry={registry}>
-      <LocalizationsProvider locale="en">
+      <LocalizationsProvider>
         <SoundPlayerFactoryProvider factory={() => createFakeSoundPlayer(played)}>
           <DisplayPage isWhistleOn={options.isWhistleOn ?? true} openChannel={channels.open} />
         </SoundPlayerFactoryProvider>

@@ -1,5 +1,6 @@
 import { useRef } from "preact/hooks";
 import { useMessages } from "../../l10n/localizations_context";
+import { labelMinSize } from "../../widgets/buttons_widget";
 import { FitText } from "../../widgets/fit_text";
 import { useDigitFill } from "../score/digit_fill";
 import { isTall, isWide, useScreenSize } from "../screen_size";
@@ -35,7 +36,7 @@ function DisplayCounts(props: { team: DisplayTeam; isWide: boolean }) {
   return (
     <div class="display-counts" style={{ width: props.isWide ? 100 : 75 }}>
       <div class="display-counts__half">
-        <FitText text={t.fouls} maxSize={50} class="display-counts__label" />
+        <FitText text={t.fouls} maxSize={50} minSize={labelMinSize} class="display-counts__label" />
         <FitText
           text={team.fouls}
           maxSize={120}
@@ -45,7 +46,7 @@ function DisplayCounts(props: { team: DisplayTeam; isWide: boolean }) {
         />
       </div>
       <div class="display-counts__half display-counts__half--centred">
-        <FitText text={t.timeout} maxSize={50} class="display-counts__label" />
+        <FitText text={t.timeout} maxSize={50} minSize={labelMinSize} class="display-counts__label" />
         <FitText
           text={team.timeouts}
           maxSize={120}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { catalogues } from "../../l10n/app_localizations";
+import { catalogues } from "../../l10n/testing/catalogues";
 import { fetchAlertMessage, fetchButtonTitle, fetchTitle } from "./period_texts";
 
 describe("period texts", () => {

@@ -3,6 +3,8 @@ import type { VNode } from "preact";
 import { Providers } from "../../di/providers";
 import { Registry } from "../../di/registry";
 import { LocalizationsProvider } from "../../l10n/localizations_context";
+import type { SupportedLanguage } from "../../l10n/app_localizations";
+import { catalogues } from "../../l10n/testing/catalogues";
 import { GameData } from "../../models/game_data";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
@@ -15,7 +17,7 @@ import { SoundPlayerFactoryProvider } from "../sound_effects";
  * Renders a scoreboard component over real models (the store is jsdom's localStorage) with a
  * sound player that records what it plays.
  */
-export function renderPanel(ui: VNode, options: { locale?: "en" | "ja" } = {}) {
+export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage } = {}) {
   const registry = new Registry()
     .register(GameData, () => new GameData())
     .register(ScoreData, () => new ScoreData())
@@ -23,7 +25,7 @@ export function renderPanel(ui: VNode, options: { locale?: "en" | "ja" } = {}) {
   const played: string[] = [];
   const view = render(
     <Providers registry={registry}>
-      <LocalizationsProvider locale={options.locale ?? "en"}>
+      <LocalizationsProvider messages={catalogues[options.locale ?? "en"]}>
         <SoundPlayerFactoryProvider factory={() => createFakeSoundPlayer(played)}>
           <DialogHost>{ui}</DialogHost>
         </SoundPlayerFactoryProvider>

@@ -2,15 +2,15 @@ import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { currentPlatform, type PlatformId } from "../../../platform/platform_id";
 import { browserUrlOpener, type UrlOpener } from "../../../platform/url_opener";
-import { _launchURL, RelatedApps, relatedAppLink } from "./related_apps";
+import { catalogues } from "../../../l10n/testing/catalogues";
+import { _launchURL, RelatedApps, relatedAppLink, relatedAppName } from "./related_apps";
 import { renderSettings } from "./testing/render_settings";
 
 vi.mock("../../../platform/platform_id", () => ({ currentPlatform: vi.fn(() => "other") }));
 
 vi.mock("../../../utils/constants", () => ({
   relatedApp: {
-    nameEn: "Kick Timer",
-    nameJa: "キックタイマー",
+    names: { en: "Kick Timer", ja: "キックタイマー" },
     icon: "assets/icons/related_app.svg",
     androidUrl: "https://play.example/kick-timer",
     iosJaUrl: "https://apps.example/jp/kick-timer",
@@ -43,6 +43,19 @@ describe("relatedAppLink", () => {
 
   it("is none when the build has no link for the platform", () => {
     expect(relatedAppLink("ios", "ja", { ...links, iosJaUrl: "" })).toBeUndefined();
+  });
+});
+
+describe("relatedAppName", () => {
+  it.each([
+    [{ en: "Kick Timer", ja: "キックタイマー" }, "ja", "キックタイマー"],
+    [{ en: "Kick Timer", ja: "キックタイマー" }, "pt", "Kick Timer"],
+    [{ en: "Kick Timer", pt: "Cronômetro Kick" }, "pt", "Cronômetro Kick"],
+    [{ ja: "キックタイマー" }, "fr", "Application complémentaire"],
+    [{}, "ja", "コンパニオンアプリ"],
+    [{}, "en", "Companion app"],
+  ] as const)("of %j in %s is %s", (names, language, expected) => {
+    expect(relatedAppName(catalogues[language], names)).toBe(expected);
   });
 });
 

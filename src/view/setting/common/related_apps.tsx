@@ -1,4 +1,5 @@
 import { useMessages } from "../../../l10n/localizations_context";
+import type { Messages } from "../../../l10n/messages";
 import { currentPlatform, type PlatformId } from "../../../platform/platform_id";
 import { browserUrlOpener, type UrlOpener } from "../../../platform/url_opener";
 import { relatedApp } from "../../../utils/constants";
@@ -23,6 +24,14 @@ export function relatedAppLink(platform: PlatformId, lang: string, links: StoreL
   return link || undefined;
 }
 
+/**
+ * The companion app's name: the build's name for this language, else its English name (a name mostly
+ * reads the same in every language), else the words "companion app" in this language.
+ */
+export function relatedAppName(t: Messages, names: typeof relatedApp.names): string {
+  return names[t.lang.split("-")[0] ?? ""] ?? names.en ?? t.companionApp;
+}
+
 /** Opens `link` when the opener can; otherwise ends with an error and opens nothing. */
 export async function _launchURL(link: string, opener: UrlOpener = browserUrlOpener): Promise<void> {
   if (!(await opener.canOpen(link))) throw new Error(`Could not launch ${link}`);
@@ -36,7 +45,7 @@ export function RelatedApps() {
   const content = (
     <>
       <img class="related-app__icon" src={relatedApp.icon} alt="" width={45} height={45} />
-      <span class="related-app__name">{t.lang === "ja" ? relatedApp.nameJa : relatedApp.nameEn}</span>
+      <span class="related-app__name">{relatedAppName(t, relatedApp.names)}</span>
     </>
   );
 

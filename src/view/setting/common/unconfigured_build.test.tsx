@@ -18,8 +18,7 @@ vi.mock("../../../utils/constants", () => ({
   androidAppId: "",
   iosAppId: "",
   relatedApp: {
-    nameEn: "Companion app",
-    nameJa: "コンパニオンアプリ",
+    names: {},
     icon: "",
     androidUrl: "",
     iosJaUrl: "",

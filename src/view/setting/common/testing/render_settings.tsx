@@ -4,6 +4,8 @@ import { afterEach, vi } from "vitest";
 import { Providers } from "../../../../di/providers";
 import { Registry } from "../../../../di/registry";
 import { LocalizationsProvider } from "../../../../l10n/localizations_context";
+import type { SupportedLanguage } from "../../../../l10n/app_localizations";
+import { catalogues } from "../../../../l10n/testing/catalogues";
 import { SettingData } from "../../../../models/setting_data";
 import { createFakeKeepAwake } from "../../../../platform/keep_awake_fake";
 import { PreferenceStore } from "../../../../platform/preference_store";
@@ -31,7 +33,7 @@ function storeHolding(stored: Stored): PreferenceStore {
  */
 export async function renderSettings(
   ui: VNode,
-  options: { locale?: "en" | "ja"; registry?: Registry; stored?: Stored } = {},
+  options: { locale?: SupportedLanguage; registry?: Registry; stored?: Stored } = {},
 ) {
   const store = storeHolding(options.stored ?? {});
   vi.spyOn(PreferenceStore, "getInstance").mockResolvedValue(store);
@@ -41,7 +43,7 @@ export async function renderSettings(
   await new Promise((resolve) => setTimeout(resolve));
   const registry = (options.registry ?? new Registry()).register(SettingData, () => settings);
   const view = render(
-    <LocalizationsProvider locale={options.locale ?? "en"}>
+    <LocalizationsProvider messages={catalogues[options.locale ?? "en"]}>
       <Providers registry={registry}>{ui}</Providers>
     </LocalizationsProvider>,
   );
