@@ -111,4 +111,7 @@ export const pt: Messages = {
   keyTurnPage: "Virar a página",
   keyShowKeyMap: "Mostrar / ocultar esta lista",
   keyConfirm: "Confirmar",
+
+  savingNotice: "Salvamento",
+  notSaved: "A partida não está sendo salva",
 };
