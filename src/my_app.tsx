@@ -4,6 +4,7 @@ import { LocalizationsProvider, useMessages } from "./l10n/localizations_context
 import type { Messages } from "./l10n/messages";
 import { HomePage } from "./screens/home_page";
 import { NotSavedNotice } from "./view/notices/not_saved_notice";
+import { AnnouncerHost } from "./widgets/announcer";
 import { DialogHost } from "./widgets/dialog_host";
 import { NavigatorHost } from "./widgets/navigator";
 
@@ -14,12 +15,14 @@ function Frame(props: { screen?: VNode }) {
     document.documentElement.lang = t.lang;
   }, [t]);
   return (
-    <div class="app-frame">
-      <DialogHost>
-        <NavigatorHost>{props.screen ?? <HomePage />}</NavigatorHost>
-      </DialogHost>
-      {!props.screen && <NotSavedNotice />}
-    </div>
+    <main class="app-frame">
+      <AnnouncerHost>
+        <DialogHost>
+          <NavigatorHost>{props.screen ?? <HomePage />}</NavigatorHost>
+        </DialogHost>
+        {!props.screen && <NotSavedNotice />}
+      </AnnouncerHost>
+    </main>
   );
 }
 

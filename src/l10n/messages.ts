@@ -116,4 +116,33 @@ export interface Messages {
   /** The name of the notice's region. */
   savingNotice: string;
   notSaved: string;
+
+  // What a screen reader says: the counts, the clocks and the shoot-out table's headers and marks
+  goalsCount: (team: string, count: number) => string;
+  foulsCount: (team: string, count: number) => string;
+  timeoutsCount: (team: string, count: number) => string;
+  gameClock: string;
+  timeoutClock: string;
+  tapToStart: string;
+  tapToStop: string;
+  tapToEndTimeout: string;
+  teamNameField: string;
+  shootOutTable: string;
+  /** The shoot-out's menu button and dialog, told apart from the quick menu. */
+  shootOutMenuName: string;
+  teamHeader: string;
+  totalHeader: string;
+  roundHeader: (round: number) => string;
+  kickCell: (result: "goal" | "miss" | "empty") => string;
+
+  // What the live region announces after a change
+  clockStarted: string;
+  clockStopped: (time: string) => string;
+  clockSet: (time: string) => string;
+  timeIsUp: string;
+  timeoutStarted: (team: string) => string;
+  timeoutEnded: string;
+  periodNow: (title: string) => string;
+  gameReset: string;
+  kickEntered: (team: string, round: number, isGoal: boolean) => string;
 }

@@ -21,7 +21,13 @@ interface Pull {
  * A modal sheet along the bottom edge of the screen. It closes the usual ways: a tap outside it,
  * Escape, or pulling it down.
  */
-export function BottomSheet(props: { onClose: () => void; children: ComponentChildren; testId?: string }) {
+export function BottomSheet(props: {
+  onClose: () => void;
+  /** The sheet's accessible name. */
+  label: string;
+  children: ComponentChildren;
+  testId?: string;
+}) {
   const sheetRef = useRef<HTMLDivElement>(null);
   const pull = useRef<Pull | null>(null);
   const suppressClick = useRef(false);
@@ -85,7 +91,13 @@ export function BottomSheet(props: { onClose: () => void; children: ComponentChi
   };
 
   return (
-    <Modal onCancel={props.onClose} onBackdrop={props.onClose} class="bottom-sheet" testId={props.testId}>
+    <Modal
+      onCancel={props.onClose}
+      onBackdrop={props.onClose}
+      class="bottom-sheet"
+      testId={props.testId}
+      label={props.label}
+    >
       {/* Focus starts on the sheet, not on its first entry: a key pressed at once chooses nothing. */}
       <div
         ref={sheetRef}

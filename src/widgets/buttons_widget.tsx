@@ -4,6 +4,7 @@ import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
 import { useTeamActions } from "../view/actions/team_actions";
 import { isWide, type ScreenSize } from "../view/screen_size";
+import { teamName } from "../view/team/team_name";
 import { FitText } from "./fit_text";
 import { foulCountColor } from "./foul_mark";
 import { useLongPress } from "./long_press";
@@ -26,6 +27,7 @@ export function ButtonWidget(props: ButtonWidgetProps) {
   const settings = useWatch(SettingData);
   const actions = useTeamActions();
   const score = teamIndex === 0 ? scores.team1Score : scores.team2Score;
+  const name = teamName(settings.setting, teamIndex);
 
   const foulPress = useLongPress({
     onTap: () => actions.addFoul(teamIndex),
@@ -41,6 +43,7 @@ export function ButtonWidget(props: ButtonWidgetProps) {
           class="buttons-widget__count"
           style={{ color: foulCountColor(score.foul, settings.setting.isFoulNoLimit) }}
           data-testid={`fouls-${teamIndex === 0 ? 1 : 2}`}
+          aria-label={t.foulsCount(name, score.foul)}
           {...foulPress}
         >
           <FitText text={String(score.foul)} maxSize={120} class="buttons-widget__number" />
@@ -52,6 +55,7 @@ export function ButtonWidget(props: ButtonWidgetProps) {
           type="button"
           class="buttons-widget__count"
           data-testid={`timeouts-${teamIndex === 0 ? 1 : 2}`}
+          aria-label={t.timeoutsCount(name, score.timeoutCount)}
           onClick={() => actions.openTimeoutDialog(teamIndex)}
         >
           <FitText text={String(score.timeoutCount)} maxSize={120} class="buttons-widget__number" />

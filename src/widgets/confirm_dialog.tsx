@@ -1,3 +1,4 @@
+import { useId } from "preact/hooks";
 import { useMessages } from "../l10n/localizations_context";
 import { Modal } from "./modal";
 
@@ -15,14 +16,17 @@ export interface ConfirmDialogProps {
  */
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const t = useMessages();
+  const questionId = useId();
   const cancel = () => props.close(false);
   const confirm = () => {
     props.onConfirm();
     props.close(true);
   };
   return (
-    <Modal onCancel={cancel} class="alert-dialog">
-      <p class="alert-dialog__question">{props.question}</p>
+    <Modal onCancel={cancel} class="alert-dialog" labelledBy={questionId}>
+      <p id={questionId} class="alert-dialog__question">
+        {props.question}
+      </p>
       <div class="alert-dialog__actions">
         <button type="button" class="text-button" onClick={cancel}>
           {t.cancel}

@@ -10,6 +10,24 @@ export interface ModalProps {
   style?: JSX.CSSProperties;
   children: ComponentChildren;
   testId?: string;
+  /** The dialog's accessible name: the id of the element that asks its question, or a text of its own. */
+  labelledBy?: string;
+  label?: string;
+}
+
+/** The element that had the focus when each open dialog was shown: where the browser returns it. */
+const openers = new WeakMap<Element, Element>();
+
+/**
+ * The control a focus inside dialogs comes from: for a choice in a dialog that is about to close, the
+ * control outside all dialogs that opened it (or the element itself, outside any dialog).
+ */
+export function focusOrigin(element: Element | null): Element | null {
+  let current = element;
+  for (let dialog = current?.closest("dialog"); dialog; dialog = current?.closest("dialog")) {
+    current = openers.get(dialog) ?? null;
+  }
+  return current;
 }
 
 /**
@@ -22,6 +40,7 @@ export function Modal(props: ModalProps) {
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
+    if (document.activeElement) openers.set(dialog, document.activeElement);
     // jsdom and very old browsers have no showModal; the open attribute keeps the content usable there.
     if (typeof dialog.showModal === "function") dialog.showModal();
     else dialog.setAttribute("open", "");
@@ -47,6 +66,8 @@ export function Modal(props: ModalProps) {
       onCancel={onCancelEvent}
       onClick={onClick}
       data-testid={props.testId}
+      aria-labelledby={props.labelledBy}
+      aria-label={props.label}
     >
       {props.children}
     </dialog>

@@ -1,5 +1,6 @@
 import { createContext, type ComponentChildren, type VNode } from "preact";
-import { useCallback, useContext, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { focusOrigin } from "./modal";
 
 export interface Navigator {
   /** Shows a full screen over the current one; the screens below stay mounted (a running clock keeps running). */
@@ -8,17 +9,43 @@ export interface Navigator {
   pop(): void;
 }
 
+interface Route {
+  id: number;
+  screen: VNode;
+  /** The control the screen was opened from, which has the focus again when the screen goes. */
+  opener: Element | null;
+}
+
 const NavigatorContext = createContext<Navigator | null>(null);
 
+const focusable = "button, a[href], input, select, textarea, [tabindex]:not([tabindex='-1'])";
+
 export function NavigatorHost(props: { children: ComponentChildren }) {
-  const [stack, setStack] = useState<{ id: number; screen: VNode }[]>([]);
+  const [stack, setStack] = useState<Route[]>([]);
   const nextId = useRef(0);
+  const routeRefs = useRef(new Map<number, HTMLDivElement>());
+  const shown = useRef<Route[]>([]);
   const push = useCallback((screen: VNode) => {
     const id = nextId.current++;
-    setStack((s) => [...s, { id, screen }]);
+    const opener = focusOrigin(document.activeElement);
+    setStack((s) => [...s, { id, screen, opener }]);
   }, []);
   const pop = useCallback(() => setStack((s) => s.slice(0, -1)), []);
   const navigator = useMemo(() => ({ push, pop }), [push, pop]);
+
+  // After the routes below have become inert or live again: a new screen takes the focus at its first
+  // control; a screen that goes hands it back to the control it was opened from.
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = stack;
+    const top = stack[stack.length - 1];
+    if (stack.length > before.length && top) {
+      routeRefs.current.get(top.id)?.querySelector<HTMLElement>(focusable)?.focus();
+    } else if (stack.length < before.length) {
+      const opener = before[stack.length]?.opener;
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    }
+  }, [stack]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -28,6 +55,10 @@ export function NavigatorHost(props: { children: ComponentChildren }) {
       {stack.map((entry, i) => (
         <div
           key={entry.id}
+          ref={(element) => {
+            if (element) routeRefs.current.set(entry.id, element);
+            else routeRefs.current.delete(entry.id);
+          }}
           class="route route--pushed"
           inert={i < stack.length - 1}
           aria-hidden={i < stack.length - 1 ? "true" : undefined}

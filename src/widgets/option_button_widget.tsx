@@ -5,6 +5,7 @@ import { ScoreData } from "../models/score_data";
 import { useOptionActions } from "../view/actions/option_actions";
 import { isWide, type ScreenSize } from "../view/screen_size";
 import { useSoundEffects } from "../view/sound_effects";
+import { useAnnounce } from "./announcer";
 import { ConfirmDialog } from "./confirm_dialog";
 import { useShowDialog } from "./dialog_host";
 import { RefreshIcon, SettingsIcon, SportsIcon, TimerIcon } from "./icons";
@@ -106,6 +107,7 @@ function RightColumn(props: { onResetTimer: () => void } & ColumnProps) {
   const showDialog = useShowDialog();
   const scores = useRead(ScoreData);
   const games = useRead(GameData);
+  const announce = useAnnounce();
 
   const resetGame = () => {
     sounds.click();
@@ -116,6 +118,7 @@ function RightColumn(props: { onResetTimer: () => void } & ColumnProps) {
         onConfirm={() => {
           void scores.resetAll();
           void games.resetGame();
+          announce(t.gameReset);
         }}
         close={close}
       />

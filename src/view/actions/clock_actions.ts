@@ -1,6 +1,9 @@
 import { useRead } from "../../di/providers";
 import { GameData } from "../../models/game_data";
+import { formatMinutesSeconds } from "../../platform/countdown_timer";
+import { useAnnounce } from "../../widgets/announcer";
 import { useSoundEffects } from "../sound_effects";
+import { useMessages } from "../../l10n/localizations_context";
 import { useEndTimeoutDialog } from "./end_timeout_dialog";
 
 export interface ClockActions {
@@ -14,6 +17,8 @@ export function useClockActions(): ClockActions {
   const games = useRead(GameData);
   const sounds = useSoundEffects();
   const endTimeout = useEndTimeoutDialog();
+  const announce = useAnnounce();
+  const t = useMessages();
   return {
     toggleGameClock: () => {
       if (games.game.isTimeout) return;
@@ -22,6 +27,7 @@ export function useClockActions(): ClockActions {
       const { isTimerRunning, gameTimer } = games.game;
       if (isTimerRunning) gameTimer.start();
       else gameTimer.stop();
+      announce(isTimerRunning ? t.clockStarted : t.clockStopped(formatMinutesSeconds(gameTimer.rawTime)));
     },
     openEndTimeoutDialog: () => {
       sounds.click();

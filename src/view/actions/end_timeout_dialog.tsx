@@ -1,6 +1,7 @@
 import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
+import { useAnnounce } from "../../widgets/announcer";
 import { useConfirm } from "./confirm";
 
 /**
@@ -11,5 +12,10 @@ export function useEndTimeoutDialog(): () => void {
   const games = useRead(GameData);
   const confirm = useConfirm();
   const t = useMessages();
-  return () => void confirm(t.endTimeoutQuestion, t.end, () => games.resetTimeout());
+  const announce = useAnnounce();
+  return () =>
+    void confirm(t.endTimeoutQuestion, t.end, () => {
+      games.resetTimeout();
+      announce(t.timeoutEnded);
+    });
 }

@@ -1,4 +1,5 @@
 import { useRead } from "../../di/providers";
+import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
 import { SettingData } from "../../models/setting_data";
 import { MenuPage } from "../../screens/menu_page";
@@ -19,6 +20,7 @@ export function useOptionActions(): OptionActions {
   const games = useRead(GameData);
   const settings = useRead(SettingData);
   const sounds = useSoundEffects();
+  const t = useMessages();
   const show = useShowDialog();
   // Read here, inside the navigator's host: the sheet is drawn by the dialog host, outside it.
   const navigator = useNavigator();
@@ -28,7 +30,7 @@ export function useOptionActions(): OptionActions {
       if (games.game.isTimeout) return;
       sounds.click();
       void show<void>((close) => (
-        <BottomSheet onClose={() => close()} testId="quick-menu">
+        <BottomSheet onClose={() => close()} testId="quick-menu" label={t.menu}>
           <MenuPage
             onResetTimer={() => games.resetGameTimer()}
             onChangeCourt={() => settings.changeCourt()}

@@ -2,7 +2,8 @@ import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
 import { ScoreData } from "../../models/score_data";
-import { fetchAlertMessage } from "../game/period_texts";
+import { useAnnounce } from "../../widgets/announcer";
+import { fetchAlertMessage, fetchTitle } from "../game/period_texts";
 import { useSoundEffects } from "../sound_effects";
 import { useConfirm } from "./confirm";
 
@@ -20,11 +21,13 @@ export function usePeriodActions(): PeriodActions {
   const sounds = useSoundEffects();
   const confirm = useConfirm();
   const t = useMessages();
+  const announce = useAnnounce();
 
   const resetGameDialog = () =>
     void confirm(t.resetGameQuestion, t.reset, () => {
       void scores.resetScore();
       void games.resetGame();
+      announce(t.gameReset);
     });
 
   const nextPeriodDialog = (period: number) =>
@@ -33,6 +36,7 @@ export function usePeriodActions(): PeriodActions {
       void games.goToNextSet();
       void scores.goNextPeriod();
       games.resetGameTimer();
+      announce(t.periodNow(fetchTitle(games.game.setNumber, t)));
     });
 
   return {

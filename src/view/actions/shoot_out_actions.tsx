@@ -1,8 +1,12 @@
 import { useRead } from "../../di/providers";
 import { GameData } from "../../models/game_data";
 import { PKScoreData } from "../../models/pk_score_data";
+import { SettingData } from "../../models/setting_data";
+import { useAnnounce } from "../../widgets/announcer";
 import { useShowDialog } from "../../widgets/dialog_host";
-import { pkActionsFor } from "../pk/pk_actions";
+import { pkActionsFor, type EnteredKick } from "../pk/pk_actions";
+import { useMessages } from "../../l10n/localizations_context";
+import { teamName } from "../team/team_name";
 import { PKMenuDialog } from "../pk/pk_menu_dialog";
 
 /** The shoot-out header's controls; they make no sound. */
@@ -18,6 +22,14 @@ export function useShootOutActions(): ShootOutActions {
   // The shoot-out's one queue: a key and a tap wait for each other in the order they came.
   const actions = pkActionsFor(useRead(GameData), useRead(PKScoreData));
   const show = useShowDialog();
+  const settings = useRead(SettingData);
+  const announce = useAnnounce();
+  const t = useMessages();
+  const kick = (isGoal: boolean) =>
+    void actions.enterKick(isGoal).then((entered: EnteredKick | undefined) => {
+      if (entered)
+        announce(t.kickEntered(teamName(settings.setting, entered.team), entered.round, entered.isGoal));
+    });
 
   const openMenu = async () => {
     const entries = await actions.menuEntries();
@@ -25,8 +37,8 @@ export function useShootOutActions(): ShootOutActions {
   };
 
   return {
-    kickGoal: () => void actions.enterKick(true),
-    kickMiss: () => void actions.enterKick(false),
+    kickGoal: () => kick(true),
+    kickMiss: () => kick(false),
     openPkMenu: () => void openMenu(),
   };
 }

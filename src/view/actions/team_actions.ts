@@ -3,7 +3,9 @@ import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
+import { useAnnounce } from "../../widgets/announcer";
 import { useSoundEffects } from "../sound_effects";
+import { teamName } from "../team/team_name";
 import { useConfirm } from "./confirm";
 import { useEndTimeoutDialog } from "./end_timeout_dialog";
 
@@ -27,7 +29,12 @@ export function useTeamActions(): TeamActions {
   const confirm = useConfirm();
   const endTimeout = useEndTimeoutDialog();
   const t = useMessages();
+  const announce = useAnnounce();
   const scoreOf = (team: number) => (team === 0 ? scores.team1Score : scores.team2Score);
+  const nameOf = (team: number) => teamName(settings.setting, team);
+  // Read after the operation has begun: the model changes its count at once, before it writes.
+  const announceGoals = (team: number) => announce(t.goalsCount(nameOf(team), scoreOf(team).point));
+  const announceFouls = (team: number) => announce(t.foulsCount(nameOf(team), scoreOf(team).foul));
 
   const startTimeoutDialog = (team: number) =>
     void confirm(t.startTimeoutQuestion, t.start, () => {
@@ -35,30 +42,38 @@ export function useTeamActions(): TeamActions {
       games.game.timeoutTimer.start();
       void scores.addTimeout(team);
       games.pauseGameTimer();
+      announce(t.timeoutStarted(nameOf(team)));
     });
 
   const resetTimeoutDialog = (team: number) =>
     void confirm(t.resetTimeoutQuestion, t.reset, () => {
       void scores.resetTimeout(team);
       games.resetTimeout();
+      announce(t.timeoutsCount(nameOf(team), scoreOf(team).timeoutCount));
     });
 
   return {
     addGoal: (team) => {
       sounds.click();
       void scores.addPoint(team);
+      announceGoals(team);
     },
     removeGoal: (team) => {
       sounds.click();
-      if (scoreOf(team).point > 0) void scores.decreasePoint(team);
+      if (scoreOf(team).point === 0) return;
+      void scores.decreasePoint(team);
+      announceGoals(team);
     },
     addFoul: (team) => {
       sounds.click();
       void scores.addFoul(team, settings.setting.isFoulNoLimit);
+      announceFouls(team);
     },
     removeFoul: (team) => {
       sounds.click();
-      if (scoreOf(team).foul > 0) void scores.decreaseFoul(team);
+      if (scoreOf(team).foul === 0) return;
+      void scores.decreaseFoul(team);
+      announceFouls(team);
     },
     openTimeoutDialog: (team) => {
       sounds.click();

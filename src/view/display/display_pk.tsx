@@ -3,14 +3,15 @@ import { PKResultWidget } from "../pk/pk_result_widget";
 import { maxDigitSize, PKRoundWidget } from "../pk/pk_round_widget";
 import { nameColumnWidth } from "../pk/pk_rules";
 import { useScreenSize } from "../screen_size";
+import { useMessages } from "../../l10n/localizations_context";
 import type { DisplayPKBand, DisplayView } from "./display_view";
 import "../pk/pk.css";
 
 function DisplayPKBandRow(props: { band: DisplayPKBand; rounds: readonly number[] }) {
   const { band } = props;
   return (
-    <div class="pk-band" data-testid={`pk-band-${band.team}`}>
-      <div class="pk-cell pk-name">
+    <div class="pk-band" role="row" data-testid={`pk-band-${band.team}`}>
+      <div class="pk-cell pk-name" role="rowheader">
         <FitText
           text={band.name}
           maxSize={150}
@@ -19,7 +20,7 @@ function DisplayPKBandRow(props: { band: DisplayPKBand; rounds: readonly number[
           testId={`pk-name-${band.team}`}
         />
       </div>
-      <div class="pk-cell">
+      <div class="pk-cell" role="cell">
         <FitText
           text={band.total}
           maxSize={maxDigitSize}
@@ -39,15 +40,18 @@ function DisplayPKBandRow(props: { band: DisplayPKBand; rounds: readonly number[
 export function DisplayPK(props: { view: DisplayView }) {
   const { view } = props;
   const { width } = useScreenSize();
+  const t = useMessages();
   return (
     <div
       class="pk-page"
+      role="table"
+      aria-label={t.shootOutTable}
       data-testid="display-pk"
       style={{ "--pk-name-width": `${nameColumnWidth(width)}px` }}
     >
-      <div class="pk-band">
-        <div class="pk-cell" />
-        <div class="pk-cell" />
+      <div class="pk-band" role="row">
+        <div class="pk-cell" role="columnheader" aria-label={t.teamHeader} />
+        <div class="pk-cell" role="columnheader" aria-label={t.totalHeader} />
         {view.rounds.map((round) => (
           <PKRoundWidget key={round} round={round} />
         ))}

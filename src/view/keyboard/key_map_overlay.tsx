@@ -1,4 +1,4 @@
-import { useEffect } from "preact/hooks";
+import { useEffect, useId } from "preact/hooks";
 import { useMessages } from "../../l10n/localizations_context";
 import { Modal } from "../../widgets/modal";
 import {
@@ -50,6 +50,7 @@ function Row(props: { keys: readonly string[]; text: string }) {
 export function KeyMapOverlay(props: { close: () => void }) {
   const t = useMessages();
   const { close } = props;
+  const titleId = useId();
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
@@ -83,15 +84,17 @@ export function KeyMapOverlay(props: { close: () => void }) {
       .map((b) => <Row key={b.key} keys={[keyLabel(b.key)]} text={texts[b.command]} />);
 
   return (
-    <Modal onCancel={close} onBackdrop={close} class="key-map" testId="key-map">
-      <h2 class="key-map__title">{t.keyMapTitle}</h2>
+    <Modal onCancel={close} onBackdrop={close} class="key-map" testId="key-map" labelledBy={titleId}>
+      <h2 id={titleId} class="key-map__title">
+        {t.keyMapTitle}
+      </h2>
       <div class="key-map__columns">
         <section>
           <h3>{t.keyMapScoreboard}</h3>
           <table class="key-map__teams">
             <thead>
               <tr>
-                <th />
+                <td />
                 <th>{t.keyMapLeftTeam}</th>
                 <th>{t.keyMapRightTeam}</th>
               </tr>

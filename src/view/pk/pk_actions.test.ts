@@ -68,7 +68,7 @@ function observe(): Required<Shootout> & { totals: string } {
   };
 }
 
-function tap(t: Tap): Promise<void> {
+function tap(t: Tap): Promise<unknown> {
   switch (t) {
     case "goal":
       return actions.enterKick(true);

@@ -10,6 +10,13 @@ import {
   type PKState,
 } from "./pk_rules";
 
+/** A kick as it was entered: the team index (0 is team 1) and its round. */
+export interface EnteredKick {
+  team: 0 | 1;
+  round: number;
+  isGoal: boolean;
+}
+
 /**
  * The header's actions over the two models, one after another: each starts only when the one before
  * it has finished, up to its turn switch. A quick second tap therefore never reads a round or a turn
@@ -24,17 +31,18 @@ export class PKActions {
     private readonly pk: PKScoreData,
   ) {}
 
-  /** A goal (true) or a miss (false) for the kicking team. */
-  enterKick(isGoal: boolean): Promise<void> {
+  /** A goal (true) or a miss (false) for the kicking team; settles with the kick, or none when the table is full. */
+  enterKick(isGoal: boolean): Promise<EnteredKick | undefined> {
     return this.serial(async () => {
       const plan = planEntry(this.state());
-      if (!plan) return;
+      if (!plan) return undefined;
       if (plan.nextRound) await this.game.goToNextPKSet();
       const state = this.state();
       const team = kickingTeam(state);
       if (isGoal) await this.pk.addGoalPoint(team, state.round);
       else await this.pk.failGoal(team, state.round);
       void this.game.switchPKKicker();
+      return { team, round: state.round, isGoal };
     });
   }
 

@@ -16,8 +16,8 @@ export function PKHeaderWidget() {
   const actions = useShootOutActions();
 
   return (
-    <div class="pk-band pk-header">
-      <div class="pk-cell pk-entries">
+    <div class="pk-band pk-header" role="row">
+      <div class="pk-cell pk-entries" role="columnheader" aria-label={t.teamHeader}>
         <button
           type="button"
           class="pk-entry"
@@ -37,15 +37,17 @@ export function PKHeaderWidget() {
           <img class="pk-entry__mark" src={missImage} alt="" draggable={false} />
         </button>
       </div>
-      <button
-        type="button"
-        class="pk-cell pk-menu-button"
-        onClick={actions.openPkMenu}
-        aria-label={t.shootOutMenu}
-        data-testid="pk-menu"
-      >
-        <MoreIcon />
-      </button>
+      <div class="pk-cell pk-menu-cell" role="columnheader" aria-label={t.totalHeader}>
+        <button
+          type="button"
+          class="pk-menu-button"
+          onClick={actions.openPkMenu}
+          aria-label={t.shootOutMenuName}
+          data-testid="pk-menu"
+        >
+          <MoreIcon />
+        </button>
+      </div>
       {shownRounds(game.game.pkSetNumber).map((round) => (
         <PKRoundWidget key={round} round={round} />
       ))}

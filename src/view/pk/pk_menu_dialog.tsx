@@ -33,7 +33,13 @@ export function PKMenuDialog(props: PKMenuDialogProps) {
   };
 
   return (
-    <Modal onCancel={close} onBackdrop={close} class="pk-menu" testId="pk-menu-dialog">
+    <Modal
+      onCancel={close}
+      onBackdrop={close}
+      class="pk-menu"
+      testId="pk-menu-dialog"
+      label={t.shootOutMenuName}
+    >
       <div class="pk-menu__title">
         <span>{t.shootOutMenu}</span>
         <button

@@ -20,11 +20,11 @@ function TeamPKScore(props: { team: 1 | 2 }) {
   const total = String(score.totalPoint);
 
   return (
-    <div class="pk-band" data-testid={`pk-band-${team}`}>
-      <div class="pk-cell pk-name">
+    <div class="pk-band" role="row" data-testid={`pk-band-${team}`}>
+      <div class="pk-cell pk-name" role="rowheader">
         <FitText text={name} maxSize={150} minSize={12} class="pk-fill pk-bold" testId={`pk-name-${team}`} />
       </div>
-      <div class="pk-cell">
+      <div class="pk-cell" role="cell">
         <FitText
           text={total}
           maxSize={maxDigitSize}

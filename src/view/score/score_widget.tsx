@@ -3,6 +3,8 @@ import { useWatch } from "../../di/providers";
 import { ScoreData } from "../../models/score_data";
 import { colorOfIndex, SettingData } from "../../models/setting_data";
 import { useTeamActions } from "../actions/team_actions";
+import { useMessages } from "../../l10n/localizations_context";
+import { teamName } from "../team/team_name";
 import { useDigitFill } from "./digit_fill";
 import { fetch10Value, fetch1Value } from "./score_digits";
 import { DigitCell } from "./digit_cell";
@@ -14,6 +16,7 @@ export function ScoreWidget(props: { teamIndex: number }) {
   const scores = useWatch(ScoreData);
   const setting = useWatch(SettingData).setting;
   const actions = useTeamActions();
+  const t = useMessages();
   const rootRef = useRef<HTMLButtonElement>(null);
   const cellRef = useRef<HTMLDivElement>(null);
   const glyphRef = useRef<HTMLSpanElement>(null);
@@ -31,6 +34,7 @@ export function ScoreWidget(props: { teamIndex: number }) {
       class="score-widget"
       style={{ color }}
       data-testid={`score-${team}`}
+      aria-label={t.goalsCount(teamName(setting, teamIndex), point)}
       onClick={() => actions.addGoal(teamIndex)}
     >
       <DigitCell

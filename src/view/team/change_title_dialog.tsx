@@ -30,13 +30,18 @@ export function ChangeTitleDialog(props: ChangeTitleDialogProps) {
   };
 
   return (
-    <Modal onCancel={props.close} class="alert-dialog change-title-dialog">
+    <Modal
+      onCancel={props.close}
+      class="alert-dialog change-title-dialog"
+      label={t.renameTeam(props.currentName)}
+    >
       <form onSubmit={change}>
         <input
           ref={inputRef}
           class="change-title-dialog__field"
           type="text"
           value={text}
+          aria-label={t.teamNameField}
           onInput={(event) => setText(event.currentTarget.value)}
           autoFocus
           enterKeyHint="done"

@@ -1,28 +1,53 @@
+import { useId } from "preact/hooks";
 import { clockTextEm } from "./clock_text";
 import type { TimerText } from "./use_timer_text";
 
 /** The base colour of a clock whose colour index is outside the table. */
 export const clockBaseColor = "#F44336";
 
-/** A clock's digits as one big text button, as large as its box allows in the "Digital" face. */
-export function ClockFace(props: { time: TimerText; color: string; testId: string; onTap: () => void }) {
+export interface ClockFaceProps {
+  time: TimerText;
+  color: string;
+  testId: string;
+  /** Which clock it is, and what a tap on it does: with the time between them, the button's name. */
+  name: string;
+  hint: string;
+  onTap: () => void;
+}
+
+/**
+ * A clock's digits as one big text button, as large as its box allows in the "Digital" face. Its name
+ * is put together from the digits' own text node, so a running clock changes no attribute per tick.
+ */
+export function ClockFace(props: ClockFaceProps) {
+  const id = useId();
   return (
-    <button
-      type="button"
-      class="clock-face"
-      style={{ color: props.color }}
-      data-testid={props.testId}
-      onClick={props.onTap}
-    >
-      <span class="clock-face__box">
-        <span
-          ref={props.time.textRef}
-          class="clock-face__text"
-          style={{ "--clock-em": clockTextEm(props.time.text) }}
-        >
-          {props.time.text}
+    <>
+      <button
+        type="button"
+        class="clock-face"
+        style={{ color: props.color }}
+        data-testid={props.testId}
+        aria-labelledby={`${id}-name ${id}-time ${id}-hint`}
+        onClick={props.onTap}
+      >
+        <span class="clock-face__box">
+          <span
+            id={`${id}-time`}
+            ref={props.time.textRef}
+            class="clock-face__text"
+            style={{ "--clock-em": clockTextEm(props.time.text) }}
+          >
+            {props.time.text}
+          </span>
         </span>
+      </button>
+      <span id={`${id}-name`} hidden>
+        {props.name}
       </span>
-    </button>
+      <span id={`${id}-hint`} hidden>
+        {props.hint}
+      </span>
+    </>
   );
 }

@@ -3,6 +3,7 @@ import { useRead, useWatch } from "../../di/providers";
 import { GameData } from "../../models/game_data";
 import { SettingData, colorOfIndex } from "../../models/setting_data";
 import { formatMinutesSeconds, type CountdownTimer } from "../../platform/countdown_timer";
+import { useMessages } from "../../l10n/localizations_context";
 import { ClockFace, clockBaseColor } from "./clock_face";
 import { checkGameClockRunOut } from "./run_out";
 import { useTimerText } from "./use_timer_text";
@@ -16,6 +17,9 @@ const secondMs = 1000;
  */
 export function GameClockFace(props: { timer: CountdownTimer; whistle: () => void; onTap: () => void }) {
   const gameData = useRead(GameData);
+  // Drawn again by the timer panel with every change of the game, the run-out included.
+  const { isTimerRunning } = gameData.game;
+  const t = useMessages();
   const { setting } = useWatch(SettingData);
   const time = useTimerText(props.timer, formatMinutesSeconds, secondMs, (ms) =>
     checkGameClockRunOut(ms, gameData.game, props.whistle),
@@ -30,6 +34,8 @@ export function GameClockFace(props: { timer: CountdownTimer; whistle: () => voi
       time={time}
       color={colorOfIndex(setting.timerColor) ?? clockBaseColor}
       testId="game-clock"
+      name={t.gameClock}
+      hint={isTimerRunning ? t.tapToStop : t.tapToStart}
       onTap={props.onTap}
     />
   );

@@ -3,6 +3,7 @@ import { useRead, useWatch } from "../../di/providers";
 import { GameData } from "../../models/game_data";
 import { SettingData, colorOfIndex } from "../../models/setting_data";
 import { formatSecondsHundredths, type CountdownTimer } from "../../platform/countdown_timer";
+import { useMessages } from "../../l10n/localizations_context";
 import { ClockFace, clockBaseColor } from "./clock_face";
 import { timeoutRunOutCheck } from "./run_out";
 import { useTimerText } from "./use_timer_text";
@@ -19,6 +20,7 @@ export const hundredthsStepMs = 40;
 export function TimeoutClockFace(props: { timer: CountdownTimer; whistle: () => void; onTap: () => void }) {
   const gameData = useRead(GameData);
   const { setting } = useWatch(SettingData);
+  const t = useMessages();
   const whistle = props.whistle;
   const checkRunOut = useMemo(
     () => timeoutRunOutCheck(whistle, () => gameData.resetTimeout()),
@@ -32,6 +34,8 @@ export function TimeoutClockFace(props: { timer: CountdownTimer; whistle: () => 
       time={time}
       color={colorOfIndex(setting.timeOutColor) ?? clockBaseColor}
       testId="timeout-clock"
+      name={t.timeoutClock}
+      hint={t.tapToEndTimeout}
       onTap={props.onTap}
     />
   );

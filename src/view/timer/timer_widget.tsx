@@ -5,7 +5,10 @@ import { SettingData } from "../../models/setting_data";
 import { OptionButton } from "../../widgets/option_button_widget";
 import { useClockActions } from "../actions/clock_actions";
 import { useScreenSize } from "../screen_size";
+import { formatMinutesSeconds } from "../../platform/countdown_timer";
+import { useAnnounce } from "../../widgets/announcer";
 import { useSoundEffects } from "../sound_effects";
+import { useMessages } from "../../l10n/localizations_context";
 import { GameClockFace } from "./game_clock_face";
 import { TimeoutClockFace } from "./timeout_clock_face";
 import { TimerEditButton } from "./timer_edit_button";
@@ -21,14 +24,20 @@ export function TimerWidget() {
   const settings = useRead(SettingData);
   const clock = useClockActions();
   const sounds = useSoundEffects();
-  const whistle = useCallback(() => sounds.whistle(), [sounds]);
+  const announce = useAnnounce();
+  const t = useMessages();
+  const timeoutRunOut = useCallback(() => {
+    sounds.whistle();
+    announce(t.timeoutEnded);
+  }, [sounds, announce, t]);
   // The run-out marks the clock stopped without a notification; the panel still redraws itself,
   // so the option columns offer the edit switch of a stopped clock at once.
   const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
   const gameClockRunOut = useCallback(() => {
     sounds.whistle();
+    announce(t.timeIsUp);
     redraw();
-  }, [sounds]);
+  }, [sounds, announce, t]);
   const screenSize = useScreenSize();
   const [isEditMode, setEditMode] = useState(false);
   const game = gameData.game;
@@ -47,7 +56,12 @@ export function TimerWidget() {
   /** The clock edits take the clock's latest value; the model drops the fraction of a second. */
   const edit = (log: string, operation: (ms: number) => void) => () => {
     console.debug(log);
-    operation(gameData.game.gameTimer.rawTime);
+    const timer = gameData.game.gameTimer;
+    operation(timer.rawTime);
+    // Below zero the clock stays where it was, and there is nothing to tell.
+    if (gameData.game.gameTimer !== timer) {
+      announce(t.clockSet(formatMinutesSeconds(gameData.game.gameTimer.rawTime)));
+    }
   };
 
   return (
@@ -60,7 +74,11 @@ export function TimerWidget() {
       />
       {game.isTimeout ? (
         <div class="timer-widget__clock">
-          <TimeoutClockFace timer={game.timeoutTimer} whistle={whistle} onTap={clock.openEndTimeoutDialog} />
+          <TimeoutClockFace
+            timer={game.timeoutTimer}
+            whistle={timeoutRunOut}
+            onTap={clock.openEndTimeoutDialog}
+          />
         </div>
       ) : (
         <div class="timer-widget__clock">
