@@ -4,9 +4,12 @@ import {
   dialog,
   expectNoA11yViolations,
   expectPage,
+  leaveSettings,
   openApp,
   openQuickMenu,
   openSettings,
+  rename,
+  tapTimes,
 } from "./helpers";
 
 /** Stores a match before the app loads, once: a reload keeps what the app has written since. */
@@ -129,3 +132,206 @@ for (const locale of ["en-US", "ja-JP"]) {
     });
   });
 }
+
+test.describe("what a screen reader hears", () => {
+  test("each count names its team and what it counts, and follows renames and changes", async ({ page }) => {
+    await openApp(page);
+    await rename(page, 1, "Lions");
+    await tapTimes(page.getByTestId("plus-1"), 3);
+    await tapTimes(page.getByTestId("fouls-2"), 2);
+
+    await expect(page.getByTestId("score-1")).toHaveAccessibleName("Lions goals: 3");
+    await expect(page.getByTestId("score-2")).toHaveAccessibleName("Team2 goals: 0");
+    await expect(page.getByTestId("fouls-1")).toHaveAccessibleName("Lions fouls: 0");
+    await expect(page.getByTestId("fouls-2")).toHaveAccessibleName("Team2 fouls: 2");
+    await expect(page.getByTestId("timeouts-1")).toHaveAccessibleName("Lions timeouts: 0");
+  });
+
+  test.describe("in Japanese", () => {
+    test.use({ locale: "ja-JP" });
+    test("the counts and the clock speak Japanese", async ({ page }) => {
+      await openApp(page);
+      await page.getByTestId("fouls-1").click();
+      await expect(page.getByTestId("fouls-1")).toHaveAccessibleName("Team1のファール: 1");
+      await expect(page.getByTestId("timeouts-2")).toHaveAccessibleName("Team2のタイムアウト: 0");
+      await expect(page.getByTestId("game-clock")).toHaveAccessibleName("試合時間 20:00 タップでスタート");
+      await page.getByTestId("plus-2").click();
+      await expect(page.getByRole("status")).toHaveText("Team2の得点: 1");
+    });
+  });
+
+  test("the clocks say what a tap does, and a running clock changes no attribute as it ticks", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const clock = page.getByTestId("game-clock");
+    await expect(clock).toHaveAccessibleName("Game clock 20:00 tap to start");
+    await clock.evaluate((element) => {
+      const changes: string[] = [];
+      (window as unknown as { attributeChanges: string[] }).attributeChanges = changes;
+      new MutationObserver((records) => {
+        for (const r of records) changes.push(`${(r.target as Element).tagName} ${r.attributeName}`);
+      }).observe(element.parentElement!, { subtree: true, attributes: true });
+    });
+    await clock.click();
+    await expect(clock).toHaveAccessibleName(/^Game clock 19:5\d tap to stop$/);
+    const changesAfterStart = await page.evaluate(
+      () => (window as unknown as { attributeChanges: string[] }).attributeChanges.length,
+    );
+    await expect(clock).toHaveText("19:57");
+    expect(
+      (
+        await page.evaluate(() => (window as unknown as { attributeChanges: string[] }).attributeChanges)
+      ).slice(changesAfterStart),
+    ).toEqual([]);
+
+    await clock.click();
+    await page.getByTestId("timeouts-1").click();
+    await confirm(page, "Start");
+    await expect(page.getByTestId("timeout-clock")).toHaveAccessibleName(
+      /^Timeout clock \d\d\.\d\d tap to end the timeout$/,
+    );
+  });
+
+  test("the live region tells what each tap and key changed, once, and nothing while the clock runs", async ({
+    page,
+  }) => {
+    await openApp(page);
+    const status = page.getByRole("status");
+    const told = async (action: () => Promise<unknown>, text: string | RegExp) => {
+      await action();
+      await expect(status).toHaveText(text);
+    };
+
+    await told(() => page.getByTestId("plus-1").click(), "Team1 goals: 1");
+    await told(() => page.keyboard.press("p"), "Team2 goals: 1");
+    await told(() => page.getByTestId("minus-1").click(), "Team1 goals: 0");
+    await told(() => page.getByTestId("fouls-2").click(), "Team2 fouls: 1");
+    await told(() => page.keyboard.press("w"), "Team1 fouls: 1");
+
+    await told(() => page.getByTestId("game-clock").click(), "Game clock started");
+    const textChanges = await status.evaluate((element) => {
+      let count = 0;
+      new MutationObserver((records) => (count += records.length)).observe(element, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+      return new Promise<number>((resolve) => setTimeout(() => resolve(count), 2_500));
+    });
+    expect(textChanges).toBe(0);
+    await told(() => page.keyboard.press(" "), /^Game clock stopped at 19:5\d$/);
+
+    await told(async () => {
+      await page.getByTestId("timeouts-1").click();
+      await confirm(page, "Start");
+    }, "Timeout for Team1 started");
+    await told(async () => {
+      await page.getByTestId("timeout-clock").click();
+      await confirm(page, "End");
+    }, "Timeout ended");
+    await told(async () => {
+      await page.getByTestId("timeouts-1").click();
+      await confirm(page, "Reset");
+    }, "Team1 timeouts: 0");
+    await told(async () => {
+      await page.getByTestId("period-button").click();
+      await confirm(page, "OK");
+    }, "Period: 2st");
+
+    await page.keyboard.press("PageDown");
+    await expectPage(page, "page-pk");
+    await told(() => page.getByTestId("pk-goal").click(), "Team1, round 1: goal");
+    await told(() => page.keyboard.press("x"), "Team2, round 1: miss");
+    await told(() => page.getByTestId("pk-goal").click(), "Team1, round 2: goal");
+  });
+
+  test("the shoot-out is a table with its rounds and teams as headers and every mark in words", async ({
+    page,
+  }) => {
+    await storeMatch(page, sevenRounds);
+    await openApp(page);
+    await page.keyboard.press("PageDown");
+    await expectPage(page, "page-pk");
+
+    const table = page.getByRole("table", { name: "Shoot-out" });
+    await expect(table.getByRole("columnheader")).toHaveCount(9);
+    await expect(table.getByRole("columnheader", { name: "Team", exact: true })).toBeVisible();
+    await expect(table.getByRole("columnheader", { name: "Total", exact: true })).toBeVisible();
+    await expect(page.getByTestId("pk-round-7")).toHaveAccessibleName("Round 7");
+    await expect(table.getByRole("rowheader")).toHaveText(["Team1", "Team2"]);
+    await expect(table.getByRole("row")).toHaveCount(3);
+    await expect(page.getByTestId("pk-kick-1-1")).toHaveAccessibleName("goal");
+    await expect(page.getByTestId("pk-kick-2-1")).toHaveAccessibleName("miss");
+    await expect(page.getByTestId("pk-kick-1-7")).toHaveAccessibleName("not taken");
+  });
+
+  test("every control reached by Tab wears a 2 px white ring over a 2 px black one, outside it", async ({
+    page,
+  }) => {
+    /** Tabs through the screen until the focus comes round again, noting each control's ring. */
+    const rings = async () => {
+      const seen: { control: string; ring: string }[] = [];
+      for (let i = 0; i < 60; i++) {
+        await page.keyboard.press("Tab");
+        const found = await page.evaluate(() => {
+          const control = document.activeElement;
+          if (!(control instanceof HTMLElement) || control === document.body) return undefined;
+          // A switch is drawn by its track; the input itself is invisible.
+          const drawn = control.getAttribute("role") === "switch" ? control.nextElementSibling! : control;
+          const style = getComputedStyle(drawn);
+          const width = parseFloat(style.outlineWidth);
+          const offset = parseFloat(style.outlineOffset);
+          const isRing =
+            style.outlineStyle === "solid" &&
+            style.outlineColor === "rgb(255, 255, 255)" &&
+            width >= 2 &&
+            offset >= 2 &&
+            style.boxShadow.includes("rgb(0, 0, 0) 0px 0px 0px 2px");
+          return {
+            control:
+              control.dataset.testid ?? control.getAttribute("aria-label") ?? control.textContent ?? "",
+            ring: isRing
+              ? "ring"
+              : `${style.outline} offset ${style.outlineOffset}, shadow ${style.boxShadow}`,
+          };
+        });
+        // A modal dialog lets the focus out to the browser once in each round.
+        if (!found) continue;
+        if (seen.some((s) => s.control === found.control)) break;
+        seen.push(found);
+      }
+      return seen;
+    };
+    const expectRings = async (least: number) => {
+      const seen = await rings();
+      expect(seen.length).toBeGreaterThanOrEqual(least);
+      expect(seen.filter((s) => s.ring !== "ring")).toEqual([]);
+    };
+
+    await openApp(page);
+    await expectRings(12);
+    await page.getByTestId("period-button").click();
+    await expectRings(2);
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("PageDown");
+    await expectPage(page, "page-pk");
+    await expectRings(3);
+    await page.keyboard.press("PageUp");
+    await expectPage(page, "page-scoreboard");
+    await openSettings(page);
+    await expectRings(10);
+  });
+
+  test("leaving the settings hands the focus back to the control that opened them", async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId("option-menu").focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("menu-settings")).toBeVisible();
+    await page.getByTestId("menu-settings").click();
+    await expect(page.getByTestId("page-settings")).toBeVisible();
+    await expect(page.getByTestId("option-menu")).not.toBeFocused();
+    await leaveSettings(page);
+    await expect(page.getByTestId("option-menu")).toBeFocused();
+  });
+});

@@ -18,8 +18,6 @@ interface Route {
 
 const NavigatorContext = createContext<Navigator | null>(null);
 
-const focusable = "button, a[href], input, select, textarea, [tabindex]:not([tabindex='-1'])";
-
 export function NavigatorHost(props: { children: ComponentChildren }) {
   const [stack, setStack] = useState<Route[]>([]);
   const nextId = useRef(0);
@@ -33,14 +31,15 @@ export function NavigatorHost(props: { children: ComponentChildren }) {
   const pop = useCallback(() => setStack((s) => s.slice(0, -1)), []);
   const navigator = useMemo(() => ({ push, pop }), [push, pop]);
 
-  // After the routes below have become inert or live again: a new screen takes the focus at its first
-  // control; a screen that goes hands it back to the control it was opened from.
+  // After the routes below have become inert or live again: a new screen takes the focus itself (Tab
+  // then reaches its first control, and no key presses a control unasked); a screen that goes hands it
+  // back to the control it was opened from.
   useLayoutEffect(() => {
     const before = shown.current;
     shown.current = stack;
     const top = stack[stack.length - 1];
     if (stack.length > before.length && top) {
-      routeRefs.current.get(top.id)?.querySelector<HTMLElement>(focusable)?.focus();
+      routeRefs.current.get(top.id)?.focus();
     } else if (stack.length < before.length) {
       const opener = before[stack.length]?.opener;
       if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
@@ -60,6 +59,7 @@ export function NavigatorHost(props: { children: ComponentChildren }) {
             else routeRefs.current.delete(entry.id);
           }}
           class="route route--pushed"
+          tabIndex={-1}
           inert={i < stack.length - 1}
           aria-hidden={i < stack.length - 1 ? "true" : undefined}
         >
