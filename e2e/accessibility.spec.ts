@@ -156,7 +156,7 @@ test.describe("what a screen reader hears", () => {
       await expect(page.getByTestId("timeouts-2")).toHaveAccessibleName("Team2のタイムアウト: 0");
       await expect(page.getByTestId("game-clock")).toHaveAccessibleName("試合時間 20:00 タップでスタート");
       await page.getByTestId("plus-2").click();
-      await expect(page.getByRole("status")).toHaveText("Team2の得点: 1");
+      await expect(page.getByTestId("announcer")).toHaveText("Team2の得点: 1");
     });
   });
 
@@ -197,7 +197,7 @@ test.describe("what a screen reader hears", () => {
     page,
   }) => {
     await openApp(page);
-    const status = page.getByRole("status");
+    const status = page.getByTestId("announcer");
     const told = async (action: () => Promise<unknown>, text: string | RegExp) => {
       await action();
       await expect(status).toHaveText(text);

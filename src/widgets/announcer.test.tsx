@@ -21,7 +21,7 @@ function renderAnnouncer(): Announce {
 it("writes each text after the current task, and the same text twice as two changes", async () => {
   vi.useFakeTimers();
   const announce = renderAnnouncer();
-  const region = screen.getByRole("status");
+  const region = screen.getByTestId("announcer");
   const texts: (string | null)[] = [];
   new MutationObserver(() => texts.push(region.textContent)).observe(region, {
     childList: true,

@@ -23,7 +23,14 @@ export function AnnouncerHost(props: { children: ComponentChildren }) {
   return (
     <AnnounceContext.Provider value={announce}>
       {props.children}
-      <div ref={regionRef} class="visually-hidden" role="status" aria-live="polite" aria-atomic="true" />
+      <div
+        ref={regionRef}
+        class="visually-hidden"
+        role="status"
+        aria-live="polite"
+        aria-atomic="true"
+        data-testid="announcer"
+      />
     </AnnounceContext.Provider>
   );
 }
