@@ -29,6 +29,29 @@ const shownWith: { [K in TextFunctionKey]: Parameters<Messages[K]>[] } = {
   addGoalFor: [[team1], [team2]],
   takeGoalOff: [[team1], [team2]],
   renameTeam: [[team1], [team2]],
+  goalsCount: [
+    [team1, 0],
+    [team2, 0],
+  ],
+  foulsCount: [
+    [team1, 0],
+    [team2, 0],
+  ],
+  timeoutsCount: [
+    [team1, 0],
+    [team1, 1],
+    [team2, 0],
+  ],
+  roundHeader: [[1], [2], [3], [4], [5]],
+  kickCell: [["goal"], ["miss"], ["empty"]],
+  clockStopped: [["20:00"]],
+  clockSet: [["20:00"]],
+  timeoutStarted: [[team1]],
+  periodNow: [["1st"]],
+  kickEntered: [
+    [team1, 1, true],
+    [team2, 1, false],
+  ],
 };
 
 const normalised = (text: string) => text.replace(/\s+/g, " ").trim();
@@ -83,6 +106,8 @@ function collect(): Seen {
     if (!text || !parent || parent.closest("option, script, style")) continue;
     if (!parent.checkVisibility({ visibilityProperty: true })) continue;
     texts.add(text);
+    // Heard, never drawn: a screen reader's text has no box to fit.
+    if (parent.closest(".visually-hidden")) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
     const r = range.getBoundingClientRect();
