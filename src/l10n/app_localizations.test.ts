@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { loadMessages, resolveLanguage, supportedLanguages } from "./app_localizations";
 import { catalogues } from "./testing/catalogues";
 
@@ -32,4 +32,18 @@ describe("language choice", () => {
       expect(messages.lang.split("-")[0]).toBe(language);
     },
   );
+
+  it("falls back to English when a catalogue's file does not load", async () => {
+    vi.resetModules();
+    vi.doMock("./fr", () => {
+      throw new Error("offline");
+    });
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const fresh = await import("./app_localizations");
+    const { en } = await import("./en");
+    expect(await fresh.loadMessages("fr")).toBe(en);
+    expect(debug).toHaveBeenCalledOnce();
+    debug.mockRestore();
+    vi.doUnmock("./fr");
+  });
 });
