@@ -93,6 +93,7 @@ export const en: Messages = {
   keyTurnPage: "Turn the page",
   keyShowKeyMap: "Show / hide this list",
   keyConfirm: "Confirm",
+  keySpace: "Space",
 
   savingNotice: "Saving",
   notSaved: "Match not being saved",

@@ -111,6 +111,7 @@ export const es: Messages = {
   keyTurnPage: "Cambiar de página",
   keyShowKeyMap: "Mostrar / ocultar esta lista",
   keyConfirm: "Confirmar",
+  keySpace: "Espacio",
 
   savingNotice: "Guardado",
   notSaved: "El partido no se está guardando",

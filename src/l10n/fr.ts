@@ -117,6 +117,7 @@ export const fr: Messages = {
   keyTurnPage: "Changer de page",
   keyShowKeyMap: "Afficher / masquer cette liste",
   keyConfirm: "Confirmer",
+  keySpace: "Espace",
 
   savingNotice: "Enregistrement",
   notSaved: "Le match n’est pas enregistré",

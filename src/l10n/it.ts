@@ -117,6 +117,7 @@ export const it: Messages = {
   keyTurnPage: "Cambia pagina",
   keyShowKeyMap: "Mostra / nascondi questo elenco",
   keyConfirm: "Conferma",
+  keySpace: "Spazio",
 
   savingNotice: "Salvataggio",
   notSaved: "La partita non viene salvata",

@@ -92,6 +92,7 @@ export const ja: Messages = {
   keyTurnPage: "ページの切り替え",
   keyShowKeyMap: "この一覧の表示／非表示",
   keyConfirm: "決定",
+  keySpace: "Space",
 
   savingNotice: "保存の状態",
   notSaved: "試合を保存できていません",

@@ -111,6 +111,8 @@ export interface Messages {
   keyTurnPage: string;
   keyShowKeyMap: string;
   keyConfirm: string;
+  /** The space bar in the list of keys. */
+  keySpace: string;
 
   // Notices at the screen's edge
   /** The name of the notice's region. */

@@ -111,6 +111,7 @@ export const pt: Messages = {
   keyTurnPage: "Virar a página",
   keyShowKeyMap: "Mostrar / ocultar esta lista",
   keyConfirm: "Confirmar",
+  keySpace: "Espaço",
 
   savingNotice: "Salvamento",
   notSaved: "A partida não está sendo salva",

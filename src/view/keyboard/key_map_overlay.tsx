@@ -1,5 +1,6 @@
 import { useEffect, useId } from "preact/hooks";
 import { useMessages } from "../../l10n/localizations_context";
+import type { Messages } from "../../l10n/messages";
 import { Modal } from "../../widgets/modal";
 import {
   keyBindings,
@@ -18,8 +19,9 @@ const teamCommands: readonly TeamCommand[] = [
   "openTimeoutDialog",
 ];
 
-function keyLabel(key: string): string {
-  return key === " " ? "Space" : key.toUpperCase();
+/** A key as its cap is printed; the space bar carries no print, so it is named in words. */
+function keyLabel(key: string, t: Messages): string {
+  return key === " " ? t.keySpace : key.toUpperCase();
 }
 
 function Keys(props: { keys: readonly string[] }) {
@@ -81,7 +83,7 @@ export function KeyMapOverlay(props: { close: () => void }) {
   const pageRows = (page: "scoreboard" | "pk") =>
     keyBindings
       .filter((b) => b.page === page && !("side" in b))
-      .map((b) => <Row key={b.key} keys={[keyLabel(b.key)]} text={texts[b.command]} />);
+      .map((b) => <Row key={b.key} keys={[keyLabel(b.key, t)]} text={texts[b.command]} />);
 
   return (
     <Modal onCancel={close} onBackdrop={close} class="key-map" testId="key-map" labelledBy={titleId}>
@@ -104,10 +106,10 @@ export function KeyMapOverlay(props: { close: () => void }) {
                 <tr key={command}>
                   <td>{texts[command]}</td>
                   <td>
-                    <Keys keys={[keyLabel(keyOf(command, "left"))]} />
+                    <Keys keys={[keyLabel(keyOf(command, "left"), t)]} />
                   </td>
                   <td>
-                    <Keys keys={[keyLabel(keyOf(command, "right"))]} />
+                    <Keys keys={[keyLabel(keyOf(command, "right"), t)]} />
                   </td>
                 </tr>
               ))}
