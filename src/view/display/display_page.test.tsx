@@ -103,13 +103,23 @@ describe("display page", () => {
     expect(document.querySelectorAll("button, a, input, select, textarea, [tabindex]")).toHaveLength(0);
   });
 
-  it("keeps what it shows when a message of another version or shape arrives", async () => {
+  it("keeps what it shows, and throws nothing, when a message of another version or shape arrives", async () => {
     const { send, post } = renderDisplay();
     await send(snapshotWith({ team2: { point: 5 } }));
-    await post({ version: 2, kind: "snapshot", snapshot: {} });
-    await post({ version: 1, kind: "snapshot" });
-    await post("snapshot");
+    const good = snapshotWith({ team2: { point: 7 } });
+    for (const message of [
+      { version: 2, kind: "snapshot", snapshot: good },
+      { version: 1, kind: "snapshot", snapshot: {} },
+      { version: 1, kind: "snapshot" },
+      { version: 1, kind: "snapshot", snapshot: { ...good, team1: { ...good.team1, kicks: null } } },
+      { version: 1, kind: "snapshot", snapshot: { ...good, gameClock: { remainingMs: "9" } } },
+      "snapshot",
+    ]) {
+      await post(message);
+    }
     expect(text("score-2-ones")).toBe("5");
+    await post(snapshotMessage(good));
+    expect(text("score-2-ones")).toBe("7");
   });
 
   it("counts a running clock down here from its start instant, the game clock by seconds, the timeout by hundredths", async () => {

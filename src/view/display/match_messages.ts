@@ -1,4 +1,5 @@
 import type { MatchSnapshot } from "./match_snapshot";
+import { readSnapshot } from "./read_snapshot";
 
 /**
  * Raised whenever a message's shape changes: after an update one window may still run the version
@@ -17,14 +18,12 @@ export function snapshotMessage(snapshot: MatchSnapshot): MatchMessage {
   return { version: protocolVersion, kind: "snapshot", snapshot };
 }
 
-/** A message of this version, or undefined for anything else on the channel. */
+/** A well-formed message of this version, or undefined for anything else on the channel. */
 export function readMessage(data: unknown): MatchMessage | undefined {
   if (typeof data !== "object" || data === null) return undefined;
   const message = data as Partial<Record<"version" | "kind" | "snapshot", unknown>>;
   if (message.version !== protocolVersion) return undefined;
   if (message.kind === "hello") return helloMessage;
-  if (message.kind === "snapshot" && typeof message.snapshot === "object" && message.snapshot !== null) {
-    return data as MatchMessage;
-  }
-  return undefined;
+  const snapshot = message.kind === "snapshot" ? readSnapshot(message.snapshot) : null;
+  return snapshot ? snapshotMessage(snapshot) : undefined;
 }

@@ -12,6 +12,11 @@ function team(name: string): TeamSnapshot {
   };
 }
 
+/** Kicks given for the first rounds only are the rest not taken. */
+function withKicks(team: TeamSnapshot): TeamSnapshot {
+  return { ...team, kicks: Array.from({ length: 10 }, (_, i) => team.kicks[i]) };
+}
+
 /** A fresh match as the operator's window would send it, with `changes` laid over it. */
 export function snapshotWith(
   changes: Partial<Omit<MatchSnapshot, "team1" | "team2">> & {
@@ -34,7 +39,7 @@ export function snapshotWith(
     firstKicker: 0,
     pkSetNumber: 1,
     ...rest,
-    team1: { ...team("Team1"), ...team1 },
-    team2: { ...team("Team2"), ...team2 },
+    team1: withKicks({ ...team("Team1"), ...team1 }),
+    team2: withKicks({ ...team("Team2"), ...team2 }),
   };
 }

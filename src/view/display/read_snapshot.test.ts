@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import { readSnapshot } from "./read_snapshot";
+import { snapshotWith } from "./testing/snapshot";
+
+const good = snapshotWith({
+  page: "pk",
+  setNumber: 3,
+  gameClock: { remainingMs: 61_500, runningSince: 1_714_557_600_000 },
+  team1: { name: "Tokyo", point: 2, pkTotal: 1, kicks: [true, false] },
+});
+
+/** `good` with one field of the snapshot, or of team 1 or of its game clock, replaced. */
+function broken(path: string, value: unknown): unknown {
+  const [head = "", tail] = path.split(".");
+  const copy = structuredClone(good) as unknown as Record<string, unknown>;
+  if (tail === undefined) copy[head] = value;
+  else (copy[head] as Record<string, unknown>)[tail] = value;
+  return copy;
+}
+
+describe("readSnapshot", () => {
+  it("gives back a snapshot as sent, and one that went through JSON with its empty kicks as null", () => {
+    expect(readSnapshot(structuredClone(good))).toEqual(good);
+    expect(readSnapshot(JSON.parse(JSON.stringify(good)))).toEqual(good);
+  });
+
+  it("keeps only the snapshot's own fields", () => {
+    const read = readSnapshot({ ...good, extra: "<script>", team2: { ...good.team2, more: 1 } });
+    expect(read).not.toHaveProperty("extra");
+    expect(read?.team2).not.toHaveProperty("more");
+  });
+
+  it.each<[string, unknown]>([
+    ["an empty object", {}],
+    ["null", null],
+    ["an array", []],
+    ["text", "snapshot"],
+  ])("reads %s as no snapshot", (_, data) => {
+    expect(readSnapshot(data)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ["page", "settings"],
+    ["setNumber", 0],
+    ["setNumber", 2.5],
+    ["pkSetNumber", "1"],
+    ["isTimeout", "false"],
+    ["isShowTeam", undefined],
+    ["timerColor", -1],
+    ["firstKicker", 2],
+    ["gameClock", null],
+    ["gameClock.remainingMs", Number.NaN],
+    ["gameClock.remainingMs", -1],
+    ["gameClock.runningSince", "now"],
+    ["timeoutClock", { remainingMs: 60_000 }],
+    ["team2", undefined],
+    ["team1.name", 7],
+    ["team1.point", Number.MAX_SAFE_INTEGER + 2],
+    ["team1.foul", -1],
+    ["team1.timeoutCount", null],
+    ["team1.pkTotal", Infinity],
+    ["team1.kicks", [true]],
+    ["team1.kicks", Array.from({ length: 10 }, () => "goal")],
+    ["team1.kicks", "oooo"],
+  ])("reads a snapshot whose %s is %j as no snapshot", (path, value) => {
+    expect(readSnapshot(broken(path, value))).toBeNull();
+  });
+});
