@@ -75,7 +75,6 @@ describe("GameData after a restart", () => {
     [2, twenty],
     [3, five],
     [4, five],
-    [7, five],
   ])("period %i comes back with a stopped clock at its full length", async (setNumber, length) => {
     seed({ setNumber, firstKicker: 1, isTeam1PK: true, pkSetNumber: 4 });
     const { model } = await start();
@@ -87,6 +86,8 @@ describe("GameData after a restart", () => {
     ["setNumber", 0, { setNumber: 1 }],
     ["setNumber", -3, { setNumber: 1 }],
     ["setNumber", "3", { setNumber: 1 }],
+    ["setNumber", 5, { setNumber: 1 }],
+    ["setNumber", 2 ** 53, { setNumber: 1 }],
     ["firstKicker", 2, { firstKicker: 0 }],
     ["firstKicker", -1, { firstKicker: 0 }],
     ["pkSetNumber", 0, { pkSetNumber: 1 }],

@@ -6,6 +6,9 @@ import { Listenable } from "./listenable";
 /** The stored fields; each key is its field's name. The clocks and the timeout state are never stored. */
 type StoredKey = "setNumber" | "firstKicker" | "pkSetNumber" | "isTeam1PK";
 
+/** The second extra time; the centre button offers the game reset there, never a fifth period. */
+const lastPeriod = 4;
+
 /** The shoot-out header keeps the round within the table's ten rounds. */
 const lastPKRound = 10;
 
@@ -23,10 +26,10 @@ export class GameData extends Listenable {
     console.debug("===initGame開始====");
     const store = await PreferenceStore.getInstance();
     const game = this.game;
-    // A value this model never writes (a period below 1, a kicker other than 0 or 1, a round outside
-    // the table) is taken as absent, so it cannot set the clock or the shoot-out turn astray.
+    // A value the screens never lead to (a period outside the four, a kicker other than 0 or 1, a
+    // round outside the table) is taken as absent, so it cannot set the clock or the shoot-out turn astray.
     const setNumber = store.getInt("setNumber");
-    game.setNumber = setNumber !== undefined && setNumber >= 1 ? setNumber : 1;
+    game.setNumber = setNumber !== undefined && setNumber >= 1 && setNumber <= lastPeriod ? setNumber : 1;
     game.firstKicker = store.getInt("firstKicker") === 1 ? 1 : 0;
     const pkSetNumber = store.getInt("pkSetNumber");
     game.pkSetNumber =

@@ -76,6 +76,8 @@ describe("PKScoreData", () => {
     ["team1TotalPoint", -1],
     ["team1TotalPoint", 1.5],
     ["team1TotalPoint", "2"],
+    ["team1TotalPoint", 2 ** 53],
+    ["team1TotalPoint", 1e300],
   ])("a damaged %s (%j) reads as absent and leaves the rest", async (key, damaged) => {
     seed({ ...twoRounds, [key]: damaged });
     const { model } = await start();

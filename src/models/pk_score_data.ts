@@ -33,8 +33,8 @@ export class PKScoreData extends Listenable {
     for (const team of [0, 1]) {
       const score = this.scoreOf(team);
       const total = store.getInt(totalKey(team));
-      // A negative total cannot come from this model: it is taken as absent.
-      score.totalPoint = total !== undefined && total >= 0 ? total : 0;
+      // A total this model cannot reach (negative, or too large to count on exactly) is taken as absent.
+      score.totalPoint = total !== undefined && Number.isSafeInteger(total) && total >= 0 ? total : 0;
       for (let round = 1; round <= pkRoundCount; round++) {
         const kick = store.getBool(kickKey(team, round));
         if (kick !== undefined) score[fieldOf(round)] = kick;

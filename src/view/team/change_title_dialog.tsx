@@ -3,6 +3,9 @@ import { useMessages } from "../../l10n/localizations_context";
 import { Modal } from "../../widgets/modal";
 import "./team_name.css";
 
+/** Room for any real team name; a pasted text beyond it would only fill the storage. */
+export const maxNameLength = 100;
+
 export interface ChangeTitleDialogProps {
   currentName: string;
   onSave: (name: string) => void;
@@ -25,7 +28,7 @@ export function ChangeTitleDialog(props: ChangeTitleDialogProps) {
   const change = (event: Event) => {
     event.preventDefault();
     // Read from the field: an IME may still be composing when Enter submits.
-    props.onSave(inputRef.current?.value ?? text);
+    props.onSave((inputRef.current?.value ?? text).slice(0, maxNameLength));
     props.close();
   };
 
@@ -44,6 +47,7 @@ export function ChangeTitleDialog(props: ChangeTitleDialogProps) {
           aria-label={t.teamNameField}
           onInput={(event) => setText(event.currentTarget.value)}
           autoFocus
+          maxLength={maxNameLength}
           enterKeyHint="done"
           autoComplete="off"
         />

@@ -40,6 +40,16 @@ describe("TeamNameWidget", () => {
     expect(settings.setting.team1Name).toBe(expected);
   });
 
+  it("takes at most 100 characters of a name, pasted or typed", async () => {
+    const { field, settings } = await openRename(0);
+    expect(field.maxLength).toBe(100);
+    const long = "名".repeat(60) + "x".repeat(90);
+    fireEvent.input(field, { target: { value: long } });
+    fireEvent.submit(field);
+    await vi.waitFor(() => expect(settings.setting.team1Name).toBe(long.slice(0, 100)));
+    expect(localStorage.getItem("kickmark.team1Name")).toBe(JSON.stringify(long.slice(0, 100)));
+  });
+
   it("is not shown while names are hidden", async () => {
     const { settings } = renderPanel(<TeamNameWidget teamIndex={0} />);
     await act(() => settings.updateSwitch("isShowTeam", false));
