@@ -8,14 +8,19 @@ interface Subscription {
   bucket: number;
 }
 
+/** A wall clock this far behind the monotonic one has been set back (a time sync slews by less). */
+const wallSetBackMs = 20;
+
 /** Without animation frames (some embedded views), the per-frame subscribers are fed on this period. */
 const fallbackFrameMs = 10;
 
 /**
  * A stopwatch counting down from a preset, in whole milliseconds from the preset to 0.
  *
- * Elapsed time is measured on the wall clock (`Date.now()`), so a device that slept while the timer ran
- * shows the real remaining time when it wakes; the value is always computed from it, never accumulated.
+ * Elapsed running time never runs backwards. It is measured on the monotonic clock (`performance.now()`)
+ * while the page lives, so a wall clock set back or forward by hand or by a time sync changes nothing;
+ * the wall clock (`Date.now()`) adds only what the monotonic clock missed (a device that slept while the
+ * timer ran shows the real remaining time when it wakes): the elapsed time is the larger of the two.
  *
  * Values reach subscribers as follows. `subscribe` does not deliver the current value: read `rawTime` for
  * the first render. While running, a subscriber without a step gets a value on every animation frame; one
@@ -27,7 +32,12 @@ const fallbackFrameMs = 10;
  */
 export class CountdownTimer {
   private remaining: number;
+  /** The wall-clock instant of the current run's start, moved back with a wall clock set back. */
   private startedAt: number | undefined;
+  /** The monotonic instant of the current run's start. */
+  private startedAtMono = 0;
+  /** What the wall clock has counted beyond the monotonic one in this run (time asleep). */
+  private missedMs = 0;
   private readonly subscriptions = new Set<Subscription>();
   /** Raised by every command, so a delivery interrupted by a command does not hand out stale values. */
   private generation = 0;
@@ -46,7 +56,10 @@ export class CountdownTimer {
     return this.startedAt === undefined ? this.remaining : this.current(this.startedAt);
   }
 
-  /** The wall-clock instant (epoch ms) at which the current run started; undefined while stopped. */
+  /**
+   * The wall-clock instant (epoch ms) at which the current run started as this device's wall clock now
+   * reads: after the wall clock was set back it is moved back with it. Undefined while stopped.
+   */
   get startedAtEpochMs(): number | undefined {
     return this.startedAt;
   }
@@ -68,6 +81,8 @@ export class CountdownTimer {
     }
     this.generation++;
     this.startedAt = Date.now();
+    this.startedAtMono = performance.now();
+    this.missedMs = 0;
     this.runOutTimer = setTimeout(this.checkRunOut, this.remaining);
     this.schedule(this.remaining);
   }
@@ -106,9 +121,13 @@ export class CountdownTimer {
   }
 
   private current(startedAt: number): number {
-    // A wall clock set back must not add time.
-    const elapsed = Math.max(0, Date.now() - startedAt);
-    return Math.max(0, this.remaining - elapsed);
+    const mono = performance.now() - this.startedAtMono;
+    const wall = Date.now() - startedAt;
+    if (wall > mono + this.missedMs) this.missedMs = wall - mono;
+    // Set back: the start instant follows, so a window that computes from it stays in step.
+    else if (wall < mono + this.missedMs - wallSetBackMs)
+      this.startedAt = startedAt - (mono + this.missedMs - wall);
+    return Math.max(0, this.remaining - Math.floor(mono + this.missedMs));
   }
 
   private halt(value: number): void {
@@ -184,7 +203,8 @@ export class CountdownTimer {
       else stepWait = Math.min(stepWait, (value % stepMs) + 1);
     }
     if (wantsFrames) this.cancelFrame ??= requestFrame(this.onFrame);
-    const due = stepWait === Infinity ? undefined : Date.now() + stepWait;
+    // The elapsed time of the run at which the nearest step changes: the same for every frame of a step.
+    const due = stepWait === Infinity ? undefined : this.remaining - value + stepWait;
     if (due === this.stepDue) return;
     clearTimeout(this.stepTimer);
     this.stepDue = due;
