@@ -87,18 +87,30 @@ describe("CountdownTimer", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it("emits 0 at the exact run-out instant even when no frames come (hidden page)", () => {
-    vi.stubGlobal("requestAnimationFrame", () => 0);
-    vi.stubGlobal("cancelAnimationFrame", () => {});
-    const timer = new CountdownTimer(2500);
-    const zeros: number[] = [];
-    timer.subscribe((ms) => {
-      if (ms === 0) zeros.push(Date.now());
-    });
-    timer.start();
-    vi.advanceTimersByTime(60_000);
-    expect(zeros).toEqual([t0 + 2500]);
-  });
+  it.each([
+    ["in one run", 0, 0],
+    ["after a stop and a restart", 1000, 4000],
+  ])(
+    "emits 0 at the exact run-out instant %s, even when no frames come (hidden page)",
+    (_, runMs, pauseMs) => {
+      vi.stubGlobal("requestAnimationFrame", () => 0);
+      vi.stubGlobal("cancelAnimationFrame", () => {});
+      const timer = new CountdownTimer(2500);
+      const zeros: number[] = [];
+      timer.subscribe((ms) => {
+        if (ms === 0) zeros.push(Date.now());
+      });
+      timer.start();
+      if (runMs > 0) {
+        vi.advanceTimersByTime(runMs);
+        timer.stop();
+        vi.advanceTimersByTime(pauseMs);
+        timer.start();
+      }
+      vi.advanceTimersByTime(60_000);
+      expect(zeros).toEqual([t0 + 2500 + pauseMs]);
+    },
+  );
 
   it("delivers a coarse subscriber one value per step change, woken by a timeout instead of frames", () => {
     const timer = new CountdownTimer(5000);
@@ -129,6 +141,25 @@ describe("CountdownTimer", () => {
     vi.advanceTimersToNextFrame();
     expect(values).toEqual([15 * 60_000 - (Date.now() - (t0 + 5 * 60_000))]);
   });
+
+  it.each([[3_000], [30_000], [25 * 60_000]])(
+    "a wall clock set back %i ms while running neither adds time nor stops the count",
+    (setBackMs) => {
+      const timer = new CountdownTimer(20 * 60_000);
+      const seconds = record(timer, 1000);
+      timer.start();
+      vi.advanceTimersByTime(20_000);
+      vi.setSystemTime(Date.now() - setBackMs);
+      expect(timer.rawTime).toBe(19 * 60_000 + 40_000);
+      vi.advanceTimersByTime(2_000);
+      expect(timer.rawTime).toBe(19 * 60_000 + 38_000);
+      // One value per second, each a second below the one before: no repeat, no jump.
+      expect(seconds).toEqual(Array.from({ length: 22 }, (_, i) => 1_199_999 - i * 1000));
+      // Another window computing from the start instant on the same wall clock agrees.
+      const since = timer.startedAtEpochMs ?? Number.NaN;
+      expect(timer.remainingAtStartMs - (Date.now() - since)).toBe(timer.rawTime);
+    },
+  );
 
   it("stops delivering to a subscriber that unsubscribed, and stops everything on dispose", () => {
     const timer = new CountdownTimer(10_000);
