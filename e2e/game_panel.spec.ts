@@ -363,13 +363,16 @@ test.describe("periods", () => {
     await expect.poll(() => stored(page, "setNumber")).toBe("1");
   });
 
-  test("a period outside 1 to 4 reads No Data and still offers the next period", async ({ page }) => {
+  test("a stored period past extra time 2, which the centre button never leads to, loads as the first half", async ({
+    page,
+  }) => {
     await seed(page, { setNumber: 5 });
     await openScoreboard(page);
-    await expect(page.getByTestId("period-title")).toHaveText("No Data");
+    await expect(page.getByTestId("period-title")).toHaveText("1st");
+    await expect(page.getByTestId("game-clock")).toHaveText("20:00");
     await page.getByTestId("period-button").click();
-    await answer(page, "No Data", "OK");
-    await expect.poll(() => stored(page, "setNumber")).toBe("6");
+    await answer(page, "Do you want to proceed to the second half?", "OK");
+    await expect.poll(() => stored(page, "setNumber")).toBe("2");
   });
 });
 
