@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 
 /**
  * A team's kicks from round 1, one letter a kick: "G" goal, "M" miss; the rest of the shown cells
@@ -76,6 +76,18 @@ async function bandOrder(page: Page) {
 }
 
 test.describe("shoot-out", () => {
+  test("the goal and the miss button each take half of the name column", async ({ page }) => {
+    await openShootout(page);
+    const widthOf = async (part: Locator) => (await part.boundingBox())?.width ?? NaN;
+    const width = (testId: string) => widthOf(page.getByTestId(testId));
+    const column = await widthOf(
+      page.getByTestId("pk-name-1").locator("xpath=ancestor::*[contains(@class, 'pk-cell')][1]"),
+    );
+    expect(column).toBeCloseTo(page.viewportSize()!.width > 670 ? 250 : 200, 1);
+    // The white line between the two is the table's 2 px ruling.
+    for (const button of ["pk-goal", "pk-miss"]) expect(await width(button)).toBeCloseTo((column - 2) / 2, 0);
+  });
+
   test("replays goal, miss, miss, goal, Undo, Undo kick by kick", async ({ page }) => {
     await openShootout(page);
     await expectShootout(page, { round: 1, kicker: 1, team1: "", team2: "", totals: [0, 0] });
