@@ -10,6 +10,7 @@ export default tseslint.config(
       "dev-dist/",
       ".e2e-dist/",
       ".bench-dist/",
+      ".lighthouse-dist/",
       "docs/",
       "node_modules/",
       "playwright-report/",

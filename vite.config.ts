@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -16,6 +17,35 @@ const localizedDescription = {
       .map((t) => [t.lang, t.appDescription]),
   ),
 };
+
+/** The README's pictures that the install dialog shows, in landscape like the app itself. */
+const screenshots = [
+  { file: "scoreboard-tablet.png", label: "The scoreboard in the second half" },
+  { file: "pk-tablet.png", label: "The penalty shoot-out" },
+  { file: "display.png", label: "The spectator display on a second screen" },
+].map(({ file, label }) => {
+  const png = readFileSync(`docs/${file}`);
+  // A PNG's width and height are the first two fields of its header chunk.
+  const sizes = `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+  return {
+    file,
+    png,
+    entry: { src: `screenshots/${file}`, sizes, type: "image/png", form_factor: "wide" as const, label },
+  };
+});
+
+/** Puts the screenshots into the build beside the manifest that lists them. */
+function manifestScreenshots(): Plugin {
+  return {
+    name: "kickmark-manifest-screenshots",
+    apply: "build",
+    generateBundle() {
+      for (const { file, png } of screenshots) {
+        this.emitFile({ type: "asset", fileName: `screenshots/${file}`, source: png });
+      }
+    },
+  };
+}
 
 /** Puts the policy first in <head>, so it governs everything the page loads. */
 function securityPolicy(hasPurchaseService: boolean): Plugin {
@@ -38,6 +68,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
     securityPolicy(Boolean(loadEnv(mode, process.cwd(), "VITE_").VITE_PURCHASES_API_KEY)),
+    manifestScreenshots(),
     VitePWA({
       // Registered from src/pwa.ts: no inline script, and no reload when a new version arrives.
       injectRegister: null,
@@ -45,6 +76,7 @@ export default defineConfig(({ mode }) => ({
       // The icons are in the precache through globPatterns already.
       includeManifestIcons: false,
       manifest: {
+        id: "./",
         name: "Kickmark",
         short_name: "Kickmark",
         description: catalogues.en.appDescription,
@@ -62,11 +94,13 @@ export default defineConfig(({ mode }) => ({
           { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
           { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
+        screenshots: screenshots.map((s) => s.entry),
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,woff2,mp3,webp,png,svg}"],
         // The hosted purchase library is only of use online; an install need not download it.
-        globIgnores: ["**/purchases_revenuecat-*.js"],
+        // Nor the screenshots, which only an install dialog shows, online.
+        globIgnores: ["**/purchases_revenuecat-*.js", "screenshots/**"],
         // The sounds, font and images keep their names from one version to the next, so every
         // entry carries a revision; the default would treat all of assets/ as hashed names.
         dontCacheBustURLsMatching: undefined,

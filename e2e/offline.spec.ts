@@ -118,10 +118,13 @@ test("the linked manifest describes an installable landscape app with its icons"
   const href = await page.locator('link[rel="manifest"]').getAttribute("href");
   const manifestUrl = new URL(href ?? "missing", page.url());
   const manifest = (await (await request.get(manifestUrl.href)).json()) as {
+    id: string;
     icons: { src: string; sizes: string; type: string; purpose?: string }[];
+    screenshots: { src: string; sizes: string; type: string; form_factor: string; label: string }[];
   };
 
   expect(manifest).toMatchObject({
+    id: "./",
     name: "Kickmark",
     short_name: "Kickmark",
     start_url: "./",
@@ -141,7 +144,15 @@ test("the linked manifest describes an installable landscape app with its icons"
   const images = [
     ...manifest.icons.map((icon) => ({ url: new URL(icon.src, manifestUrl), sizes: icon.sizes })),
     { url: new URL(touchIcon ?? "missing", page.url()), sizes: "180x180" },
+    ...manifest.screenshots.map((shot) => ({ url: new URL(shot.src, manifestUrl), sizes: shot.sizes })),
   ];
+  expect(manifest.screenshots.length).toBeGreaterThanOrEqual(2);
+  for (const shot of manifest.screenshots) {
+    const [width, height] = shot.sizes.split("x").map(Number);
+    expect(shot.form_factor, shot.src).toBe("wide");
+    expect(width, shot.src).toBeGreaterThan(height!);
+    expect(shot.label, shot.src).not.toBe("");
+  }
   for (const { url, sizes } of images) {
     const response = await request.get(url.href);
     expect(response.headers()["content-type"], url.pathname).toBe("image/png");
