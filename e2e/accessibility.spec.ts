@@ -8,6 +8,7 @@ import {
   openApp,
   openQuickMenu,
   openSettings,
+  quickMenu,
   rename,
   tapTimes,
 } from "./helpers";
@@ -208,6 +209,7 @@ test.describe("what a screen reader hears", () => {
     await told(() => page.getByTestId("minus-1").click(), "Team1 goals: 0");
     await told(() => page.getByTestId("fouls-2").click(), "Team2 fouls: 1");
     await told(() => page.keyboard.press("w"), "Team1 fouls: 1");
+    await told(() => quickMenu(page, "menu-reset-foul"), "Fouls reset");
 
     await told(() => page.getByTestId("game-clock").click(), "Game clock started");
     const textChanges = await status.evaluate((element) => {
@@ -244,6 +246,11 @@ test.describe("what a screen reader hears", () => {
     await told(() => page.getByTestId("pk-goal").click(), "Team1, round 1: goal");
     await told(() => page.keyboard.press("x"), "Team2, round 1: miss");
     await told(() => page.getByTestId("pk-goal").click(), "Team1, round 2: goal");
+    await told(async () => {
+      await page.getByTestId("pk-menu").click();
+      await dialog(page).getByRole("button", { name: "Undo" }).click();
+    }, "Last kick taken back");
+    await expect(page.getByTestId("pk-kick-1-2")).toHaveAttribute("data-result", "empty");
   });
 
   test("the shoot-out is a table with its rounds and teams as headers and every mark in words", async ({

@@ -123,4 +123,11 @@ export const en: Messages = {
   periodNow: (title) => `Period: ${title}`,
   gameReset: "Game reset",
   kickEntered: (team, round, isGoal) => `${team}, round ${round}: ${isGoal ? "goal" : "miss"}`,
+  goalsReset: "Goals reset",
+  foulsReset: "Fouls reset",
+  clockReset: "Game clock reset",
+  courtChanged: "Court changed",
+  kickTakenBack: "Last kick taken back",
+  shootOutReset: "Shoot-out reset",
+  teamsSwitched: "The other team kicks first",
 };

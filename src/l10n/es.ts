@@ -141,4 +141,11 @@ export const es: Messages = {
   periodNow: (title) => `Periodo: ${title}`,
   gameReset: "Partido reiniciado",
   kickEntered: (team, round, isGoal) => `${team}, tiro ${round}: ${isGoal ? "gol" : "fallado"}`,
+  goalsReset: "Goles a cero",
+  foulsReset: "Faltas a cero",
+  clockReset: "Cronómetro reiniciado",
+  courtChanged: "Cambio de campo hecho",
+  kickTakenBack: "Último tiro deshecho",
+  shootOutReset: "Tiros desde el punto penal reiniciados",
+  teamsSwitched: "El otro equipo tira primero",
 };

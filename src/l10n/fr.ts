@@ -147,4 +147,11 @@ export const fr: Messages = {
   periodNow: (title) => `Période\u00a0: ${title}`,
   gameReset: "Match réinitialisé",
   kickEntered: (team, round, isGoal) => `${team}, tir ${round}\u00a0: ${isGoal ? "but" : "manqué"}`,
+  goalsReset: "Buts remis à zéro",
+  foulsReset: "Fautes remises à zéro",
+  clockReset: "Chronomètre réinitialisé",
+  courtChanged: "Changement de côté fait",
+  kickTakenBack: "Dernier tir annulé",
+  shootOutReset: "Tirs au but réinitialisés",
+  teamsSwitched: "L’autre équipe tire en premier",
 };

@@ -147,4 +147,11 @@ export const it: Messages = {
   periodNow: (title) => `Periodo: ${title}`,
   gameReset: "Partita azzerata",
   kickEntered: (team, round, isGoal) => `${team}, tiro ${round}: ${isGoal ? "gol" : "sbagliato"}`,
+  goalsReset: "Gol azzerati",
+  foulsReset: "Falli azzerati",
+  clockReset: "Cronometro azzerato",
+  courtChanged: "Campo cambiato",
+  kickTakenBack: "Ultimo tiro annullato",
+  shootOutReset: "Tiri di rigore azzerati",
+  teamsSwitched: "L’altra squadra tira per prima",
 };

@@ -122,4 +122,11 @@ export const ja: Messages = {
   periodNow: (title) => `ピリオド: ${title}`,
   gameReset: "ゲームをリセットしました",
   kickEntered: (team, round, isGoal) => `${team} ${round}本目: ${isGoal ? "ゴール" : "失敗"}`,
+  goalsReset: "スコアをリセットしました",
+  foulsReset: "ファールをリセットしました",
+  clockReset: "タイマーをリセットしました",
+  courtChanged: "コートチェンジしました",
+  kickTakenBack: "1つ前のキックを取り消しました",
+  shootOutReset: "PK戦をリセットしました",
+  teamsSwitched: "先攻と後攻を入れ替えました",
 };

@@ -147,4 +147,11 @@ export interface Messages {
   periodNow: (title: string) => string;
   gameReset: string;
   kickEntered: (team: string, round: number, isGoal: boolean) => string;
+  goalsReset: string;
+  foulsReset: string;
+  clockReset: string;
+  courtChanged: string;
+  kickTakenBack: string;
+  shootOutReset: string;
+  teamsSwitched: string;
 }

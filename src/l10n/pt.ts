@@ -141,4 +141,11 @@ export const pt: Messages = {
   periodNow: (title) => `Período: ${title}`,
   gameReset: "Jogo reiniciado",
   kickEntered: (team, round, isGoal) => `${team}, cobrança ${round}: ${isGoal ? "gol" : "perdido"}`,
+  goalsReset: "Gols zerados",
+  foulsReset: "Faltas zeradas",
+  clockReset: "Cronômetro reiniciado",
+  courtChanged: "Lados trocados",
+  kickTakenBack: "Última cobrança desfeita",
+  shootOutReset: "Tiros do ponto penal reiniciados",
+  teamsSwitched: "A outra equipe cobra primeiro",
 };

@@ -3,6 +3,7 @@ import { useRead } from "../di/providers";
 import { useMessages } from "../l10n/localizations_context";
 import { ScoreData } from "../models/score_data";
 import { useSoundEffects } from "../view/sound_effects";
+import { useAnnounce } from "../widgets/announcer";
 import { MenuIcon, RefreshIcon, RepeatIcon, TimerIcon, type IconProps } from "../widgets/icons";
 import "./menu_page.css";
 
@@ -27,6 +28,7 @@ export function MenuPage(props: MenuPageProps) {
   const t = useMessages();
   const sounds = useSoundEffects();
   const scores = useRead(ScoreData);
+  const announce = useAnnounce();
 
   const entries: Entry[] = [
     {
@@ -37,6 +39,7 @@ export function MenuPage(props: MenuPageProps) {
       action: () => {
         void scores.resetScore();
         props.onClose();
+        announce(t.goalsReset);
       },
     },
     {
@@ -47,6 +50,7 @@ export function MenuPage(props: MenuPageProps) {
       action: () => {
         void scores.resetFoul();
         props.onClose();
+        announce(t.foulsReset);
       },
     },
     {
@@ -57,6 +61,7 @@ export function MenuPage(props: MenuPageProps) {
       action: () => {
         props.onClose();
         props.onResetTimer();
+        announce(t.clockReset);
       },
     },
     {
@@ -67,6 +72,7 @@ export function MenuPage(props: MenuPageProps) {
       action: () => {
         props.onClose();
         props.onChangeCourt();
+        announce(t.courtChanged);
       },
     },
     {

@@ -1,6 +1,7 @@
 import { useRef } from "preact/hooks";
 import { useMessages } from "../../l10n/localizations_context";
 import { DialogMenu } from "../../widgets/dialog_menu";
+import { useAnnounce } from "../../widgets/announcer";
 import { Modal } from "../../widgets/modal";
 import type { PKActions } from "./pk_actions";
 import { CloseIcon } from "./pk_icons";
@@ -18,18 +19,26 @@ export function PKMenuDialog(props: PKMenuDialogProps) {
   const { entries, actions, close } = props;
   // One choice per opening: a second tap while Undo is still waiting for the store takes nothing more back.
   const isChosen = useRef(false);
-  const choose = (action: () => Promise<void>, closeFirst: boolean) => {
+  const announce = useAnnounce();
+  const choose = (action: () => Promise<void>, closeFirst: boolean, news: string) => {
     if (isChosen.current) return;
     isChosen.current = true;
     if (closeFirst) {
       void action();
       close();
+      announce(news);
       return;
     }
     // A failed take-back leaves everything as it was, and the menu stays open.
-    action().then(close, () => {
-      isChosen.current = false;
-    });
+    action().then(
+      () => {
+        close();
+        announce(news);
+      },
+      () => {
+        isChosen.current = false;
+      },
+    );
   };
 
   return (
@@ -52,10 +61,15 @@ export function PKMenuDialog(props: PKMenuDialogProps) {
           <CloseIcon />
         </button>
       </div>
-      {entries.undo && <DialogMenu label={t.undo} onSelected={() => choose(() => actions.undo(), false)} />}
-      <DialogMenu label={t.reset} onSelected={() => choose(() => actions.reset(), true)} />
+      {entries.undo && (
+        <DialogMenu label={t.undo} onSelected={() => choose(() => actions.undo(), false, t.kickTakenBack)} />
+      )}
+      <DialogMenu label={t.reset} onSelected={() => choose(() => actions.reset(), true, t.shootOutReset)} />
       {entries.switchTeams && (
-        <DialogMenu label={t.switchTeams} onSelected={() => choose(() => actions.switchTeams(), true)} />
+        <DialogMenu
+          label={t.switchTeams}
+          onSelected={() => choose(() => actions.switchTeams(), true, t.teamsSwitched)}
+        />
       )}
     </Modal>
   );
