@@ -3,20 +3,34 @@ import { useContext, useEffect, useLayoutEffect, useReducer, useState } from "pr
 import { GameData } from "../models/game_data";
 import { Listenable } from "../models/listenable";
 import { InAppPurchaseManager } from "../models/manager/in_app_purchase_manager";
+import { MatchRecord } from "../models/match_record";
 import { PKScoreData } from "../models/pk_score_data";
 import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
 import { ManagerViewModel } from "../view_models/manager_view_model";
 import { Registry, type ModelType } from "./registry";
 
-/** The app's registrations: independent services first, then the listenable models. */
+/**
+ * The app's registrations: independent services first, then the listenable models. The match models
+ * tell the match record of their changes; the record reaches them only when a change comes.
+ */
 export function createAppRegistry(): Registry {
   return new Registry()
     .register(InAppPurchaseManager, () => new InAppPurchaseManager())
-    .register(GameData, () => new GameData())
-    .register(ScoreData, () => new ScoreData())
-    .register(SettingData, () => new SettingData())
-    .register(PKScoreData, () => new PKScoreData())
+    .register(
+      MatchRecord,
+      (r) =>
+        new MatchRecord(() => ({
+          game: r.get(GameData),
+          score: r.get(ScoreData),
+          pk: r.get(PKScoreData),
+          setting: r.get(SettingData),
+        })),
+    )
+    .register(GameData, (r) => new GameData(r.get(MatchRecord)))
+    .register(ScoreData, (r) => new ScoreData(r.get(MatchRecord)))
+    .register(SettingData, (r) => new SettingData(undefined, r.get(MatchRecord)))
+    .register(PKScoreData, (r) => new PKScoreData(r.get(MatchRecord)))
     .register(ManagerViewModel, (r) => new ManagerViewModel(r.get(InAppPurchaseManager)));
 }
 

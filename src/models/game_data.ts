@@ -1,10 +1,12 @@
-import { Game, periodLengthMs } from "../data_models/game";
+import { Game, periodLengthMs, timeoutLengthMs } from "../data_models/game";
 import { CountdownTimer } from "../platform/countdown_timer";
 import { PreferenceStore } from "../platform/preference_store";
 import { Listenable } from "./listenable";
+import { unrecorded, type MatchJournal } from "./match_journal";
 
 /** The stored fields; each key is its field's name. The clocks and the timeout state are never stored. */
 type StoredKey = "setNumber" | "firstKicker" | "pkSetNumber" | "isTeam1PK";
+const storedKeys: readonly StoredKey[] = ["setNumber", "firstKicker", "pkSetNumber", "isTeam1PK"];
 
 /** The second extra time; the centre button offers the game reset there, never a fifth period. */
 const lastPeriod = 4;
@@ -20,6 +22,10 @@ function wholeSeconds(ms: number): number {
 /** The period, the two clocks, the timeout state and the shoot-out's turn. */
 export class GameData extends Listenable {
   game = new Game();
+
+  constructor(private readonly journal: MatchJournal = unrecorded) {
+    super();
+  }
 
   /** Loads the period and the turn; the game clock then stands, stopped, at the full length of the period. */
   async initGame(): Promise<void> {
@@ -47,6 +53,7 @@ export class GameData extends Listenable {
    */
   async resetGame(): Promise<void> {
     console.debug("リセットゲーム");
+    this.journal.willChange("resetGame");
     const old = this.game;
     const fresh = new Game();
     fresh.firstKicker = old.firstKicker;
@@ -61,6 +68,7 @@ export class GameData extends Listenable {
   /** Back to the full length of the current period, stopped. */
   resetGameTimer(): void {
     console.debug("===タイマーリセット実行===");
+    this.journal.willChange("resetClock");
     this.game.gameTimer.reset();
     console.debug(`現在のセット数：${this.game.setNumber}`);
     this.replaceGameTimer(this.periodTimer());
@@ -71,6 +79,7 @@ export class GameData extends Listenable {
 
   /** The next period; its clock is set by `resetGameTimer`, which the caller runs with it. */
   async goToNextSet(): Promise<void> {
+    this.journal.willChange("nextPeriod");
     this.game.setNumber += 1;
     await this.save("setNumber");
   }
@@ -93,11 +102,13 @@ export class GameData extends Listenable {
 
   /** Flips the running flag only; the caller starts or stops the game clock to match it. */
   switchTimer(): void {
+    this.journal.willChange(this.game.isTimerRunning ? "stopClock" : "startClock");
     this.game.isTimerRunning = !this.game.isTimerRunning;
     this.notifyListeners();
   }
 
   pauseGameTimer(): void {
+    if (this.game.isTimerRunning) this.journal.willChange("stopClock");
     this.game.gameTimer.stop();
     this.game.isTimerRunning = false;
     this.notifyListeners();
@@ -105,42 +116,49 @@ export class GameData extends Listenable {
 
   /** Readies a full timeout clock; the caller starts it. */
   startTimeout(): void {
-    this.game.timeoutTimer.reset();
+    this.journal.willChange("startTimeout");
+    this.readyTimeoutClock();
     this.game.isTimeout = true;
     this.game.isTimeoutStarted = true;
     this.notifyListeners();
   }
 
   resetTimeout(): void {
-    this.game.timeoutTimer.reset();
+    if (this.game.isTimeout) this.journal.willChange("endTimeout");
+    this.readyTimeoutClock();
     this.game.isTimeoutStarted = false;
     this.game.isTimeout = false;
     this.notifyListeners();
   }
 
   async switchPKKicker(): Promise<void> {
+    this.journal.willChange("pkTurn");
     this.game.isTeam1PK = !this.game.isTeam1PK;
     await this.save("isTeam1PK");
   }
 
   async goToNextPKSet(): Promise<void> {
+    this.journal.willChange("pkTurn");
     this.game.pkSetNumber += 1;
     await this.save("pkSetNumber");
   }
 
   async goToPreviousPKSet(): Promise<void> {
+    this.journal.willChange("pkTurn");
     this.game.pkSetNumber -= 1;
     await this.save("pkSetNumber");
   }
 
   /** Round 1 with the first kicker to kick; the first kicker stays. */
   async resetPK(): Promise<void> {
+    this.journal.willChange("pkReset");
     this.game.pkSetNumber = 1;
     this.game.isTeam1PK = this.game.firstKicker === 0;
     await this.save("pkSetNumber", "isTeam1PK");
   }
 
   async switchFirstKickTeam(): Promise<void> {
+    this.journal.willChange("pkSwitch");
     this.game.firstKicker = this.game.firstKicker === 0 ? 1 : 0;
     this.game.isTeam1PK = !this.game.isTeam1PK;
     await this.save("firstKicker", "isTeam1PK");
@@ -150,8 +168,53 @@ export class GameData extends Listenable {
   private setClock(currentMs: number, deltaSeconds: number): void {
     const seconds = wholeSeconds(currentMs) + deltaSeconds;
     if (seconds < 0) return;
+    this.journal.willChange("editClock");
     this.replaceGameTimer(new CountdownTimer(seconds * 1000));
     this.notifyListeners();
+  }
+
+  /**
+   * The game clock at zero while marked running: marked stopped without a notification, since the face
+   * already shows 00:00 and the operator moves on by the period button.
+   */
+  markRunOut(): void {
+    this.journal.willChange("runOut");
+    this.game.isTimerRunning = false;
+  }
+
+  /**
+   * Puts back the period and the shoot-out's turn, writing what differs; with `clockMs`, also the game
+   * clock's time left, stopped.
+   */
+  async restore(fields: Pick<Game, StoredKey>, clockMs?: number): Promise<void> {
+    const changed = storedKeys.filter((key) => this.game[key] !== fields[key]);
+    Object.assign(this.game, fields);
+    if (clockMs !== undefined) {
+      this.replaceGameTimer(new CountdownTimer(clockMs));
+      this.game.isTimerRunning = false;
+    }
+    await this.save(...changed);
+  }
+
+  /** A timeout in progress again, its clock counting from `remainingMs`. */
+  resumeTimeout(remainingMs: number): void {
+    this.replaceTimeoutTimer(new CountdownTimer(remainingMs));
+    this.game.isTimeout = true;
+    this.game.isTimeoutStarted = true;
+    this.game.timeoutTimer.start();
+    this.notifyListeners();
+  }
+
+  /** A full timeout clock, stopped; a resumed timeout's shorter clock is replaced. */
+  private readyTimeoutClock(): void {
+    if (this.game.timeoutTimer.presetMs === timeoutLengthMs) this.game.timeoutTimer.reset();
+    else this.replaceTimeoutTimer(new CountdownTimer(timeoutLengthMs));
+  }
+
+  private replaceTimeoutTimer(timer: CountdownTimer): void {
+    const old = this.game.timeoutTimer;
+    this.game.timeoutTimer = timer;
+    old.dispose();
   }
 
   private periodTimer(): CountdownTimer {

@@ -1,6 +1,7 @@
 import { kickField, PKScore, pkRoundCount, type KickField } from "../data_models/pk_score";
 import { PreferenceStore } from "../platform/preference_store";
 import { Listenable } from "./listenable";
+import { unrecorded, type MatchJournal } from "./match_journal";
 
 function teamPrefix(team: number): string {
   return team === 0 ? "team1" : "team2";
@@ -26,6 +27,10 @@ export class PKScoreData extends Listenable {
   team1PKScore = new PKScore();
   team2PKScore = new PKScore();
 
+  constructor(private readonly journal: MatchJournal = unrecorded) {
+    super();
+  }
+
   /** The totals are taken as stored; a kick whose key is absent keeps its present state. */
   async initPKScore(): Promise<void> {
     console.debug("PKスコア初期化");
@@ -45,16 +50,19 @@ export class PKScoreData extends Listenable {
 
   /** Team 0 is team 1, any other index team 2; a round outside 1 … 10 rejects and changes nothing. */
   async addGoalPoint(team: number, round: number): Promise<void> {
+    this.journal.willChange("kickGoal", team);
     await this.record(team, round, true);
   }
 
   async failGoal(team: number, round: number): Promise<void> {
+    this.journal.willChange("kickMiss", team);
     await this.record(team, round, false);
   }
 
   /** Takes a kick back; rejects, changing nothing, when that kick is empty. */
   async cancelPK(team: number, round: number): Promise<void> {
     const field = fieldOf(round);
+    this.journal.willChange("kickCancel", team);
     const store = await PreferenceStore.getInstance();
     const score = this.scoreOf(team);
     const kick = score[field];
@@ -68,8 +76,14 @@ export class PKScoreData extends Listenable {
 
   /** Clears both teams at once, then writes both totals and removes all twenty kicks. */
   async resetPK(): Promise<void> {
-    this.team1PKScore = new PKScore();
-    this.team2PKScore = new PKScore();
+    this.journal.willChange("kicksReset");
+    await this.restoreKicks(new PKScore(), new PKScore());
+  }
+
+  /** Puts both teams' records in place at once, then writes both totals and all twenty kicks. */
+  async restoreKicks(team1: PKScore, team2: PKScore): Promise<void> {
+    this.team1PKScore = team1;
+    this.team2PKScore = team2;
     const store = await PreferenceStore.getInstance();
     for (const team of [0, 1]) {
       await this.writeTotal(store, team);

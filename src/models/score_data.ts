@@ -1,8 +1,10 @@
 import { Score } from "../data_models/score";
 import { PreferenceStore } from "../platform/preference_store";
 import { Listenable } from "./listenable";
+import { unrecorded, type MatchJournal } from "./match_journal";
 
 type Count = keyof Score;
+const countNames: readonly Count[] = ["point", "foul", "timeoutCount"];
 
 const storeKeys: Record<Count, readonly [team1: string, team2: string]> = {
   point: ["team1Point", "team2Point"],
@@ -28,6 +30,10 @@ export class ScoreData extends Listenable {
   readonly team1Score = new Score();
   readonly team2Score = new Score();
 
+  constructor(private readonly journal: MatchJournal = unrecorded) {
+    super();
+  }
+
   /** Loads all six counts; notifies, because a screen may already show the defaults. */
   async initScore(): Promise<void> {
     const store = await PreferenceStore.getInstance();
@@ -41,37 +47,44 @@ export class ScoreData extends Listenable {
   }
 
   async addPoint(team: number): Promise<void> {
+    this.journal.willChange("addPoint", team);
     this.scoreOf(team).point += 1;
     await this.save([[team, "point"]]);
   }
 
   async decreasePoint(team: number): Promise<void> {
+    this.journal.willChange("decreasePoint", team);
     this.scoreOf(team).point -= 1;
     await this.save([[team, "point"]]);
   }
 
   async addFoul(team: number, isFoulNoLimit: boolean): Promise<void> {
+    this.journal.willChange("addFoul", team);
     const score = this.scoreOf(team);
     score.foul = isFoulNoLimit || score.foul < foulLimit ? score.foul + 1 : 0;
     await this.save([[team, "foul"]]);
   }
 
   async decreaseFoul(team: number): Promise<void> {
+    this.journal.willChange("decreaseFoul", team);
     this.scoreOf(team).foul -= 1;
     await this.save([[team, "foul"]]);
   }
 
   async addTimeout(team: number): Promise<void> {
+    this.journal.willChange("addTimeout", team);
     this.scoreOf(team).timeoutCount += 1;
     await this.save([[team, "timeoutCount"]]);
   }
 
   async resetTimeout(team: number): Promise<void> {
+    this.journal.willChange("resetTimeoutCount", team);
     this.scoreOf(team).timeoutCount = 0;
     await this.save([[team, "timeoutCount"]]);
   }
 
   async resetFoul(): Promise<void> {
+    this.journal.willChange("resetFoul");
     this.team1Score.foul = 0;
     this.team2Score.foul = 0;
     await this.clear([
@@ -81,6 +94,7 @@ export class ScoreData extends Listenable {
   }
 
   async resetScore(): Promise<void> {
+    this.journal.willChange("resetScore");
     this.team1Score.point = 0;
     this.team2Score.point = 0;
     await this.clear([
@@ -90,6 +104,7 @@ export class ScoreData extends Listenable {
   }
 
   async resetAll(): Promise<void> {
+    this.journal.willChange("resetAll");
     for (const score of [this.team1Score, this.team2Score]) {
       score.point = 0;
       score.foul = 0;
@@ -107,6 +122,7 @@ export class ScoreData extends Listenable {
 
   /** A new period clears fouls and timeouts; the goals stay. */
   async goNextPeriod(): Promise<void> {
+    this.journal.willChange("periodCounts");
     for (const score of [this.team1Score, this.team2Score]) {
       score.foul = 0;
       score.timeoutCount = 0;
@@ -117,6 +133,23 @@ export class ScoreData extends Listenable {
       [0, "foul"],
       [1, "foul"],
     ]);
+  }
+
+  /** Puts back both teams' counts, writing those that differ. */
+  async restoreCounts(team1: Score, team2: Score): Promise<void> {
+    const changed: [number, Count][] = [];
+    for (const [team, counts] of [
+      [0, team1],
+      [1, team2],
+    ] as const) {
+      const score = this.scoreOf(team);
+      for (const count of countNames) {
+        if (score[count] === counts[count]) continue;
+        score[count] = counts[count];
+        changed.push([team, count]);
+      }
+    }
+    await this.save(changed);
   }
 
   private scoreOf(team: number): Score {

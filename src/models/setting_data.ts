@@ -3,6 +3,7 @@ import type { ColorName } from "../l10n/messages";
 import { browserKeepAwake, type KeepAwake } from "../platform/keep_awake";
 import { PreferenceStore } from "../platform/preference_store";
 import { Listenable } from "./listenable";
+import { unrecorded, type MatchJournal } from "./match_journal";
 
 /** The stored switches; each key is its field's name. */
 export type SwitchKey =
@@ -62,7 +63,10 @@ function isColorIndex(index: number): boolean {
 export class SettingData extends Listenable {
   readonly setting = new Setting();
 
-  constructor(private readonly keepAwake: KeepAwake = browserKeepAwake) {
+  constructor(
+    private readonly keepAwake: KeepAwake = browserKeepAwake,
+    private readonly journal: MatchJournal = unrecorded,
+  ) {
     super();
   }
 
@@ -142,6 +146,7 @@ export class SettingData extends Listenable {
 
   /** Team 0 is team 1; any other index renames team 2. The name is kept as given, empty included. */
   async setTeamName(team: number, name: string): Promise<void> {
+    this.journal.willChange("rename", team);
     const key: TeamNameKey = team === 0 ? "team1Name" : "team2Name";
     this.setting[key] = name;
     const store = await PreferenceStore.getInstance();
@@ -160,6 +165,7 @@ export class SettingData extends Listenable {
 
   /** Swaps the teams' sides on the scoreboard; never stored. */
   changeCourt(): void {
+    this.journal.willChange("changeCourt");
     this.setting.updateToggle("doesReverse");
     this.notifyListeners();
   }

@@ -3,6 +3,7 @@ import { useRegistry } from "../di/providers";
 import type { Registry } from "../di/registry";
 import { useMessages } from "../l10n/localizations_context";
 import { GameData } from "../models/game_data";
+import { MatchRecord } from "../models/match_record";
 import { PKScoreData } from "../models/pk_score_data";
 import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
@@ -57,6 +58,7 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
     void registry.get(ScoreData).initScore();
     void gameData.initGame();
     void registry.get(PKScoreData).initPKScore();
+    void registry.get(MatchRecord).initRecord();
     let isMounted = true;
     void startUp(registry)
       .catch((error: unknown) => console.debug("start-up ended with an error", error))

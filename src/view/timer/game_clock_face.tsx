@@ -22,7 +22,7 @@ export function GameClockFace(props: { timer: CountdownTimer; whistle: () => voi
   const t = useMessages();
   const { setting } = useWatch(SettingData);
   const time = useTimerText(props.timer, formatMinutesSeconds, secondMs, (ms) =>
-    checkGameClockRunOut(ms, gameData.game, props.whistle),
+    checkGameClockRunOut(ms, gameData, props.whistle),
   );
   useEffect(() => {
     console.debug("時間");

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Game } from "../../data_models/game";
+import { GameData } from "../../models/game_data";
 import { checkGameClockRunOut, timeoutRunOutCheck } from "./run_out";
 
 afterEach(() => {
@@ -16,20 +17,20 @@ describe("checkGameClockRunOut", () => {
   ])(
     "at %i ms with the running flag %s: %i whistle(s), running after: %s",
     (ms, running, whistles, after) => {
-      const game = new Game();
-      game.isTimerRunning = running;
+      const gameData = new GameData();
+      gameData.game.isTimerRunning = running;
       const whistle = vi.fn();
-      checkGameClockRunOut(ms, game, whistle);
+      checkGameClockRunOut(ms, gameData, whistle);
       expect(whistle).toHaveBeenCalledTimes(whistles);
-      expect(game.isTimerRunning).toBe(after);
+      expect(gameData.game.isTimerRunning).toBe(after);
     },
   );
 
   it("whistles once however often zero comes", () => {
-    const game = new Game();
-    game.isTimerRunning = true;
+    const gameData = new GameData();
+    gameData.game.isTimerRunning = true;
     const whistle = vi.fn();
-    for (let i = 0; i < 3; i++) checkGameClockRunOut(0, game, whistle);
+    for (let i = 0; i < 3; i++) checkGameClockRunOut(0, gameData, whistle);
     expect(whistle).toHaveBeenCalledTimes(1);
   });
 });

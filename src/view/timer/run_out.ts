@@ -1,14 +1,14 @@
 import type { Game } from "../../data_models/game";
+import type { GameData } from "../../models/game_data";
 
 /**
- * The game clock at zero while marked running: the whistle, and the record marked stopped directly,
- * without a notification (the face already shows 00:00 and the operator moves on by the period button).
- * Once the flag is down a later zero does nothing, so the whistle sounds once per run-out.
+ * The game clock at zero while marked running: the whistle, and the clock marked stopped. Once the
+ * flag is down a later zero does nothing, so the whistle sounds once per run-out.
  */
-export function checkGameClockRunOut(ms: number, game: Game, whistle: () => void): void {
-  if (ms > 0 || !game.isTimerRunning) return;
+export function checkGameClockRunOut(ms: number, gameData: GameData, whistle: () => void): void {
+  if (ms > 0 || !gameData.game.isTimerRunning) return;
   whistle();
-  game.isTimerRunning = false;
+  gameData.markRunOut();
 }
 
 /**

@@ -1,0 +1,311 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { minuteOfPlay, type MatchState } from "../data_models/match_log";
+import type { Match } from "./testing/match_models";
+
+/** A restart: fresh modules over the same storage, every load finished. */
+async function start(limits?: { entries: number; closedMatches: number }): Promise<Match> {
+  vi.resetModules();
+  const { createMatch, loadMatch } = await import("./testing/match_models");
+  const match = createMatch(limits);
+  await loadMatch(match);
+  return match;
+}
+
+/** Lets the turn of the event loop end, as it does after a tap: the change's entry is made. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** What a restart brings back: everything but the court change and a timeout in progress. */
+function stored(state: MatchState): Omit<MatchState, "rv" | "to"> {
+  const { rv: _rv, to: _to, ...rest } = state;
+  return rest;
+}
+
+// The screens' combinations of model operations (the view actions and the shoot-out queue).
+const nextPeriod = (m: Match) => {
+  void m.game.goToNextSet();
+  void m.score.goNextPeriod();
+  m.game.resetGameTimer();
+};
+const resetFromOptions = async (m: Match) => {
+  void m.score.resetAll();
+  void m.game.resetGame();
+  await Promise.resolve();
+  m.game.resetGameTimer();
+};
+const resetFromPanel = (m: Match) => {
+  void m.score.resetScore();
+  void m.game.resetGame();
+};
+const startTimeout = (m: Match, team: number) => {
+  m.game.startTimeout();
+  m.game.game.timeoutTimer.start();
+  void m.score.addTimeout(team);
+  m.game.pauseGameTimer();
+};
+const kick = async (m: Match, isGoal: boolean) => {
+  const { pkSetNumber: round, isTeam1PK } = m.game.game;
+  const team = isTeam1PK ? 0 : 1;
+  await (isGoal ? m.pk.addGoalPoint(team, round) : m.pk.failGoal(team, round));
+  if (!isTeam1PK) await m.game.goToNextPKSet();
+  void m.game.switchPKKicker();
+};
+const startClock = (m: Match) => {
+  m.game.switchTimer();
+  m.game.game.gameTimer.start();
+};
+
+/** Second half, 2 : 1, fouls 3 : 5, team 2's timeout taken, 12:34 left, renamed, a shoot-out round and a half. */
+async function midMatch(): Promise<Match> {
+  const m = await start();
+  const steps: ((m: Match) => unknown)[] = [
+    nextPeriod,
+    ...[0, 0, 1].map((team) => (m: Match) => m.score.addPoint(team)),
+    ...[0, 0, 0, 1, 1, 1, 1, 1].map((team) => (m: Match) => m.score.addFoul(team, true)),
+    (m) => m.score.addTimeout(1),
+    (m) => m.setting.setTeamName(0, "Reds"),
+    ...Array.from({ length: 7 }, () => (m: Match) => m.game.subtractOneMinute(m.game.game.gameTimer.rawTime)),
+    ...Array.from(
+      { length: 26 },
+      () => (m: Match) => m.game.subtractOneSecond(m.game.game.gameTimer.rawTime),
+    ),
+    (m) => kick(m, true),
+    (m) => kick(m, false),
+    (m) => kick(m, true),
+  ];
+  for (const step of steps) {
+    await step(m);
+    await settle();
+  }
+  expect(m.game.game.gameTimer.rawTime).toBe(754_000);
+  return m;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("undo", () => {
+  it.each<[string, (m: Match) => unknown]>([
+    ["a goal", (m) => m.score.addPoint(1)],
+    ["a goal taken off", (m) => m.score.decreasePoint(0)],
+    ["a foul", (m) => m.score.addFoul(0, true)],
+    ["a foul taken off", (m) => m.score.decreaseFoul(1)],
+    ["a timeout's start", (m) => startTimeout(m, 0)],
+    [
+      "a timeout's reset",
+      (m) => {
+        m.game.resetTimeout();
+        return m.score.resetTimeout(1);
+      },
+    ],
+    ["a clock edit", (m) => m.game.addOneMinute(m.game.game.gameTimer.rawTime)],
+    ["the clock's reset", (m) => m.game.resetGameTimer()],
+    ["the next period", nextPeriod],
+    ["the goals' reset", (m) => m.score.resetScore()],
+    ["the fouls' reset", (m) => m.score.resetFoul()],
+    ["a game reset from the option column, after a shoot-out", resetFromOptions],
+    ["the game reset of extra time 2's centre button", resetFromPanel],
+    ["the court change", (m) => m.setting.changeCourt()],
+    ["a rename", (m) => m.setting.setTeamName(1, "Blues")],
+    ["a kick", (m) => kick(m, true)],
+    ["a kick taken back", (m) => Promise.all([m.pk.cancelPK(0, 2), m.game.switchPKKicker()])],
+    ["the shoot-out's reset", (m) => Promise.all([m.pk.resetPK(), m.game.resetPK()])],
+    ["the shoot-out's switch of the teams", (m) => m.game.switchFirstKickTeam()],
+  ])("of %s brings back the state before, on the screen and after a restart", async (_, change) => {
+    const m = await midMatch();
+    const shown = () => [m.record.snapshot(), m.game.game.gameTimer.rawTime, m.game.game.isTimerRunning];
+    const before = shown();
+    await change(m);
+    await settle();
+    expect(shown()).not.toEqual(before);
+    await m.record.undo();
+    expect(shown()).toEqual(before);
+    const restarted = await start();
+    expect(stored(restarted.record.snapshot())).toEqual(stored(before[0] as MatchState));
+  });
+
+  it("of the next period from extra time 1 brings back extra time 1 and its time left", async () => {
+    const m = await midMatch();
+    nextPeriod(m);
+    await settle();
+    m.game.subtractOneMinute(m.game.game.gameTimer.rawTime);
+    await settle();
+    const before = m.record.snapshot();
+    nextPeriod(m);
+    await settle();
+    expect(m.game.game.setNumber).toBe(4);
+    await m.record.undo();
+    expect(m.record.snapshot()).toEqual(before);
+    expect(m.game.game.gameTimer.rawTime).toBe(240_000);
+  });
+
+  it("of a goal leaves a running clock running; starts and stops are passed over", async () => {
+    vi.useFakeTimers();
+    const m = await start();
+    void m.score.addPoint(0);
+    vi.advanceTimersByTime(1);
+    startClock(m);
+    vi.advanceTimersByTime(5_000);
+    const undone = m.record.undo();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect((await undone)?.k).toBe("goal");
+    expect(m.score.team1Score.point).toBe(0);
+    expect(m.game.game.isTimerRunning).toBe(true);
+    expect(m.game.game.gameTimer.rawTime).toBe(1_190_000);
+    expect(await m.record.undo()).toBeUndefined();
+    expect(m.record.log.entries.map((e) => [e.k, e.a, e.u !== undefined])).toEqual([
+      ["goal", "add", true],
+      ["clock", "start", false],
+    ]);
+  });
+
+  it("of a timeout's end brings the timeout back with the time it had left", async () => {
+    vi.useFakeTimers();
+    const m = await start();
+    startTimeout(m, 1);
+    vi.advanceTimersByTime(20_000);
+    m.game.resetTimeout();
+    vi.advanceTimersByTime(1);
+    await m.record.undo();
+    expect([m.game.game.isTimeout, m.game.game.isTimeoutStarted, m.score.team2Score.timeoutCount]).toEqual([
+      true,
+      true,
+      1,
+    ]);
+    expect(m.game.game.timeoutTimer.rawTime).toBe(40_000);
+    vi.advanceTimersByTime(10_000);
+    expect(m.game.game.timeoutTimer.rawTime).toBe(30_000);
+  });
+
+  it("walks back one change at a time to the match's start, across a restart", async () => {
+    const m = await start();
+    const empty = m.record.snapshot();
+    void m.score.addPoint(0);
+    await settle();
+    const afterGoal = m.record.snapshot();
+    nextPeriod(m);
+    await settle();
+    void m.score.addFoul(1, true);
+    await settle();
+    const restarted = await start();
+    expect((await restarted.record.undo())?.k).toBe("foul");
+    expect((await restarted.record.undo())?.k).toBe("period");
+    expect(restarted.record.snapshot()).toEqual(afterGoal);
+    expect((await restarted.record.undo())?.k).toBe("goal");
+    expect(restarted.record.snapshot()).toEqual(empty);
+    expect(await restarted.record.undo()).toBeUndefined();
+  });
+
+  it("of a game reset reopens the match it closed, log and all, and goes on into it", async () => {
+    const m = await midMatch();
+    const beforeReset = m.record.snapshot();
+    const closing = m.record.log;
+    await resetFromOptions(m);
+    await settle();
+    expect(m.record.history[0]?.id).toBe(closing.id);
+    void m.score.addPoint(1);
+    await settle();
+    expect((await m.record.undo())?.k).toBe("goal");
+    expect((await m.record.undo())?.a).toBe("game");
+    expect(m.record.snapshot()).toEqual(beforeReset);
+    expect(m.record.history).toEqual([]);
+    expect(m.record.log.id).toBe(closing.id);
+    expect((await m.record.undo())?.k).toBe("kick");
+    const restarted = await start();
+    expect(restarted.record.log.id).toBe(closing.id);
+    expect(restarted.record.history).toEqual([]);
+  });
+});
+
+describe("the log", () => {
+  it("records a scripted match: kind, action, team, period and minute of play of each change", async () => {
+    vi.useFakeTimers();
+    const m = await start();
+    const minutes = (ms: number) => vi.advanceTimersByTime(ms);
+    startClock(m);
+    minutes(3 * 60_000 + 10_000);
+    void m.score.addPoint(0);
+    minutes(60_000);
+    void m.score.addFoul(1, true);
+    minutes(60_000);
+    startTimeout(m, 1);
+    minutes(60_000);
+    // What the faces do at zero: the timeout ends, the game clock is marked stopped.
+    m.game.resetTimeout();
+    minutes(1);
+    startClock(m);
+    minutes(20 * 60_000);
+    m.game.markRunOut();
+    minutes(1);
+    nextPeriod(m);
+    minutes(1);
+    startClock(m);
+    minutes(30_000);
+    void m.score.addPoint(1);
+    minutes(1);
+    void m.setting.setTeamName(0, "Reds");
+    minutes(1);
+    const rows = m.record.log.entries.map((e) => [e.k, e.a, e.m, e.p, minuteOfPlay(e)]);
+    expect(rows).toEqual([
+      ["clock", "start", null, 1, 1],
+      ["goal", "add", 0, 1, 4],
+      ["foul", "add", 1, 1, 5],
+      ["timeout", "start", 1, 1, 6],
+      ["timeout", "runOut", null, 1, 6],
+      ["clock", "start", null, 1, 6],
+      ["clock", "runOut", null, 1, 20],
+      ["period", "next", null, 1, 20],
+      ["clock", "start", null, 2, 21],
+      ["goal", "add", 1, 2, 21],
+      ["rename", "name", 0, 2, 21],
+    ]);
+  });
+
+  it("keeps the newest entries of a long match, and undo still restores exactly", async () => {
+    const limits = { entries: 5, closedMatches: 20 };
+    const m = await start(limits);
+    for (let i = 0; i < 8; i++) {
+      void m.score.addFoul(i % 2, true);
+      await settle();
+    }
+    const before = m.record.snapshot();
+    void m.score.addPoint(0);
+    await settle();
+    const restarted = await start(limits);
+    expect(restarted.record.log.entries).toHaveLength(5);
+    expect(restarted.record.log.base).toMatchObject({ f1: 2, f2: 2 });
+    await restarted.record.undo();
+    expect(restarted.record.snapshot()).toEqual(before);
+  });
+
+  it("keeps the last closed matches, newest first", async () => {
+    const m = await start({ entries: 5000, closedMatches: 3 });
+    for (let i = 1; i <= 5; i++) {
+      for (let g = 0; g < i; g++) void m.score.addPoint(0);
+      await settle();
+      resetFromPanel(m);
+      await settle();
+    }
+    const restarted = await start({ entries: 5000, closedMatches: 3 });
+    expect(restarted.record.history.map((log) => log.final?.p1)).toEqual([5, 4, 3]);
+  });
+
+  it.each([
+    ["damaged JSON", "{"],
+    ["a log of another shape", JSON.stringify({ id: "x", entries: 3 })],
+  ])("starts afresh from %s and keeps the match", async (_, text) => {
+    localStorage.setItem("kickmark.team1Point", "3");
+    localStorage.setItem("kickmark.matchLog", JSON.stringify(text));
+    const m = await start();
+    expect(m.record.log.entries).toEqual([]);
+    expect(m.score.team1Score.point).toBe(3);
+    void m.score.addPoint(0);
+    await settle();
+    await m.record.undo();
+    expect(m.score.team1Score.point).toBe(3);
+  });
+});

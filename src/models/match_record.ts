@@ -1,0 +1,368 @@
+import { timeoutLengthMs } from "../data_models/game";
+import {
+  foldState,
+  kicksRecord,
+  kicksText,
+  readMatchLog,
+  type EntryAction,
+  type EntryKind,
+  type LogEntry,
+  type MatchLog,
+  type MatchState,
+  type StateField,
+} from "../data_models/match_log";
+import { Score } from "../data_models/score";
+import { PreferenceStore } from "../platform/preference_store";
+import type { GameData } from "./game_data";
+import { Listenable } from "./listenable";
+import type { MatchJournal, MatchStep } from "./match_journal";
+import type { PKScoreData } from "./pk_score_data";
+import type { ScoreData } from "./score_data";
+import type { SettingData } from "./setting_data";
+
+export interface MatchModels {
+  game: GameData;
+  score: ScoreData;
+  pk: PKScoreData;
+  setting: SettingData;
+}
+
+export const logKey = "matchLog";
+export const historyKey = "matchHistory";
+/** The current match keeps its newest entries; older ones are folded into its base state. */
+export const maxEntries = 5000;
+export const maxClosedMatches = 20;
+/** Closed matches beyond this many stored characters drop off early, so the match's own keys always fit. */
+const historyBudgetChars = 2_000_000;
+
+/**
+ * A change's kind is that of its weightiest step: a period change also clears the counts and resets the
+ * clock, a timeout start also stops the clock, a kick also passes the turn.
+ */
+const kindOfStep: readonly (readonly [MatchStep, EntryKind, EntryAction])[] = [
+  ["resetGame", "reset", "game"],
+  ["nextPeriod", "period", "next"],
+  ["startTimeout", "timeout", "start"],
+  ["addTimeout", "timeout", "start"],
+  ["resetTimeoutCount", "timeout", "reset"],
+  ["endTimeout", "timeout", "end"],
+  ["kickGoal", "kick", "goal"],
+  ["kickMiss", "kick", "miss"],
+  ["kickCancel", "kick", "undo"],
+  ["kicksReset", "reset", "shootOut"],
+  ["pkReset", "reset", "shootOut"],
+  ["pkSwitch", "kick", "switch"],
+  ["addPoint", "goal", "add"],
+  ["decreasePoint", "goal", "remove"],
+  ["addFoul", "foul", "add"],
+  ["decreaseFoul", "foul", "remove"],
+  ["resetFoul", "reset", "fouls"],
+  ["resetScore", "reset", "score"],
+  ["resetAll", "reset", "score"],
+  ["periodCounts", "period", "next"],
+  ["resetClock", "reset", "clock"],
+  ["editClock", "clock", "edit"],
+  ["startClock", "clock", "start"],
+  ["stopClock", "clock", "stop"],
+  ["runOut", "clock", "runOut"],
+  ["rename", "rename", "name"],
+  ["changeCourt", "court", "change"],
+  ["pkTurn", "kick", "turn"],
+];
+
+/** Steps that give the game clock a new time, which an undo gives back. */
+const clockSteps = new Set<MatchStep>(["resetGame", "resetClock", "editClock"]);
+
+/** The operator restarts a clock by a tap; a clock that ran out has nothing to give back. */
+export function isUndoable(entry: LogEntry): boolean {
+  if (entry.k === "clock") return entry.a === "edit";
+  return !(entry.k === "timeout" && entry.a === "runOut");
+}
+
+/** Resets and the next period: the changes an undo bar offers to take back. */
+export function isDestructive(entry: LogEntry): boolean {
+  return entry.k === "reset" || (entry.k === "period" && entry.a === "next");
+}
+
+interface PendingChange {
+  before: MatchState;
+  steps: { step: MatchStep; team?: number }[];
+  t: number;
+  period: number;
+  clockMs: number;
+  timeoutMs: number;
+}
+
+const countFields: readonly StateField[] = ["p1", "f1", "t1", "p2", "f2", "t2"];
+const turnFields: readonly StateField[] = ["set", "fk", "pk1", "pkr"];
+const kickFields: readonly StateField[] = ["k1", "k2", "kt1", "kt2"];
+
+function differs(a: MatchState, b: MatchState, fields: readonly StateField[]): boolean {
+  return fields.some((field) => a[field] !== b[field]);
+}
+
+function changedFields(before: MatchState, after: MatchState): Partial<MatchState> {
+  const changed: Record<string, unknown> = {};
+  for (const field of Object.keys(after) as StateField[])
+    if (before[field] !== after[field]) changed[field] = after[field];
+  return changed;
+}
+
+function counts(point: number, foul: number, timeoutCount: number): Score {
+  return Object.assign(new Score(), { point, foul, timeoutCount });
+}
+
+function lastUndoable(log: MatchLog): number {
+  for (let i = log.entries.length - 1; i >= 0; i--) {
+    const entry = log.entries[i];
+    if (entry && entry.u === undefined && isUndoable(entry)) return i;
+  }
+  return -1;
+}
+
+/**
+ * The match's log and its undo. The models tell it of each change before they make it; the steps of
+ * one operator action (a tap, a key, a dialog's confirmation, a queued shoot-out entry) come within one
+ * turn of the event loop, and together make one entry, written once. An undo puts the state before an
+ * entry back through the models' own operations, so their store writes and the screens follow.
+ */
+export class MatchRecord extends Listenable implements MatchJournal {
+  log: MatchLog = { id: Date.now(), entries: [] };
+  /** Closed matches, newest first. */
+  history: MatchLog[] = [];
+  /** The latest entry made, and the latest one undone. */
+  lastChange: LogEntry | undefined;
+  lastUndone: LogEntry | undefined;
+  private pending: PendingChange | undefined;
+  private pendingTimer: ReturnType<typeof setTimeout> | undefined;
+  private isRestoring = false;
+  private isDisposed = false;
+
+  constructor(
+    private readonly models: () => MatchModels,
+    private readonly limits = { entries: maxEntries, closedMatches: maxClosedMatches },
+  ) {
+    super();
+  }
+
+  /** Loads the stored log and the closed matches; changes made before the load are kept after them. */
+  async initRecord(): Promise<void> {
+    const store = await PreferenceStore.getInstance();
+    const stored = readMatchLog(parseJson(store.getString(logKey)));
+    if (stored) {
+      stored.entries.push(...this.log.entries);
+      stored.base ??= this.log.base;
+      this.log = stored;
+    }
+    const history = parseJson(store.getString(historyKey));
+    if (Array.isArray(history))
+      this.history = history.flatMap((item) => readMatchLog(item) ?? []).slice(0, this.limits.closedMatches);
+    this.notifyListeners();
+  }
+
+  willChange(step: MatchStep, team?: number): void {
+    if (this.isRestoring || this.isDisposed) return;
+    if (!this.pending) {
+      const { game } = this.models().game;
+      this.pending = {
+        before: this.snapshot(),
+        steps: [],
+        t: Date.now(),
+        period: game.setNumber,
+        clockMs: game.gameTimer.rawTime,
+        timeoutMs: game.timeoutTimer.rawTime,
+      };
+      this.pendingTimer = setTimeout(() => this.flush(), 0);
+    }
+    this.pending.steps.push(team === undefined ? { step } : { step, team });
+  }
+
+  /** Makes the entry of the change in progress now rather than at the end of its turn. */
+  flush(): void {
+    const change = this.pending;
+    if (!change) return;
+    this.pending = undefined;
+    clearTimeout(this.pendingTimer);
+    const after = this.snapshot();
+    const entry = entryOf(change, after);
+    this.log.base ??= change.before;
+    this.log.entries.push(entry);
+    this.trim();
+    this.lastChange = entry;
+    const closes = entry.k === "reset" && entry.a === "game";
+    if (closes) this.closeMatch(change.before, after, entry.t);
+    this.persist(closes);
+    this.notifyListeners();
+  }
+
+  /** Whether `undo` has anything to take back. */
+  canUndo(): boolean {
+    this.flush();
+    return lastUndoable(this.log) >= 0 || this.history[0]?.id === this.log.prev;
+  }
+
+  /**
+   * Takes back the latest change that can be undone, back to the start of the match; at the start of a
+   * match that a game reset began, the reset itself, which reopens the match it closed.
+   */
+  async undo(): Promise<LogEntry | undefined> {
+    this.flush();
+    let index = lastUndoable(this.log);
+    let reopens = false;
+    if (index < 0) {
+      const closed = this.history[0];
+      if (!closed || closed.id !== this.log.prev) return undefined;
+      this.history.shift();
+      this.log = { ...closed, entries: [...closed.entries, ...this.log.entries] };
+      delete this.log.final;
+      index = lastUndoable(this.log);
+      reopens = true;
+    }
+    const entry = this.log.entries[index];
+    if (!entry || !this.log.base) return undefined;
+    const before = foldState(this.log.base, this.log.entries.slice(0, index));
+    const target = { ...this.snapshot() };
+    for (const field of Object.keys(entry.s) as StateField[])
+      Object.assign(target, { [field]: before[field] });
+    entry.u = Date.now();
+    this.lastUndone = entry;
+    const restored = this.apply(target, entry);
+    this.persist(reopens);
+    this.notifyListeners();
+    await restored;
+    return entry;
+  }
+
+  /** A record torn down with its registry no longer reaches for the models. */
+  override dispose(): void {
+    this.isDisposed = true;
+    this.pending = undefined;
+    clearTimeout(this.pendingTimer);
+    super.dispose();
+  }
+
+  /** The match as the models hold it now. */
+  snapshot(): MatchState {
+    const { game, score, pk, setting } = this.models();
+    const { team1Score: s1, team2Score: s2 } = score;
+    const g = game.game;
+    return {
+      p1: s1.point,
+      f1: s1.foul,
+      t1: s1.timeoutCount,
+      p2: s2.point,
+      f2: s2.foul,
+      t2: s2.timeoutCount,
+      set: g.setNumber,
+      fk: g.firstKicker,
+      pk1: g.isTeam1PK,
+      pkr: g.pkSetNumber,
+      k1: kicksText(pk.team1PKScore),
+      k2: kicksText(pk.team2PKScore),
+      kt1: pk.team1PKScore.totalPoint,
+      kt2: pk.team2PKScore.totalPoint,
+      n1: setting.setting.team1Name,
+      n2: setting.setting.team2Name,
+      rv: setting.setting.doesReverse,
+      to: g.isTimeout,
+    };
+  }
+
+  private async apply(target: MatchState, entry: LogEntry): Promise<void> {
+    const { game, score, pk, setting } = this.models();
+    const now = this.snapshot();
+    const writes: Promise<void>[] = [];
+    // The models' operations tell the journal as usual; a restore is not a change of its own.
+    this.isRestoring = true;
+    try {
+      if (differs(now, target, countFields))
+        writes.push(
+          score.restoreCounts(
+            counts(target.p1, target.f1, target.t1),
+            counts(target.p2, target.f2, target.t2),
+          ),
+        );
+      if (differs(now, target, turnFields) || entry.w)
+        writes.push(
+          game.restore(
+            { setNumber: target.set, firstKicker: target.fk, isTeam1PK: target.pk1, pkSetNumber: target.pkr },
+            entry.w ? entry.c : undefined,
+          ),
+        );
+      if (differs(now, target, kickFields))
+        writes.push(pk.restoreKicks(kicksRecord(target.k1, target.kt1), kicksRecord(target.k2, target.kt2)));
+      if (now.n1 !== target.n1) writes.push(setting.setTeamName(0, target.n1));
+      if (now.n2 !== target.n2) writes.push(setting.setTeamName(1, target.n2));
+      if (now.rv !== target.rv) setting.changeCourt();
+      if (now.to !== target.to) {
+        if (target.to) game.resumeTimeout(entry.r ?? timeoutLengthMs);
+        else game.resetTimeout();
+      }
+    } finally {
+      this.isRestoring = false;
+    }
+    await Promise.all(writes);
+  }
+
+  /** The reset entry ends the match it closes; the new match starts from the state the reset left. */
+  private closeMatch(final: MatchState, after: MatchState, at: number): void {
+    const closed: MatchLog = { ...this.log, final };
+    this.history.unshift(closed);
+    this.history.length = Math.min(this.history.length, this.limits.closedMatches);
+    while (this.history.length > 1 && JSON.stringify(this.history).length > historyBudgetChars)
+      this.history.pop();
+    this.log = { id: at, base: after, entries: [], prev: closed.id };
+  }
+
+  private trim(): void {
+    const excess = this.log.entries.length - this.limits.entries;
+    if (excess <= 0 || !this.log.base) return;
+    const dropped = this.log.entries.splice(0, excess);
+    this.log.base = foldState(this.log.base, dropped);
+  }
+
+  /**
+   * One write of the log per change, the closed matches only when they change. A store that refuses the
+   * log leaves the match itself alone: its counts are the models' own keys.
+   */
+  private persist(withHistory: boolean): void {
+    const log = JSON.stringify(this.log);
+    const history = withHistory ? JSON.stringify(this.history) : undefined;
+    void PreferenceStore.getInstance()
+      .then(async (store) => {
+        await store.setString(logKey, log);
+        if (history !== undefined) await store.setString(historyKey, history);
+      })
+      .catch((error: unknown) => console.debug("the match log was not written", error));
+  }
+}
+
+function entryOf(change: PendingChange, after: MatchState): LogEntry {
+  const steps = change.steps.map(({ step }) => step);
+  const [, k, a] = kindOfStep.find(([step]) => steps.includes(step)) ?? kindOfStep[kindOfStep.length - 1]!;
+  const team = change.steps.find((step) => step.team !== undefined)?.team;
+  const entry: LogEntry = {
+    t: change.t,
+    k,
+    a,
+    m: team === undefined ? null : team === 0 ? 0 : 1,
+    p: change.period,
+    c: change.clockMs,
+    s: changedFields(change.before, after),
+  };
+  if (k === "timeout" && a === "end") {
+    entry.r = change.timeoutMs;
+    if (change.timeoutMs <= 0) entry.a = "runOut";
+  }
+  if (steps.some((step) => clockSteps.has(step))) entry.w = 1;
+  return entry;
+}
+
+function parseJson(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

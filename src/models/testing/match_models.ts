@@ -1,0 +1,32 @@
+import { createFakeKeepAwake } from "../../platform/keep_awake_fake";
+import { GameData } from "../game_data";
+import { MatchRecord, type MatchModels } from "../match_record";
+import { PKScoreData } from "../pk_score_data";
+import { ScoreData } from "../score_data";
+import { SettingData } from "../setting_data";
+
+export type Match = MatchModels & { record: MatchRecord };
+
+/** The four match models wired to one match record, as the app registry wires them. */
+export function createMatch(limits?: { entries: number; closedMatches: number }): Match {
+  const record = new MatchRecord(() => models, limits);
+  const models: MatchModels = {
+    game: new GameData(record),
+    score: new ScoreData(record),
+    pk: new PKScoreData(record),
+    setting: new SettingData(createFakeKeepAwake(), record),
+  };
+  return { ...models, record };
+}
+
+/** The loads the home page starts, all finished. */
+export async function loadMatch(match: Match): Promise<void> {
+  await Promise.all([
+    match.score.initScore(),
+    match.game.initGame(),
+    match.pk.initPKScore(),
+    match.setting.getTeamName("team1Name"),
+    match.setting.getTeamName("team2Name"),
+    match.record.initRecord(),
+  ]);
+}
