@@ -2,6 +2,12 @@ import type { Messages, NextPeriod, Period } from "./messages";
 
 const periodTitles: Record<Period, string> = { 1: "1st", 2: "2st", 3: "Extra time1", 4: "Extra time2" };
 const nextPeriods: Record<NextPeriod, string> = { 2: "second half", 3: "extra time1", 4: "extra time2" };
+const periodNames: Partial<Record<number, string>> = {
+  1: "1st half",
+  2: "2nd half",
+  3: "Extra time 1",
+  4: "Extra time 2",
+};
 
 export const en: Messages = {
   lang: "en",
@@ -94,6 +100,7 @@ export const en: Messages = {
   keyShowKeyMap: "Show / hide this list",
   keyConfirm: "Confirm",
   keySpace: "Space",
+  keyUndo: "Undo the last change",
 
   savingNotice: "Saving",
   notSaved: "Match not being saved",
@@ -130,4 +137,51 @@ export const en: Messages = {
   kickTakenBack: "Last kick taken back",
   shootOutReset: "Shoot-out reset",
   teamsSwitched: "The other team kicks first",
+
+  matchSection: "Match",
+  matchReport: "Match report",
+  changeName: {
+    goal: "goal",
+    goalTakenOff: "goal taken off",
+    foul: "foul",
+    foulTakenOff: "foul taken off",
+    timeoutStart: "timeout",
+    timeoutEnd: "timeout ended",
+    timeoutOver: "timeout over",
+    timeoutReset: "timeout reset",
+    clockStart: "clock started",
+    clockStop: "clock stopped",
+    clockSet: "clock set",
+    timeUp: "time up",
+    nextPeriod: "next period",
+    gameReset: "game reset",
+    scoreReset: "score reset",
+    foulReset: "foul reset",
+    timeReset: "time reset",
+    shootOutReset: "shoot-out reset",
+    kickGoal: "shoot-out goal",
+    kickMiss: "shoot-out miss",
+    kickTakenBack: "shoot-out kick taken back",
+    shootOutSwitch: "shoot-out teams switched",
+    shootOutTurn: "shoot-out turn",
+    courtChange: "court change",
+    rename: "rename",
+  },
+  periodName: (period) => periodNames[period] ?? `Period ${period}`,
+  changeAt: (change, team, clock, period) =>
+    `${change}${team === undefined ? "" : ` ${team}`}, ${clock} ${period}`,
+  undone: (change) => `Undone: ${change}`,
+  goalsByPeriod: "Goals by period",
+  foulsByPeriod: "Fouls by period",
+  timeline: "Timeline",
+  runningScore: "Running score",
+  shootOut: "Shoot-out",
+  sixthFoul: "6th foul",
+  exportReport: "Export",
+  share: "Share",
+  downloadCsv: "Download CSV",
+  downloadJson: "Download JSON",
+  print: "Print",
+  earlierMatches: "Earlier matches",
+  thisMatch: (match) => `This match: ${match}`,
 };

@@ -2,6 +2,7 @@ import type { Messages, NextPeriod, Period } from "./messages";
 
 const periodTitles: Record<Period, string> = { 1: "前半", 2: "後半", 3: "延長１", 4: "延長２" };
 const nextPeriods: Record<NextPeriod, string> = { 2: "後半戦", 3: "延長戦１", 4: "延長戦２" };
+const periodNames: Partial<Record<number, string>> = { 1: "前半", 2: "後半", 3: "延長1", 4: "延長2" };
 
 export const ja: Messages = {
   lang: "ja",
@@ -93,6 +94,7 @@ export const ja: Messages = {
   keyShowKeyMap: "この一覧の表示／非表示",
   keyConfirm: "決定",
   keySpace: "Space",
+  keyUndo: "直前の変更を元に戻す",
 
   savingNotice: "保存の状態",
   notSaved: "試合を保存できていません",
@@ -129,4 +131,51 @@ export const ja: Messages = {
   kickTakenBack: "1つ前のキックを取り消しました",
   shootOutReset: "PK戦をリセットしました",
   teamsSwitched: "先攻と後攻を入れ替えました",
+
+  matchSection: "試合",
+  matchReport: "試合レポート",
+  changeName: {
+    goal: "ゴール",
+    goalTakenOff: "ゴール取り消し",
+    foul: "ファール",
+    foulTakenOff: "ファール取り消し",
+    timeoutStart: "タイムアウト",
+    timeoutEnd: "タイムアウト終了",
+    timeoutOver: "タイムアウト時間切れ",
+    timeoutReset: "タイムアウトリセット",
+    clockStart: "タイマースタート",
+    clockStop: "タイマーストップ",
+    clockSet: "タイマー変更",
+    timeUp: "タイムアップ",
+    nextPeriod: "次のピリオドへ",
+    gameReset: "ゲームリセット",
+    scoreReset: "スコアリセット",
+    foulReset: "ファールリセット",
+    timeReset: "タイマーリセット",
+    shootOutReset: "PKリセット",
+    kickGoal: "PKゴール",
+    kickMiss: "PK失敗",
+    kickTakenBack: "PK取り消し",
+    shootOutSwitch: "PK先攻・後攻の入れ替え",
+    shootOutTurn: "PKの手番",
+    courtChange: "コートチェンジ",
+    rename: "チーム名の変更",
+  },
+  periodName: (period) => periodNames[period] ?? `第${period}ピリオド`,
+  changeAt: (change, team, clock, period) =>
+    `${change}${team === undefined ? "" : ` ${team}`}、${clock} ${period}`,
+  undone: (change) => `取り消しました：${change}`,
+  goalsByPeriod: "ピリオドごとの得点",
+  foulsByPeriod: "ピリオドごとのファール",
+  timeline: "経過",
+  runningScore: "スコアの推移",
+  shootOut: "PK戦",
+  sixthFoul: "6つ目のファール",
+  exportReport: "書き出し",
+  share: "共有",
+  downloadCsv: "CSVを保存",
+  downloadJson: "JSONを保存",
+  print: "印刷",
+  earlierMatches: "これまでの試合",
+  thisMatch: (match) => `この試合：${match}`,
 };

@@ -5,6 +5,34 @@ export type NextPeriod = 2 | 3 | 4;
 /** The six text colours, in the order of the colour index. */
 export type ColorName = "white" | "red" | "blue" | "yellow" | "green" | "orange";
 
+/** A change of the match, as the record and its report name it. */
+export type ChangeName =
+  | "goal"
+  | "goalTakenOff"
+  | "foul"
+  | "foulTakenOff"
+  | "timeoutStart"
+  | "timeoutEnd"
+  | "timeoutOver"
+  | "timeoutReset"
+  | "clockStart"
+  | "clockStop"
+  | "clockSet"
+  | "timeUp"
+  | "nextPeriod"
+  | "gameReset"
+  | "scoreReset"
+  | "foulReset"
+  | "timeReset"
+  | "shootOutReset"
+  | "kickGoal"
+  | "kickMiss"
+  | "kickTakenBack"
+  | "shootOutSwitch"
+  | "shootOutTurn"
+  | "courtChange"
+  | "rename";
+
 /**
  * Every text the app shows or speaks, in one language. A text with a number or a name is a function of
  * it, so that each language can put the value where its grammar wants it.
@@ -113,6 +141,7 @@ export interface Messages {
   keyConfirm: string;
   /** The space bar in the list of keys. */
   keySpace: string;
+  keyUndo: string;
 
   // Notices at the screen's edge
   /** The name of the notice's region. */
@@ -154,4 +183,27 @@ export interface Messages {
   kickTakenBack: string;
   shootOutReset: string;
   teamsSwitched: string;
+
+  // The match record
+  matchSection: string;
+  matchReport: string;
+  changeName: Readonly<Record<ChangeName, string>>;
+  /** A period by its number, from 1, as a match sheet names it. */
+  periodName: (period: number) => string;
+  /** What changed, whose (if a team's), and when by the game clock: "goal Team1, 12:34 1st half". */
+  changeAt: (change: string, team: string | undefined, clock: string, period: string) => string;
+  undone: (change: string) => string;
+  goalsByPeriod: string;
+  foulsByPeriod: string;
+  timeline: string;
+  runningScore: string;
+  shootOut: string;
+  sixthFoul: string;
+  exportReport: string;
+  share: string;
+  downloadCsv: string;
+  downloadJson: string;
+  print: string;
+  earlierMatches: string;
+  thisMatch: (match: string) => string;
 }

@@ -12,6 +12,7 @@ import { ManagerViewModel } from "../view_models/manager_view_model";
 import { CurrentPageContext, type PageName } from "../view/current_page";
 import { MatchPublisher } from "../view/display/match_publisher";
 import { KeyboardControl } from "../view/keyboard/keyboard_control";
+import { UndoBar } from "../view/record/undo_bar";
 import { EndlessPager } from "../widgets/endless_pager";
 import { PKPage } from "./pk_page";
 import { ScoreboardPage } from "./scoreboard_page";
@@ -91,6 +92,7 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
         <EndlessPager pages={pages} initialPosition={initialPosition} onPageChange={onPageChange} />
         <MatchPublisher />
         <KeyboardControl />
+        <UndoBar />
       </CurrentPageContext.Provider>
     </div>
   );

@@ -4,6 +4,7 @@ import { About } from "../view/setting/common/about";
 import { ColorSetting } from "../view/setting/common/color_setting";
 import { FoulSetting } from "../view/setting/common/foul_setting";
 import { GeneralSetting } from "../view/setting/common/general_setting";
+import { MatchSetting } from "../view/setting/common/match_setting";
 import { RelatedApps } from "../view/setting/common/related_apps";
 import { BackIcon } from "../view/setting/common/setting_icons";
 import { ManagerViewModel } from "../view_models/manager_view_model";
@@ -24,6 +25,8 @@ function SettingBody() {
     >
       <div class="setting-page__gap-20" />
       <GeneralSetting />
+      <div class="setting-page__gap-20" />
+      <MatchSetting />
       <div class="setting-page__gap-30" />
       <ColorSetting />
       <div class="setting-page__gap-20" />

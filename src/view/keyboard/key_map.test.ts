@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { keyBindings, keyCommand, keyName } from "./key_map";
+import { keyBindings, keyCommand, keyName, recordBindings } from "./key_map";
 
 describe("key commands", () => {
   it.each([
@@ -22,6 +22,10 @@ describe("key commands", () => {
     ["m", "pk", false, { command: "openPkMenu" }],
     ["?", "scoreboard", false, { command: "showKeyMap" }],
     ["?", "pk", true, { command: "showKeyMap" }],
+    ["z", "scoreboard", false, { command: "undo" }],
+    ["z", "pk", true, { command: "undo" }],
+    ["r", "scoreboard", false, { command: "openReport" }],
+    ["r", "pk", false, { command: "openReport" }],
   ] as const)("%j on the %s page (court changed: %s) runs %j", (key, page, doesReverse, command) => {
     expect(keyCommand(key, page, doesReverse)).toEqual(command);
   });
@@ -47,7 +51,7 @@ describe("key commands", () => {
     ["n", "pk"],
     ["g", "scoreboard"],
     ["x", "scoreboard"],
-    ["z", "scoreboard"],
+    ["y", "scoreboard"],
     ["Enter", "scoreboard"],
     ["Escape", "pk"],
     ["PageDown", "scoreboard"],
@@ -57,7 +61,10 @@ describe("key commands", () => {
   });
 
   it("binds no key twice on one page", () => {
-    const keys = keyBindings.map((b) => `${b.page} ${b.key}`);
+    const keys = [
+      ...keyBindings.map((b) => `${b.page} ${b.key}`),
+      ...recordBindings.flatMap((b) => [`scoreboard ${b.key}`, `pk ${b.key}`]),
+    ];
     expect(new Set(keys).size).toBe(keys.length);
   });
 });

@@ -5,6 +5,8 @@ import { teamsBySide, type Side } from "../game/side_order";
 export type TeamCommand = "addGoal" | "removeGoal" | "addFoul" | "removeFoul" | "openTimeoutDialog";
 export type ScoreboardCommand = "toggleGameClock" | "nextPeriod" | "whistle" | "openQuickMenu";
 export type ShootOutCommand = "kickGoal" | "kickMiss" | "openPkMenu";
+/** Commands of the match record, the same on both pages. */
+export type RecordCommand = "undo" | "openReport";
 
 /** A key of one page; a team's key names the side of the screen, which a court change gives to the other team. */
 export type Binding =
@@ -39,12 +41,21 @@ export const keyBindings: readonly Binding[] = [
 /** Shows the key map on either page; the open key map closes on it again. */
 export const keyMapKey = "?";
 
+/** The keys of both pages. `Z` also works with Ctrl or Cmd, as undo does elsewhere. */
+export const recordBindings: readonly { key: string; command: RecordCommand }[] = [
+  { key: "z", command: "undo" },
+  { key: "r", command: "openReport" },
+];
+
 export type KeyCommand =
-  { command: ScoreboardCommand | ShootOutCommand | "showKeyMap" } | { command: TeamCommand; team: number };
+  | { command: ScoreboardCommand | ShootOutCommand | RecordCommand | "showKeyMap" }
+  | { command: TeamCommand; team: number };
 
 /** What `key` (a name from `keyName`) does on `page`, with the team index for a team's key; undefined for none. */
 export function keyCommand(key: string, page: PageName, doesReverse: boolean): KeyCommand | undefined {
   if (key === keyMapKey) return { command: "showKeyMap" };
+  const recordBinding = recordBindings.find((b) => b.key === key);
+  if (recordBinding) return { command: recordBinding.command };
   const binding = keyBindings.find((b) => b.key === key && b.page === page);
   if (!binding) return undefined;
   if ("side" in binding) return { command: binding.command, team: teamsBySide(doesReverse)[binding.side] };

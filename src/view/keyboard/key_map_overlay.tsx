@@ -5,6 +5,8 @@ import { Modal } from "../../widgets/modal";
 import {
   keyBindings,
   keyMapKey,
+  recordBindings,
+  type RecordCommand,
   type ScoreboardCommand,
   type ShootOutCommand,
   type TeamCommand,
@@ -64,7 +66,7 @@ export function KeyMapOverlay(props: { close: () => void }) {
     return () => document.removeEventListener("keydown", onKeyDown);
   }, [close]);
 
-  const texts: Record<TeamCommand | ScoreboardCommand | ShootOutCommand, string> = {
+  const texts: Record<TeamCommand | ScoreboardCommand | ShootOutCommand | RecordCommand, string> = {
     addGoal: t.keyAddGoal,
     removeGoal: t.keyRemoveGoal,
     addFoul: t.keyAddFoul,
@@ -77,7 +79,13 @@ export function KeyMapOverlay(props: { close: () => void }) {
     kickGoal: t.goal,
     kickMiss: t.miss,
     openPkMenu: t.menu,
+    undo: t.keyUndo,
+    openReport: t.matchReport,
   };
+  const recordKeys = (binding: (typeof recordBindings)[number]) =>
+    binding.command === "undo"
+      ? [keyLabel(binding.key), `Ctrl+${keyLabel(binding.key)}`, `⌘${keyLabel(binding.key)}`]
+      : [keyLabel(binding.key)];
   const keyOf = (command: TeamCommand, side: "left" | "right") =>
     keyBindings.find((b) => b.command === command && "side" in b && b.side === side)?.key ?? "";
   const pageRows = (page: "scoreboard" | "pk") =>
@@ -128,6 +136,9 @@ export function KeyMapOverlay(props: { close: () => void }) {
           <table>
             <tbody>
               <Row keys={["PageUp", "PageDown"]} text={t.keyTurnPage} />
+              {recordBindings.map((b) => (
+                <Row key={b.key} keys={recordKeys(b)} text={texts[b.command]} />
+              ))}
               <Row keys={[keyMapKey]} text={t.keyShowKeyMap} />
             </tbody>
           </table>

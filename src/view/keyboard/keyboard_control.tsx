@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { useRead } from "../../di/providers";
 import { SettingData } from "../../models/setting_data";
 import { useShowDialog } from "../../widgets/dialog_host";
+import { useRecordActions } from "../actions/record_actions";
 import { useScoreboardActions } from "../actions/scoreboard_actions";
 import { useShootOutActions } from "../actions/shoot_out_actions";
 import { useCurrentPage } from "../current_page";
@@ -14,6 +15,11 @@ function isTextEntry(target: EventTarget | null): boolean {
   return target.isContentEditable || ["INPUT", "TEXTAREA", "SELECT"].includes(target.tagName);
 }
 
+/** Ctrl+Z, or Cmd+Z on a Mac: undo, as everywhere. */
+function isUndoChord(event: KeyboardEvent): boolean {
+  return !event.shiftKey && keyName(event.key, event.code) === "z";
+}
+
 /**
  * The keyboard's way into the home page's two pages: each key runs the action its button runs, with
  * the same sounds. Keys rest while anything covers the pages: a dialog, the quick menu, the shoot-out
@@ -24,12 +30,14 @@ export function KeyboardControl() {
   const settings = useRead(SettingData);
   const scoreboard = useScoreboardActions();
   const shootOut = useShootOutActions();
+  const record = useRecordActions();
   const show = useShowDialog();
   const anchorRef = useRef<HTMLSpanElement>(null);
 
   const actions = {
     ...scoreboard,
     ...shootOut,
+    ...record,
     showKeyMap: () => void show<void>((close) => <KeyMapOverlay close={() => close()} />),
   };
   const run = (command: KeyCommand) => {
@@ -46,7 +54,8 @@ export function KeyboardControl() {
     const isResting = (event: KeyboardEvent) => {
       const anchor = anchorRef.current;
       if (!anchor || anchor.closest("[inert]") || document.querySelector("dialog[open]")) return true;
-      return event.ctrlKey || event.metaKey || event.altKey || event.isComposing || isTextEntry(event.target);
+      if (event.altKey || event.isComposing || isTextEntry(event.target)) return true;
+      return (event.ctrlKey || event.metaKey) && !isUndoChord(event);
     };
     const onKeyDown = (event: KeyboardEvent) => {
       const isSpace = event.key === " ";

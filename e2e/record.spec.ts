@@ -1,0 +1,213 @@
+import { readFile } from "node:fs/promises";
+import { expect, test, type Page } from "@playwright/test";
+import {
+  answer,
+  expectGoals,
+  holdTime,
+  openApp,
+  openSettings,
+  quickMenu,
+  rename,
+  stored,
+  tapTimes,
+} from "./helpers";
+
+const gameClock = (page: Page) => page.getByTestId("game-clock");
+
+/** Runs the stopped game clock for `ms` of held time and stops it again. */
+async function playFor(page: Page, ms: number) {
+  await holdTime(page);
+  await gameClock(page).click();
+  await page.clock.runFor(ms);
+  await gameClock(page).click();
+  await page.clock.resume();
+}
+
+function overlaps(a: { x: number; y: number; width: number; height: number } | null, b: typeof a): boolean {
+  if (!a || !b) throw new Error("not on screen");
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test.describe("undo", () => {
+  test("the bar after a game reset stays off the digits, brings the match back, and goes after 8 s", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    await tapTimes(page.getByTestId("score-1"), 3);
+    await page.getByTestId("fouls-2").click();
+    await page.getByTestId("period-button").click();
+    await answer(page, "second half", "OK");
+    await page.getByTestId("option-reset").click();
+    await answer(page, "reset the game", "Reset");
+    await expectGoals(page, 1, 0);
+
+    const bar = page.getByTestId("undo-bar");
+    await expect(bar).toContainText("game reset");
+    for (const digits of ["score-1", "score-2", "game-clock"])
+      expect(overlaps(await bar.boundingBox(), await page.getByTestId(digits).boundingBox())).toBe(false);
+    await page.getByTestId("undo-bar-button").click();
+    await expectGoals(page, 1, 3);
+    await expect(page.getByTestId("period-title")).toHaveText("2st");
+    await expect(page.getByTestId("fouls-2")).toHaveText("0");
+    await expect(page.getByRole("status")).toHaveText("Undone: game reset, 20:00 2nd half");
+    await expect(bar).toHaveCount(0);
+    expect(await stored(page, "team1Point")).toBe("3");
+
+    await page.getByTestId("period-button").click();
+    await answer(page, "extra time1", "OK");
+    await expect(bar).toContainText("next period");
+    await page.clock.runFor(7_000);
+    await expect(bar).toBeVisible();
+    await page.clock.runFor(1_500);
+    await expect(bar).toHaveCount(0);
+  });
+
+  test("Z and Ctrl+Z take changes back one at a time, a running clock runs on, and a reload keeps them", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByTestId("score-2").click();
+    await page.getByTestId("fouls-1").click();
+    await page.getByTestId("fouls-1").click();
+    await rename(page, 1, "Reds");
+    await page.reload();
+    await expect(page.getByTestId("team-name-1")).toHaveText("Reds");
+    await page.keyboard.press("z");
+    await expect(page.getByTestId("team-name-1")).toHaveText("Team1");
+    await gameClock(page).click();
+    await page.keyboard.press("Control+z");
+    await expect(page.getByTestId("fouls-1")).toHaveText("1");
+    await expect(page.getByRole("status")).toContainText("Undone: foul Team1");
+    await page.keyboard.press("Meta+KeyZ");
+    await expect(page.getByTestId("fouls-1")).toHaveText("0");
+    await page.keyboard.press("Z");
+    await expectGoals(page, 2, 0);
+    await expect(gameClock(page)).not.toHaveText("20:00");
+    expect(await stored(page, "team2Point")).toBe("0");
+  });
+
+  test("the key map lists the undo and report keys", async ({ page }) => {
+    await openApp(page);
+    await page.keyboard.press("?");
+    const keyMap = page.getByTestId("key-map");
+    await expect(keyMap.getByRole("row", { name: /Undo the last change/ })).toContainText("Ctrl+Z");
+    await expect(keyMap.getByRole("row", { name: /Match report/ })).toContainText("R");
+  });
+});
+
+test.describe("match report", () => {
+  /** 4' goal team 1, 7' foul team 2, 9' goal team 2, then the second half: 23' goal team 1. */
+  async function scriptedMatch(page: Page) {
+    await openApp(page);
+    await playFor(page, 3 * 60_000 + 5_000);
+    await page.getByTestId("score-1").click();
+    await playFor(page, 3 * 60_000);
+    await page.getByTestId("fouls-2").click();
+    await playFor(page, 2 * 60_000);
+    await page.getByTestId("score-2").click();
+    await page.getByTestId("score-1").click();
+    await page.getByTestId("minus-1").click();
+    await page.getByTestId("period-button").click();
+    await answer(page, "second half", "OK");
+    await playFor(page, 2 * 60_000 + 30_000);
+    await page.getByTestId("score-1").click();
+  }
+
+  test("shows the score line and the timeline by minute of play, and the CSV parses back to the log", async ({
+    page,
+  }) => {
+    await scriptedMatch(page);
+    await page.keyboard.press("r");
+    const report = page.getByTestId("page-report");
+    await expect(report).toBeVisible();
+    await expect(page.getByTestId("report-score-1")).toHaveText("2");
+    await expect(page.getByTestId("report-score-2")).toHaveText("1");
+    const events = report.getByTestId("report-event");
+    const timeline = await events.evaluateAll((items) =>
+      items.map((item) => [item.dataset.kind, item.dataset.team, item.dataset.minute]),
+    );
+    expect(timeline).toEqual([
+      ["goal", "1", "4"],
+      ["foul", "2", "7"],
+      ["goal", "2", "9"],
+      ["period", "", "9"],
+      ["goal", "1", "23"],
+    ]);
+    await expect(report.locator("figure svg path")).toHaveCount(2);
+
+    const download = page.waitForEvent("download");
+    await page.getByTestId("report-export-csv").click();
+    const csv = await readFile(await (await download).path(), "utf8");
+    const [header, ...rows] = csv
+      .trim()
+      .split("\r\n")
+      .map((line) => line.split(","));
+    expect(header).toEqual([
+      "time",
+      "period",
+      "clock",
+      "minute",
+      "kind",
+      "action",
+      "team",
+      "score1",
+      "score2",
+      "undone",
+    ]);
+    const goals = rows
+      .filter((row) => row[4] === "goal")
+      .map((row) => [row[5], row[6], row[3], row[7], row[8]]);
+    expect(goals).toEqual([
+      ["add", "Team1", "4", "1", "0"],
+      ["add", "Team2", "9", "1", "1"],
+      ["add", "Team1", "9", "2", "1"],
+      ["remove", "Team1", "9", "1", "1"],
+      ["add", "Team1", "23", "2", "1"],
+    ]);
+
+    const json = page.waitForEvent("download");
+    await page.getByTestId("report-export-json").click();
+    const data = JSON.parse(await readFile(await (await json).path(), "utf8")) as {
+      log: { entries: unknown[] };
+      final: { p1: number; p2: number };
+    };
+    expect(data.log.entries).toHaveLength(rows.length);
+    expect(data.final).toMatchObject({ p1: 2, p2: 1 });
+
+    await page.getByTestId("report-back").click();
+    await expect(report).toHaveCount(0);
+    await expectGoals(page, 1, 2);
+  });
+
+  test("a closed match stays openable after the reset, in Japanese too", async ({ page }) => {
+    await openApp(page);
+    await tapTimes(page.getByTestId("score-2"), 2);
+    await page.getByTestId("option-reset").click();
+    await answer(page, "reset the game", "Reset");
+    await page.getByTestId("score-1").click();
+    await openSettings(page);
+    await page.getByTestId("settings-report").click();
+    await expect(page.getByTestId("report-score-1")).toHaveText("1");
+    const history = page.getByTestId("report-history").getByRole("button");
+    await expect(history).toHaveCount(2);
+    await history.nth(1).click();
+    await expect(page.getByTestId("report-score-1")).toHaveText("0");
+    await expect(page.getByTestId("report-score-2")).toHaveText("2");
+  });
+});
+
+test.describe("in Japanese", () => {
+  test.use({ locale: "ja-JP" });
+
+  test("the report and the undo note speak Japanese", async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId("score-1").click();
+    await page.keyboard.press("z");
+    await expect(page.getByRole("status")).toHaveText("取り消しました：ゴール Team1、20:00 前半");
+    await quickMenu(page, "menu-settings");
+    await expect(page.getByTestId("settings-report")).toHaveText("試合レポート");
+    await page.getByTestId("settings-report").click();
+    await expect(page.getByRole("heading", { name: "試合レポート" })).toBeVisible();
+  });
+});

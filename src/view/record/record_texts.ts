@@ -1,0 +1,39 @@
+import type { EntryAction, EntryKind, LogEntry } from "../../data_models/match_log";
+import type { ChangeName, Messages } from "../../l10n/messages";
+import { formatMinutesSeconds } from "../../platform/countdown_timer";
+
+const changeNames: Readonly<Record<EntryKind, Partial<Record<EntryAction, ChangeName>>>> = {
+  goal: { add: "goal", remove: "goalTakenOff" },
+  foul: { add: "foul", remove: "foulTakenOff" },
+  timeout: { start: "timeoutStart", end: "timeoutEnd", runOut: "timeoutOver", reset: "timeoutReset" },
+  clock: { start: "clockStart", stop: "clockStop", edit: "clockSet", runOut: "timeUp" },
+  period: { next: "nextPeriod" },
+  reset: {
+    game: "gameReset",
+    score: "scoreReset",
+    fouls: "foulReset",
+    clock: "timeReset",
+    shootOut: "shootOutReset",
+  },
+  kick: {
+    goal: "kickGoal",
+    miss: "kickMiss",
+    undo: "kickTakenBack",
+    switch: "shootOutSwitch",
+    turn: "shootOutTurn",
+  },
+  court: { change: "courtChange" },
+  rename: { name: "rename" },
+};
+
+/** What the change was, in a few words ("goal", "game reset"). */
+export function entryLabel(entry: Pick<LogEntry, "k" | "a">, t: Messages): string {
+  const name = changeNames[entry.k][entry.a];
+  return name ? t.changeName[name] : `${entry.k} ${entry.a}`;
+}
+
+/** "goal Team1, 12:34 1st half": what, whose, and when by the game clock. */
+export function describeEntry(entry: LogEntry, names: readonly [string, string], t: Messages): string {
+  const team = entry.m === null ? undefined : names[entry.m];
+  return t.changeAt(entryLabel(entry, t), team, formatMinutesSeconds(entry.c), t.periodName(entry.p));
+}

@@ -1,0 +1,22 @@
+import { useMessages } from "../../../l10n/localizations_context";
+import { useRecordActions } from "../../actions/record_actions";
+import { SectionHeader } from "./section_header";
+import { ReportIcon } from "./setting_icons";
+import { SettingsRow } from "./settings_row";
+
+/** The match report: the log of this match and the closed ones. */
+export function MatchSetting() {
+  const t = useMessages();
+  const { openReport } = useRecordActions();
+  return (
+    <section>
+      <SectionHeader title={t.matchSection} />
+      <SettingsRow
+        icon={<ReportIcon />}
+        title={t.matchReport}
+        tap={{ onClick: openReport }}
+        testId="settings-report"
+      />
+    </section>
+  );
+}
