@@ -6,7 +6,7 @@ import { startOf, type MatchLog } from "../data_models/match_log";
 import { MatchRecord } from "../models/match_record";
 import { colorOfIndex, SettingData } from "../models/setting_data";
 import { browserReportExport, type ReportExport } from "../platform/report_export";
-import { useRecordActions } from "../view/actions/record_actions";
+import { useUndo } from "../view/actions/record_actions";
 import {
   buildReport,
   reportCsv,
@@ -48,7 +48,7 @@ function PeriodTable(props: {
       <caption>{props.title}</caption>
       <thead>
         <tr>
-          <th />
+          <td />
           {report.periods.map((period) => (
             <th key={period} scope="col">
               {t.periodName(period)}
@@ -141,7 +141,7 @@ export function ReportPage(props: { exporter?: ReportExport }) {
   const { setting } = useWatch(SettingData);
   const t = useMessages();
   const navigator = useNavigator();
-  const { undo } = useRecordActions();
+  const undo = useUndo();
   const [shownId, setShownId] = useState<number>();
   const closed = record.history.find((log) => log.id === shownId);
   const log = closed ?? record.log;

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { useRead } from "../../di/providers";
 import { SettingData } from "../../models/setting_data";
 import { useShowDialog } from "../../widgets/dialog_host";
-import { useRecordActions } from "../actions/record_actions";
+import { useOpenReport, useUndo } from "../actions/record_actions";
 import { useScoreboardActions } from "../actions/scoreboard_actions";
 import { useShootOutActions } from "../actions/shoot_out_actions";
 import { useCurrentPage } from "../current_page";
@@ -30,14 +30,16 @@ export function KeyboardControl() {
   const settings = useRead(SettingData);
   const scoreboard = useScoreboardActions();
   const shootOut = useShootOutActions();
-  const record = useRecordActions();
+  const undo = useUndo();
+  const openReport = useOpenReport();
   const show = useShowDialog();
   const anchorRef = useRef<HTMLSpanElement>(null);
 
   const actions = {
     ...scoreboard,
     ...shootOut,
-    ...record,
+    undo,
+    openReport,
     showKeyMap: () => void show<void>((close) => <KeyMapOverlay close={() => close()} />),
   };
   const run = (command: KeyCommand) => {

@@ -4,7 +4,7 @@ import { useMessages } from "../../l10n/localizations_context";
 import type { LogEntry } from "../../data_models/match_log";
 import { isDestructive, isUndoable, MatchRecord } from "../../models/match_record";
 import { SettingData } from "../../models/setting_data";
-import { useRecordActions } from "../actions/record_actions";
+import { useUndo } from "../actions/record_actions";
 import { describeEntry } from "./record_texts";
 import "./undo_bar.css";
 
@@ -22,7 +22,7 @@ export function UndoBar() {
   const record = useWatch(MatchRecord);
   const { setting } = useRead(SettingData);
   const t = useMessages();
-  const { undo } = useRecordActions();
+  const undo = useUndo();
   const { lastChange: change, lastUndone } = record;
   const [offer, setOffer] = useState<LogEntry>();
   const [undone, setUndone] = useState<LogEntry>();
@@ -46,7 +46,7 @@ export function UndoBar() {
   const names = [setting.team1Name, setting.team2Name] as const;
 
   return (
-    <>
+    <aside aria-label={t.undo}>
       <p class="undo-note" role="status">
         {undone && !offer ? t.undone(describeEntry(undone, names, t)) : ""}
       </p>
@@ -58,6 +58,6 @@ export function UndoBar() {
           </button>
         </div>
       )}
-    </>
+    </aside>
   );
 }

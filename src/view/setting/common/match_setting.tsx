@@ -1,5 +1,5 @@
 import { useMessages } from "../../../l10n/localizations_context";
-import { useRecordActions } from "../../actions/record_actions";
+import { useOpenReport } from "../../actions/record_actions";
 import { SectionHeader } from "./section_header";
 import { ReportIcon } from "./setting_icons";
 import { SettingsRow } from "./settings_row";
@@ -7,7 +7,7 @@ import { SettingsRow } from "./settings_row";
 /** The match report: the log of this match and the closed ones. */
 export function MatchSetting() {
   const t = useMessages();
-  const { openReport } = useRecordActions();
+  const openReport = useOpenReport();
   return (
     <section>
       <SectionHeader title={t.matchSection} />
