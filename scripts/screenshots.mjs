@@ -7,7 +7,8 @@
 // - scoreboard-pt.png, scoreboard-es.png, scoreboard-it.png, scoreboard-fr.png (844x390) and
 //   settings-pt.png … settings-fr.png: the same in Portuguese, Spanish, Italian and French;
 // - display.png (1280x720): the spectator display (#display) mid-match, as a second window of the
-//   browser beside the operator's.
+//   browser beside the operator's;
+// - report.png: the match report (tablet width) after a match played tap by tap, with a shoot-out.
 // Builds the app once, serves it on a free localhost port and drives the system's Chromium; it never
 // downloads a browser. The Japanese picture needs a Japanese font on the machine (on Debian:
 // fonts-noto-cjk), or its texts come out as empty boxes.
@@ -134,6 +135,54 @@ async function shootout(browser, url, file, viewport) {
   await shoot(page, file);
 }
 
+/**
+ * A match played on the scoreboard: goals, fouls and a timeout over two halves, a 2 : 2 draw and a
+ * shoot-out; then the report, opened with R and as tall as its content.
+ */
+async function report(browser, url, file) {
+  const page = await open(browser, url, {
+    viewport: tablet,
+    stored: { ...names, team1ScoreColor: 2, team2ScoreColor: 5 },
+  });
+  const tap = (id) => page.getByTestId(id).click();
+  const confirm = (label) =>
+    page.getByRole("dialog").getByRole("button", { name: label, exact: true }).click();
+  const half = [
+    [3 * 60_000, ["score-1", "fouls-2"]],
+    [4 * 60_000, ["fouls-1", "fouls-2"]],
+    [5 * 60_000, ["score-2"]],
+    [4 * 60_000, ["fouls-2", "fouls-2", "fouls-2", "fouls-2"]],
+  ];
+  for (const [ms, ids] of half) {
+    await runClock(page, ms);
+    for (const id of ids) await tap(id);
+  }
+  await tap("timeouts-1");
+  await confirm("Start");
+  await tap("timeout-clock");
+  await confirm("End");
+  await tap("period-button");
+  await confirm("OK");
+  for (const [ms, ids] of [
+    [6 * 60_000, ["score-2", "fouls-1"]],
+    [9 * 60_000, ["score-1"]],
+  ]) {
+    await runClock(page, ms);
+    for (const id of ids) await tap(id);
+  }
+  await page.keyboard.press("PageDown");
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  for (const kick of "GGMGGMGGMG") await tap(kick === "G" ? "pk-goal" : "pk-miss");
+  await page.keyboard.press("r");
+  await page.getByTestId("page-report").waitFor();
+  const height = await page.getByTestId("page-report").evaluate((screen) => {
+    const body = screen.lastElementChild;
+    return screen.getBoundingClientRect().height - body.clientHeight + body.scrollHeight;
+  });
+  await page.setViewportSize({ width: tablet.width, height: Math.ceil(height) });
+  await shoot(page, file);
+}
+
 async function settings(browser, url, file, locale, teamNames) {
   const width = tablet.width;
   const page = await open(browser, url, { viewport: tablet, locale, stored: teamNames });
@@ -180,6 +229,7 @@ try {
     await settings(browser, url, `settings-${code}.png`, locale, teamNames);
   }
   await spectatorDisplay(browser, url, "display.png");
+  await report(browser, url, "report.png");
 } finally {
   await browser.close();
   await server.close();

@@ -84,7 +84,7 @@ function Timeline(props: { report: MatchReport; t: Messages }) {
           data-team={event.team === null ? "" : String(event.team + 1)}
           data-minute={event.minute}
         >
-          <span class="report-page__minute">{event.minute}'</span>
+          <span class="report-page__minute">{event.kind === "kick" ? "PK" : `${event.minute}'`}</span>
           <span>
             {entryLabel(event.entry, t)}
             {event.team !== null && ` ${names[event.team]}`}
