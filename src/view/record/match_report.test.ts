@@ -1,0 +1,108 @@
+import { describe, expect, it } from "vitest";
+import type { LogEntry, MatchLog, MatchState } from "../../data_models/match_log";
+import { buildReport, reportCsv } from "./match_report";
+
+const start: MatchState = {
+  p1: 0,
+  f1: 0,
+  t1: 0,
+  p2: 0,
+  f2: 0,
+  t2: 0,
+  set: 1,
+  fk: 0,
+  pk1: true,
+  pkr: 1,
+  k1: "..........",
+  k2: "..........",
+  kt1: 0,
+  kt2: 0,
+  n1: 'Reds, "A"',
+  n2: "Blues",
+  rv: false,
+  to: false,
+};
+
+/** An entry at `minute` of play of `p` (1 or 2), i.e. with that much of the period's 20:00 gone. */
+function at(
+  minute: number,
+  p: number,
+  entry: Pick<LogEntry, "k" | "a" | "m" | "s"> & { u?: number },
+): LogEntry {
+  const played = (minute - 1 - (p - 1) * 20) * 60_000 + 30_000;
+  return { t: Date.UTC(2026, 11, 20, 10, minute), p, c: 1_200_000 - played, ...entry };
+}
+
+const foul = (minute: number, p: number, team: 0 | 1, count: number) =>
+  at(minute, p, { k: "foul", a: "add", m: team, s: team === 0 ? { f1: count } : { f2: count } });
+
+const log: MatchLog = {
+  id: 1,
+  base: start,
+  entries: [
+    at(3, 1, { k: "goal", a: "add", m: 0, s: { p1: 1 } }),
+    at(5, 1, { k: "goal", a: "add", m: 1, s: { p2: 1 } }),
+    at(5, 1, { k: "goal", a: "remove", m: 1, s: { p2: 0 } }),
+    at(6, 1, { k: "goal", a: "add", m: 0, s: { p1: 2 } }),
+    ...[1, 2, 3, 4, 5, 6, 7].map((count) => foul(7 + count, 1, 1, count)),
+    at(16, 1, { k: "goal", a: "add", m: 1, s: { p2: 1 }, u: Date.UTC(2026, 11, 20, 10, 17) }),
+    at(20, 1, { k: "period", a: "next", m: null, s: { set: 2, f2: 0 } }),
+    ...[1, 2, 3, 4, 5].map((count) => foul(22 + count, 2, 1, count)),
+  ],
+};
+
+describe("the match report", () => {
+  it("counts what stands: a goal taken off and an undone one are gone, the sixth foul of a period is marked", () => {
+    const report = buildReport(log, undefined);
+    expect(report.timeline.filter((e) => e.kind === "goal").map((e) => [e.team, e.minute, e.score])).toEqual([
+      [0, 3, [1, 0]],
+      [0, 6, [2, 0]],
+    ]);
+    expect(report.goalsByPeriod).toEqual([
+      [2, 0],
+      [0, 0],
+    ]);
+    expect(report.foulsByPeriod).toEqual([
+      [0, 0],
+      [7, 5],
+    ]);
+    expect(report.timeline.filter((e) => e.isSixthFoul).map((e) => e.minute)).toEqual([13]);
+    expect(report.scoreSteps).toEqual([
+      [0, 0, 0],
+      [3, 1, 0],
+      [5, 1, 1],
+      [5, 1, 0],
+      [6, 2, 0],
+    ]);
+  });
+
+  it("exports every entry to a CSV that parses back, names with commas and quotes included", () => {
+    const csv = reportCsv(log, start);
+    const rows = [...csv.matchAll(/("(?:[^"]|"")*"|[^,\r\n]*)(,|\r\n)/g)].reduce<string[][]>(
+      (table, [, field = "", end]) => {
+        const row = table[table.length - 1]!;
+        row.push(field.startsWith('"') ? field.slice(1, -1).replaceAll('""', '"') : field);
+        if (end === "\r\n") table.push([]);
+        return table;
+      },
+      [[]],
+    );
+    rows.pop();
+    expect(rows).toHaveLength(log.entries.length + 1);
+    const [, first] = rows;
+    const undone = rows.find((row) => row[9] !== "" && row !== rows[0]);
+    expect(first).toEqual([
+      "2026-12-20T10:03:00.000Z",
+      "1",
+      "17:30",
+      "3",
+      "goal",
+      "add",
+      'Reds, "A"',
+      "1",
+      "0",
+      "",
+    ]);
+    expect(undone?.slice(4)).toEqual(["goal", "add", "Blues", "2", "1", "2026-12-20T10:17:00.000Z"]);
+  });
+});
