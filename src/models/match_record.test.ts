@@ -308,4 +308,34 @@ describe("the log", () => {
     await m.record.undo();
     expect(m.score.team1Score.point).toBe(3);
   });
+
+  it("in a store too full for it leaves the match, its counts and its undo alone, and says it is not saving", async () => {
+    const m = await start();
+    const { saveHealth } = await import("../platform/save_health");
+    const setItem = localStorage.setItem.bind(localStorage);
+    const full = vi.spyOn(Storage.prototype, "setItem").mockImplementation((key, value) => {
+      if (key === "kickmark.matchLog")
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      setItem(key, value);
+    });
+    void m.score.addPoint(0);
+    void m.score.addPoint(0);
+    await settle();
+    expect(localStorage.getItem("kickmark.team1Point")).toBe("2");
+    expect(localStorage.getItem("kickmark.matchLog")).toBeNull();
+    expect(saveHealth.isSaving).toBe(false);
+    await m.record.undo();
+    expect(m.score.team1Score.point).toBe(0);
+    expect(localStorage.getItem("kickmark.team1Point")).toBe("0");
+
+    full.mockRestore();
+    void m.score.addFoul(1, true);
+    await settle();
+    expect(saveHealth.isSaving).toBe(true);
+    const restarted = await start();
+    expect(restarted.record.log.entries.map((e) => [e.k, e.u !== undefined])).toEqual([
+      ["goal", true],
+      ["foul", false],
+    ]);
+  });
 });

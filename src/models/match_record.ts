@@ -322,18 +322,17 @@ export class MatchRecord extends Listenable implements MatchJournal {
   }
 
   /**
-   * One write of the log per change, the closed matches only when they change. A store that refuses the
-   * log leaves the match itself alone: its counts are the models' own keys.
+   * One write of the log per change, the closed matches only when they change. A store too full for
+   * the log says so (the not-saved notice) and owes the log to its next write; the match's own keys
+   * are written apart from it, so its counts are kept whatever becomes of the log.
    */
   private persist(withHistory: boolean): void {
     const log = JSON.stringify(this.log);
     const history = withHistory ? JSON.stringify(this.history) : undefined;
-    void PreferenceStore.getInstance()
-      .then(async (store) => {
-        await store.setString(logKey, log);
-        if (history !== undefined) await store.setString(historyKey, history);
-      })
-      .catch((error: unknown) => console.debug("the match log was not written", error));
+    void PreferenceStore.getInstance().then(async (store) => {
+      await store.setString(logKey, log);
+      if (history !== undefined) await store.setString(historyKey, history);
+    });
   }
 }
 
