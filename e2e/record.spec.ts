@@ -13,6 +13,8 @@ import {
 } from "./helpers";
 
 const gameClock = (page: Page) => page.getByTestId("game-clock");
+/** The live note that says what an undo took back. */
+const undoneNote = (page: Page) => page.getByRole("status").filter({ hasText: /^(Undone|取り消しました)/ });
 
 /** Runs the stopped game clock for `ms` of held time and stops it again. */
 async function playFor(page: Page, ms: number) {
@@ -50,7 +52,7 @@ test.describe("undo", () => {
     await expectGoals(page, 1, 3);
     await expect(page.getByTestId("period-title")).toHaveText("2st");
     await expect(page.getByTestId("fouls-2")).toHaveText("0");
-    await expect(page.getByRole("status")).toHaveText("Undone: game reset, 20:00 2nd half");
+    await expect(undoneNote(page)).toHaveText("Undone: game reset, 20:00 2nd half");
     await expect(bar).toHaveCount(0);
     expect(await stored(page, "team1Point")).toBe("3");
 
@@ -78,7 +80,7 @@ test.describe("undo", () => {
     await gameClock(page).click();
     await page.keyboard.press("Control+z");
     await expect(page.getByTestId("fouls-1")).toHaveText("1");
-    await expect(page.getByRole("status")).toContainText("Undone: foul Team1");
+    await expect(undoneNote(page)).toContainText("Undone: foul Team1");
     await page.keyboard.press("Meta+KeyZ");
     await expect(page.getByTestId("fouls-1")).toHaveText("0");
     await page.keyboard.press("Z");
@@ -204,7 +206,7 @@ test.describe("in Japanese", () => {
     await openApp(page);
     await page.getByTestId("score-1").click();
     await page.keyboard.press("z");
-    await expect(page.getByRole("status")).toHaveText("取り消しました：ゴール Team1、20:00 前半");
+    await expect(undoneNote(page)).toHaveText("取り消しました：ゴール Team1、20:00 前半");
     await quickMenu(page, "menu-settings");
     await expect(page.getByTestId("settings-report")).toHaveText("試合レポート");
     await page.getByTestId("settings-report").click();

@@ -70,12 +70,12 @@ describe("SettingPage", () => {
     {
       locale: "en",
       title: "Settings",
-      headers: ["Settings", "Match", "Text Color", "Foul", "About the app", "Related app"],
+      headers: ["Settings", "Text Color", "Foul", "Match", "About the app", "Related app"],
     },
     {
       locale: "ja",
       title: "設定",
-      headers: ["設定", "試合", "テキストカラー", "ファール", "アプリについて", "関連アプリ"],
+      headers: ["設定", "テキストカラー", "ファール", "試合", "アプリについて", "関連アプリ"],
     },
   ] as const)("shows its sections in order, with the first-run switch positions ($locale)", async (c) => {
     await openSettings(storeWithDonation().service, c.locale);

@@ -25,12 +25,12 @@ function SettingBody() {
     >
       <div class="setting-page__gap-20" />
       <GeneralSetting />
-      <div class="setting-page__gap-20" />
-      <MatchSetting />
       <div class="setting-page__gap-30" />
       <ColorSetting />
       <div class="setting-page__gap-20" />
       <FoulSetting />
+      <div class="setting-page__gap-20" />
+      <MatchSetting />
       <About />
       <RelatedApps />
     </div>
