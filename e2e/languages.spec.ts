@@ -52,6 +52,11 @@ const shownWith: { [K in TextFunctionKey]: Parameters<Messages[K]>[] } = {
     [team1, 1, true],
     [team2, 1, false],
   ],
+
+  periodName: [[1], [2], [3], [4]],
+  changeAt: [],
+  undone: [],
+  thisMatch: [],
 };
 
 const normalised = (text: string) => text.replace(/\s+/g, " ").trim();
@@ -257,6 +262,10 @@ for (const language of Object.keys(deviceLocales) as SupportedLanguage[]) {
         await openSettings(page);
         await expect(page.getByTestId("page-settings")).toContainText(t.showTeamName);
         await at("settings");
+        await page.getByTestId("settings-report").click();
+        await expect(page.getByTestId("page-report")).toContainText(t.goalsByPeriod);
+        await at("match report");
+        await page.getByTestId("report-back").click();
         await page.getByTestId("settings-back").click();
 
         const display = await context.newPage();

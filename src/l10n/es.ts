@@ -14,6 +14,14 @@ const nextPeriods: Record<NextPeriod, string> = {
   4: "a la prórroga 2",
 };
 
+/** The periods as the report and the undo note name them. */
+const periodNames: Partial<Record<number, string>> = {
+  1: "1.er periodo",
+  2: "2.º periodo",
+  3: "Prórroga 1",
+  4: "Prórroga 2",
+};
+
 export const es: Messages = {
   lang: "es",
 
@@ -112,6 +120,7 @@ export const es: Messages = {
   keyShowKeyMap: "Mostrar / ocultar esta lista",
   keyConfirm: "Confirmar",
   keySpace: "Espacio",
+  keyUndo: "Deshacer el último cambio",
 
   savingNotice: "Guardado",
   notSaved: "El partido no se está guardando",
@@ -148,4 +157,51 @@ export const es: Messages = {
   kickTakenBack: "Último tiro deshecho",
   shootOutReset: "Tiros desde el punto penal reiniciados",
   teamsSwitched: "El otro equipo tira primero",
+
+  matchSection: "Partido",
+  matchReport: "Informe del partido",
+  changeName: {
+    goal: "gol",
+    goalTakenOff: "gol anulado",
+    foul: "falta",
+    foulTakenOff: "falta anulada",
+    timeoutStart: "tiempo muerto",
+    timeoutEnd: "fin del tiempo muerto",
+    timeoutOver: "tiempo muerto agotado",
+    timeoutReset: "tiempo muerto reiniciado",
+    clockStart: "reloj en marcha",
+    clockStop: "reloj parado",
+    clockSet: "reloj ajustado",
+    timeUp: "tiempo cumplido",
+    nextPeriod: "siguiente periodo",
+    gameReset: "partido reiniciado",
+    scoreReset: "goles reiniciados",
+    foulReset: "faltas reiniciadas",
+    timeReset: "reloj reiniciado",
+    shootOutReset: "tiros desde el punto penal reiniciados",
+    kickGoal: "tiro penal: gol",
+    kickMiss: "tiro penal: fallado",
+    kickTakenBack: "tiro penal anulado",
+    shootOutSwitch: "orden de tiros cambiado",
+    shootOutTurn: "turno de tiro",
+    courtChange: "cambio de campo",
+    rename: "nombre cambiado",
+  },
+  periodName: (period) => periodNames[period] ?? `Periodo ${period}`,
+  changeAt: (change, team, clock, period) =>
+    `${change}${team === undefined ? "" : ` ${team}`}, ${clock} ${period}`,
+  undone: (change) => `Deshecho: ${change}`,
+  goalsByPeriod: "Goles por periodo",
+  foulsByPeriod: "Faltas por periodo",
+  timeline: "Desarrollo",
+  runningScore: "Evolución del marcador",
+  shootOut: "Tiros desde el punto penal",
+  sixthFoul: "6.ª falta",
+  exportReport: "Exportar",
+  share: "Compartir",
+  downloadCsv: "Descargar CSV",
+  downloadJson: "Descargar JSON",
+  print: "Imprimir",
+  earlierMatches: "Partidos anteriores",
+  thisMatch: (match) => `Este partido: ${match}`,
 };

@@ -20,6 +20,14 @@ const nextPeriodButtons: Record<NextPeriod, string> = {
   4: "Vers la prolongation 2",
 };
 
+/** The periods as the report and the undo note name them. */
+const periodNames: Partial<Record<number, string>> = {
+  1: "1re période",
+  2: "2e période",
+  3: "Prolongation 1",
+  4: "Prolongation 2",
+};
+
 export const fr: Messages = {
   lang: "fr",
 
@@ -118,6 +126,7 @@ export const fr: Messages = {
   keyShowKeyMap: "Afficher / masquer cette liste",
   keyConfirm: "Confirmer",
   keySpace: "Espace",
+  keyUndo: "Annuler la dernière modification",
 
   savingNotice: "Enregistrement",
   notSaved: "Le match n’est pas enregistré",
@@ -154,4 +163,51 @@ export const fr: Messages = {
   kickTakenBack: "Dernier tir annulé",
   shootOutReset: "Tirs au but réinitialisés",
   teamsSwitched: "L’autre équipe tire en premier",
+
+  matchSection: "Match",
+  matchReport: "Rapport de match",
+  changeName: {
+    goal: "but",
+    goalTakenOff: "but annulé",
+    foul: "faute",
+    foulTakenOff: "faute annulée",
+    timeoutStart: "temps mort",
+    timeoutEnd: "fin du temps mort",
+    timeoutOver: "temps mort écoulé",
+    timeoutReset: "temps mort remis à zéro",
+    clockStart: "chrono lancé",
+    clockStop: "chrono arrêté",
+    clockSet: "chrono réglé",
+    timeUp: "temps écoulé",
+    nextPeriod: "période suivante",
+    gameReset: "match remis à zéro",
+    scoreReset: "buts remis à zéro",
+    foulReset: "fautes remises à zéro",
+    timeReset: "chrono remis à zéro",
+    shootOutReset: "tirs au but remis à zéro",
+    kickGoal: "tir au but : marqué",
+    kickMiss: "tir au but : manqué",
+    kickTakenBack: "tir au but annulé",
+    shootOutSwitch: "ordre des tirs inversé",
+    shootOutTurn: "tour de tir",
+    courtChange: "changement de côté",
+    rename: "nom modifié",
+  },
+  periodName: (period) => periodNames[period] ?? `Période ${period}`,
+  changeAt: (change, team, clock, period) =>
+    `${change}${team === undefined ? "" : ` ${team}`}, ${clock} ${period}`,
+  undone: (change) => `Annulé\u00a0: ${change}`,
+  goalsByPeriod: "Buts par période",
+  foulsByPeriod: "Fautes par période",
+  timeline: "Déroulement",
+  runningScore: "Évolution du score",
+  shootOut: "Tirs au but",
+  sixthFoul: "6e faute",
+  exportReport: "Exporter",
+  share: "Partager",
+  downloadCsv: "Télécharger le CSV",
+  downloadJson: "Télécharger le JSON",
+  print: "Imprimer",
+  earlierMatches: "Matchs précédents",
+  thisMatch: (match) => `Ce match\u00a0: ${match}`,
 };

@@ -20,6 +20,14 @@ const nextPeriodButtons: Record<NextPeriod, string> = {
   4: "Al 2º supplementare",
 };
 
+/** The periods as the report and the undo note name them. */
+const periodNames: Partial<Record<number, string>> = {
+  1: "1º tempo",
+  2: "2º tempo",
+  3: "1º supplementare",
+  4: "2º supplementare",
+};
+
 export const it: Messages = {
   lang: "it",
 
@@ -118,6 +126,7 @@ export const it: Messages = {
   keyShowKeyMap: "Mostra / nascondi questo elenco",
   keyConfirm: "Conferma",
   keySpace: "Spazio",
+  keyUndo: "Annulla l’ultima modifica",
 
   savingNotice: "Salvataggio",
   notSaved: "La partita non viene salvata",
@@ -154,4 +163,51 @@ export const it: Messages = {
   kickTakenBack: "Ultimo tiro annullato",
   shootOutReset: "Tiri di rigore azzerati",
   teamsSwitched: "L’altra squadra tira per prima",
+
+  matchSection: "Partita",
+  matchReport: "Referto della partita",
+  changeName: {
+    goal: "gol",
+    goalTakenOff: "gol annullato",
+    foul: "fallo",
+    foulTakenOff: "fallo annullato",
+    timeoutStart: "time-out",
+    timeoutEnd: "fine del time-out",
+    timeoutOver: "time-out scaduto",
+    timeoutReset: "time-out azzerato",
+    clockStart: "cronometro avviato",
+    clockStop: "cronometro fermato",
+    clockSet: "cronometro regolato",
+    timeUp: "tempo scaduto",
+    nextPeriod: "tempo successivo",
+    gameReset: "partita azzerata",
+    scoreReset: "gol azzerati",
+    foulReset: "falli azzerati",
+    timeReset: "cronometro azzerato",
+    shootOutReset: "tiri di rigore azzerati",
+    kickGoal: "tiro di rigore: gol",
+    kickMiss: "tiro di rigore: sbagliato",
+    kickTakenBack: "tiro di rigore annullato",
+    shootOutSwitch: "ordine dei tiri invertito",
+    shootOutTurn: "turno di tiro",
+    courtChange: "cambio di campo",
+    rename: "nome cambiato",
+  },
+  periodName: (period) => periodNames[period] ?? `Periodo ${period}`,
+  changeAt: (change, team, clock, period) =>
+    `${change}${team === undefined ? "" : ` ${team}`}, ${clock} ${period}`,
+  undone: (change) => `Annullato: ${change}`,
+  goalsByPeriod: "Gol per tempo",
+  foulsByPeriod: "Falli per tempo",
+  timeline: "Cronaca",
+  runningScore: "Andamento del punteggio",
+  shootOut: "Tiri di rigore",
+  sixthFoul: "6º fallo",
+  exportReport: "Esporta",
+  share: "Condividi",
+  downloadCsv: "Scarica CSV",
+  downloadJson: "Scarica JSON",
+  print: "Stampa",
+  earlierMatches: "Partite precedenti",
+  thisMatch: (match) => `Questa partita: ${match}`,
 };

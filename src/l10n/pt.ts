@@ -14,6 +14,14 @@ const nextPeriods: Record<NextPeriod, string> = {
   4: "a prorrogação 2",
 };
 
+/** The periods as the report and the undo note name them. */
+const periodNames: Partial<Record<number, string>> = {
+  1: "1º período",
+  2: "2º período",
+  3: "Prorrogação 1",
+  4: "Prorrogação 2",
+};
+
 export const pt: Messages = {
   lang: "pt-BR",
 
@@ -112,6 +120,7 @@ export const pt: Messages = {
   keyShowKeyMap: "Mostrar / ocultar esta lista",
   keyConfirm: "Confirmar",
   keySpace: "Espaço",
+  keyUndo: "Desfazer a última alteração",
 
   savingNotice: "Salvamento",
   notSaved: "A partida não está sendo salva",
@@ -148,4 +157,51 @@ export const pt: Messages = {
   kickTakenBack: "Última cobrança desfeita",
   shootOutReset: "Tiros do ponto penal reiniciados",
   teamsSwitched: "A outra equipe cobra primeiro",
+
+  matchSection: "Partida",
+  matchReport: "Relatório da partida",
+  changeName: {
+    goal: "gol",
+    goalTakenOff: "gol anulado",
+    foul: "falta",
+    foulTakenOff: "falta anulada",
+    timeoutStart: "pedido de tempo",
+    timeoutEnd: "fim do pedido de tempo",
+    timeoutOver: "pedido de tempo esgotado",
+    timeoutReset: "pedido de tempo zerado",
+    clockStart: "cronômetro iniciado",
+    clockStop: "cronômetro parado",
+    clockSet: "cronômetro ajustado",
+    timeUp: "fim do tempo",
+    nextPeriod: "próximo período",
+    gameReset: "partida reiniciada",
+    scoreReset: "gols zerados",
+    foulReset: "faltas zeradas",
+    timeReset: "cronômetro reiniciado",
+    shootOutReset: "tiros do ponto penal reiniciados",
+    kickGoal: "tiro penal: gol",
+    kickMiss: "tiro penal: perdido",
+    kickTakenBack: "tiro penal anulado",
+    shootOutSwitch: "ordem dos tiros trocada",
+    shootOutTurn: "vez de cobrar",
+    courtChange: "troca de lado",
+    rename: "nome alterado",
+  },
+  periodName: (period) => periodNames[period] ?? `Período ${period}`,
+  changeAt: (change, team, clock, period) =>
+    `${change}${team === undefined ? "" : ` ${team}`}, ${clock} ${period}`,
+  undone: (change) => `Desfeito: ${change}`,
+  goalsByPeriod: "Gols por período",
+  foulsByPeriod: "Faltas por período",
+  timeline: "Andamento",
+  runningScore: "Evolução do placar",
+  shootOut: "Tiros do ponto penal",
+  sixthFoul: "6ª falta",
+  exportReport: "Exportar",
+  share: "Compartilhar",
+  downloadCsv: "Baixar CSV",
+  downloadJson: "Baixar JSON",
+  print: "Imprimir",
+  earlierMatches: "Partidas anteriores",
+  thisMatch: (match) => `Esta partida: ${match}`,
 };
