@@ -57,17 +57,17 @@ const startClock = (m: Match) => {
 /** Second half, 2 : 1, fouls 3 : 5, team 2's timeout taken, 12:34 left, renamed, a shoot-out round and a half. */
 async function midMatch(): Promise<Match> {
   const m = await start();
+  // Each step is one operator action; the counts and the clock edits come in one action each.
   const steps: ((m: Match) => unknown)[] = [
     nextPeriod,
-    ...[0, 0, 1].map((team) => (m: Match) => m.score.addPoint(team)),
-    ...[0, 0, 0, 1, 1, 1, 1, 1].map((team) => (m: Match) => m.score.addFoul(team, true)),
+    (m) => [0, 0, 1].forEach((team) => void m.score.addPoint(team)),
+    (m) => [0, 0, 0, 1, 1, 1, 1, 1].forEach((team) => void m.score.addFoul(team, true)),
     (m) => m.score.addTimeout(1),
     (m) => m.setting.setTeamName(0, "Reds"),
-    ...Array.from({ length: 7 }, () => (m: Match) => m.game.subtractOneMinute(m.game.game.gameTimer.rawTime)),
-    ...Array.from(
-      { length: 26 },
-      () => (m: Match) => m.game.subtractOneSecond(m.game.game.gameTimer.rawTime),
-    ),
+    (m) => {
+      for (let i = 0; i < 7; i++) m.game.subtractOneMinute(m.game.game.gameTimer.rawTime);
+      for (let i = 0; i < 26; i++) m.game.subtractOneSecond(m.game.game.gameTimer.rawTime);
+    },
     (m) => kick(m, true),
     (m) => kick(m, false),
     (m) => kick(m, true),

@@ -137,6 +137,8 @@ export class MatchRecord extends Listenable implements MatchJournal {
   private pendingTimer: ReturnType<typeof setTimeout> | undefined;
   private isRestoring = false;
   private isDisposed = false;
+  /** Each entry's JSON beside the log: a write joins them rather than encoding the whole match again. */
+  private entryTexts: string[] = [];
 
   constructor(
     private readonly models: () => MatchModels,
@@ -154,6 +156,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
       stored.base ??= this.log.base;
       this.log = stored;
     }
+    this.entryTexts = this.log.entries.map((entry) => JSON.stringify(entry));
     const history = parseJson(store.getString(historyKey));
     if (Array.isArray(history))
       this.history = history.flatMap((item) => readMatchLog(item) ?? []).slice(0, this.limits.closedMatches);
@@ -187,6 +190,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
     const entry = entryOf(change, after);
     this.log.base ??= change.before;
     this.log.entries.push(entry);
+    this.entryTexts.push(JSON.stringify(entry));
     this.trim();
     this.lastChange = entry;
     const closes = entry.k === "reset" && entry.a === "game";
@@ -215,6 +219,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
       this.history.shift();
       this.log = { ...closed, entries: [...closed.entries, ...this.log.entries] };
       delete this.log.final;
+      this.entryTexts = this.log.entries.map((item) => JSON.stringify(item));
       index = lastUndoable(this.log);
       reopens = true;
     }
@@ -225,6 +230,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
     for (const field of Object.keys(entry.s) as StateField[])
       Object.assign(target, { [field]: before[field] });
     entry.u = Date.now();
+    this.entryTexts[index] = JSON.stringify(entry);
     this.lastUndone = entry;
     const restored = this.apply(target, entry);
     this.persist(reopens);
@@ -312,12 +318,14 @@ export class MatchRecord extends Listenable implements MatchJournal {
     while (this.history.length > 1 && JSON.stringify(this.history).length > historyBudgetChars)
       this.history.pop();
     this.log = { id: at, base: after, entries: [], prev: closed.id };
+    this.entryTexts = [];
   }
 
   private trim(): void {
     const excess = this.log.entries.length - this.limits.entries;
     if (excess <= 0 || !this.log.base) return;
     const dropped = this.log.entries.splice(0, excess);
+    this.entryTexts.splice(0, excess);
     this.log.base = foldState(this.log.base, dropped);
   }
 
@@ -327,7 +335,8 @@ export class MatchRecord extends Listenable implements MatchJournal {
    * are written apart from it, so its counts are kept whatever becomes of the log.
    */
   private persist(withHistory: boolean): void {
-    const log = JSON.stringify(this.log);
+    const { entries: _, ...head } = this.log;
+    const log = `${JSON.stringify(head).slice(0, -1)},"entries":[${this.entryTexts.join(",")}]}`;
     const history = withHistory ? JSON.stringify(this.history) : undefined;
     void PreferenceStore.getInstance().then(async (store) => {
       await store.setString(logKey, log);
