@@ -82,10 +82,10 @@ export function KeyMapOverlay(props: { close: () => void }) {
     undo: t.keyUndo,
     openReport: t.matchReport,
   };
-  const recordKeys = (binding: (typeof recordBindings)[number]) =>
-    binding.command === "undo"
-      ? [keyLabel(binding.key), `Ctrl+${keyLabel(binding.key)}`, `⌘${keyLabel(binding.key)}`]
-      : [keyLabel(binding.key)];
+  const recordKeys = (binding: (typeof recordBindings)[number]) => {
+    const key = keyLabel(binding.key, t);
+    return binding.command === "undo" ? [key, `Ctrl+${key}`, `⌘${key}`] : [key];
+  };
   const keyOf = (command: TeamCommand, side: "left" | "right") =>
     keyBindings.find((b) => b.command === command && "side" in b && b.side === side)?.key ?? "";
   const pageRows = (page: "scoreboard" | "pk") =>
