@@ -3,6 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import {
   answer,
   expectGoals,
+  expectNoA11yViolations,
   holdTime,
   openApp,
   openSettings,
@@ -48,6 +49,7 @@ test.describe("undo", () => {
     await expect(bar).toContainText("game reset");
     for (const digits of ["score-1", "score-2", "game-clock"])
       expect(overlaps(await bar.boundingBox(), await page.getByTestId(digits).boundingBox())).toBe(false);
+    await expectNoA11yViolations(page);
     await page.getByTestId("undo-bar-button").click();
     await expectGoals(page, 1, 3);
     await expect(page.getByTestId("period-title")).toHaveText("2st");
@@ -137,6 +139,7 @@ test.describe("match report", () => {
       ["goal", "1", "23"],
     ]);
     await expect(report.locator("figure svg path")).toHaveCount(2);
+    await expectNoA11yViolations(page);
 
     const download = page.waitForEvent("download");
     await page.getByTestId("report-export-csv").click();

@@ -172,7 +172,7 @@ export function ReportPage(props: { exporter?: ReportExport }) {
           </button>
         )}
       </header>
-      <main class="report-page__body">
+      <div class="report-page__body">
         <section class="report-page__score" aria-label={scoreLine(final, report.hasShootOut)}>
           <span class="report-page__team">{final.n1}</span>
           <span class="report-page__goals" data-testid="report-score-1">
@@ -266,7 +266,7 @@ export function ReportPage(props: { exporter?: ReportExport }) {
             })}
           </ul>
         </section>
-      </main>
+      </div>
     </div>
   );
 }
