@@ -4,6 +4,7 @@ import { LocalizationsProvider, useMessages } from "./l10n/localizations_context
 import type { Messages } from "./l10n/messages";
 import { HomePage } from "./screens/home_page";
 import { NotSavedNotice } from "./view/notices/not_saved_notice";
+import { OperatorGate } from "./view/operator/operator_gate";
 import { AnnouncerHost } from "./widgets/announcer";
 import { DialogHost } from "./widgets/dialog_host";
 import { NavigatorHost } from "./widgets/navigator";
@@ -17,9 +18,19 @@ function Frame(props: { screen?: VNode }) {
   return (
     <main class="app-frame">
       <AnnouncerHost>
-        <DialogHost>
-          <NavigatorHost>{props.screen ?? <HomePage />}</NavigatorHost>
-        </DialogHost>
+        {props.screen ? (
+          <DialogHost>
+            <NavigatorHost>{props.screen}</NavigatorHost>
+          </DialogHost>
+        ) : (
+          <OperatorGate>
+            <DialogHost>
+              <NavigatorHost>
+                <HomePage />
+              </NavigatorHost>
+            </DialogHost>
+          </OperatorGate>
+        )}
         {!props.screen && <NotSavedNotice />}
       </AnnouncerHost>
     </main>

@@ -104,6 +104,10 @@ export const en: Messages = {
 
   savingNotice: "Saving",
   notSaved: "Match not being saved",
+  otherWindowNotice: "This window",
+  openInOtherWindow: "This match is open in another window.",
+  takenOverByOtherWindow: "Another window has taken over this match.",
+  operateHere: "Operate here",
 
   goalsCount: (team, count) => `${team} goals: ${count}`,
   foulsCount: (team, count) => `${team} fouls: ${count}`,

@@ -124,6 +124,10 @@ export const es: Messages = {
 
   savingNotice: "Guardado",
   notSaved: "El partido no se está guardando",
+  otherWindowNotice: "Esta ventana",
+  openInOtherWindow: "Este partido está abierto en otra ventana.",
+  takenOverByOtherWindow: "Otra ventana ha tomado el control de este partido.",
+  operateHere: "Controlar aquí",
 
   goalsCount: (team, count) => `Goles de ${team}: ${count}`,
   foulsCount: (team, count) => `Faltas de ${team}: ${count}`,

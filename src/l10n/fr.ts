@@ -130,6 +130,10 @@ export const fr: Messages = {
 
   savingNotice: "Enregistrement",
   notSaved: "Le match n’est pas enregistré",
+  otherWindowNotice: "Cette fenêtre",
+  openInOtherWindow: "Ce match est ouvert dans une autre fenêtre.",
+  takenOverByOtherWindow: "Une autre fenêtre a pris la main sur ce match.",
+  operateHere: "Piloter ici",
 
   goalsCount: (team, count) => `Buts de ${team}\u00a0: ${count}`,
   foulsCount: (team, count) => `Fautes de ${team}\u00a0: ${count}`,

@@ -130,6 +130,10 @@ export const it: Messages = {
 
   savingNotice: "Salvataggio",
   notSaved: "La partita non viene salvata",
+  otherWindowNotice: "Questa finestra",
+  openInOtherWindow: "Questa partita è aperta in un’altra finestra.",
+  takenOverByOtherWindow: "Un’altra finestra ha preso il controllo di questa partita.",
+  operateHere: "Gestisci qui",
 
   goalsCount: (team, count) => `Gol di ${team}: ${count}`,
   foulsCount: (team, count) => `Falli di ${team}: ${count}`,

@@ -98,6 +98,10 @@ export const ja: Messages = {
 
   savingNotice: "保存の状態",
   notSaved: "試合を保存できていません",
+  otherWindowNotice: "このウィンドウ",
+  openInOtherWindow: "この試合は別のウィンドウで開かれています。",
+  takenOverByOtherWindow: "この試合は別のウィンドウに引き継がれました。",
+  operateHere: "ここで操作する",
 
   goalsCount: (team, count) => `${team}の得点: ${count}`,
   foulsCount: (team, count) => `${team}のファール: ${count}`,

@@ -147,6 +147,11 @@ export interface Messages {
   /** The name of the notice's region. */
   savingNotice: string;
   notSaved: string;
+  /** The name of the notice shown in a window that does not operate the match. */
+  otherWindowNotice: string;
+  openInOtherWindow: string;
+  takenOverByOtherWindow: string;
+  operateHere: string;
 
   // What a screen reader says: the counts, the clocks and the shoot-out table's headers and marks
   goalsCount: (team: string, count: number) => string;

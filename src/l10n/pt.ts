@@ -124,6 +124,10 @@ export const pt: Messages = {
 
   savingNotice: "Salvamento",
   notSaved: "A partida não está sendo salva",
+  otherWindowNotice: "Esta janela",
+  openInOtherWindow: "Esta partida está aberta em outra janela.",
+  takenOverByOtherWindow: "Outra janela assumiu esta partida.",
+  operateHere: "Operar aqui",
 
   goalsCount: (team, count) => `Gols de ${team}: ${count}`,
   foulsCount: (team, count) => `Faltas de ${team}: ${count}`,

@@ -40,6 +40,17 @@ export class PreferenceStore {
     }
   }
 
+  /**
+   * Reads every stored pair again, as another window left them: what this window owed is dropped, since
+   * that window's values are the match now.
+   */
+  reload(): void {
+    this.values.clear();
+    if (this.storage) for (const [key, value] of loadPairs(this.storage)) this.values.set(key, value);
+    this.owed.clear();
+    this.health.report(writerName, true);
+  }
+
   getInt(key: string): number | undefined {
     const value = this.values.get(key);
     return Number.isInteger(value) ? (value as number) : undefined;

@@ -11,6 +11,7 @@ import { browserTrackingPermission, type TrackingPermission } from "../platform/
 import { ManagerViewModel } from "../view_models/manager_view_model";
 import { CurrentPageContext, type PageName } from "../view/current_page";
 import { MatchPublisher } from "../view/display/match_publisher";
+import { useOperatorRole } from "../view/operator/operator_gate";
 import { KeyboardControl } from "../view/keyboard/keyboard_control";
 import { UndoBar } from "../view/record/undo_bar";
 import { EndlessPager } from "../widgets/endless_pager";
@@ -52,6 +53,8 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
   const [currentPage, setCurrentPage] = useState<PageName>("scoreboard");
   const onPageChange = useCallback((index: number) => setCurrentPage(pageNames[index] ?? "scoreboard"), []);
   const tracking = props.trackingPermission ?? browserTrackingPermission;
+  // Displays follow the operating window only.
+  const isOperating = useOperatorRole() === "operating";
 
   // At creation, not after the first paint: the loads are what the first useful frame waits for.
   useLayoutEffect(() => {
@@ -90,7 +93,7 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
     <div class="home-page">
       <CurrentPageContext.Provider value={currentPage}>
         <EndlessPager pages={pages} initialPosition={initialPosition} onPageChange={onPageChange} />
-        <MatchPublisher />
+        {isOperating && <MatchPublisher />}
         <KeyboardControl />
         <UndoBar />
       </CurrentPageContext.Provider>

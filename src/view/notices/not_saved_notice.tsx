@@ -24,9 +24,9 @@ export function NotSavedNotice(props: { health?: SaveHealth }) {
   return (
     <div class="notice-edge" role="status">
       {!isSaving && (
-        <aside class="notice notice--warning" aria-label={t.savingNotice} data-testid="notice-not-saved">
+        <section class="notice notice--warning" aria-label={t.savingNotice} data-testid="notice-not-saved">
           {t.notSaved}
-        </aside>
+        </section>
       )}
     </div>
   );
