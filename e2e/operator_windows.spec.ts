@@ -54,6 +54,7 @@ for (const [name, prepare] of [
       await first.getByTestId("score-1").click();
       await first.getByTestId("fouls-2").click();
       await expectGoals(first, 1, 2);
+      await expect(first.getByTestId("fouls-2")).toHaveText("1");
       await second.bringToFront();
       await second.getByTestId("operate-here").click();
       await expect(second.getByTestId("notice-other-window")).toHaveCount(0);
