@@ -71,6 +71,12 @@ for (const [name, prepare] of [
       await expectGoals(first, 1, 2);
       await expect(first.getByTestId("notice-other-window")).toBeVisible();
 
+      // The match record came over whole too: each goal once.
+      await second.keyboard.press("r");
+      const events = second.getByTestId("page-report").getByTestId("report-event");
+      await expect(events.and(second.locator('[data-kind="goal"]'))).toHaveCount(3);
+      await second.getByTestId("report-back").click();
+
       // And back: the first window takes the match over again with the second's goal.
       await first.bringToFront();
       await first.getByTestId("operate-here").click();

@@ -163,6 +163,17 @@ export class MatchRecord extends Listenable implements MatchJournal {
     this.notifyListeners();
   }
 
+  /** Drops what this window holds and loads the record as another window left it in the store. */
+  async reloadRecord(): Promise<void> {
+    clearTimeout(this.pendingTimer);
+    this.pending = undefined;
+    this.log = { id: Date.now(), entries: [] };
+    this.history = [];
+    this.lastChange = undefined;
+    this.lastUndone = undefined;
+    await this.initRecord();
+  }
+
   willChange(step: MatchStep, team?: number): void {
     if (this.isRestoring || this.isDisposed) return;
     if (!this.pending) {

@@ -4,6 +4,7 @@ import { useRegistry } from "../../di/providers";
 import type { Registry } from "../../di/registry";
 import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
+import { MatchRecord } from "../../models/match_record";
 import { PKScoreData } from "../../models/pk_score_data";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
@@ -29,6 +30,7 @@ async function takeMatchOver(registry: Registry): Promise<void> {
   void registry.get(GameData).initGame();
   void registry.get(PKScoreData).initPKScore();
   void registry.get(SettingData).initSetting();
+  void registry.get(MatchRecord).reloadRecord();
 }
 
 /** A window taken over stops its clocks, so no run-out whistles behind the notice; it writes nothing. */
