@@ -190,6 +190,44 @@ async function heapGrowth(page, cdp, operations) {
   };
 }
 
+/**
+ * The match record over one long match: `changes` goal taps, each in its own turn of the event loop as
+ * real taps are, so each makes its own log entry. The JS heap (after a collection) and the characters of
+ * the app's stored items at half way and at the end: the log keeps its newest 5,000 entries, so past
+ * them both stay level, and the end-to-half ratios stay near 1.
+ */
+async function recordBound(page, cdp, changes) {
+  const measure = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heap = await metric(cdp, "JSHeapUsedSize");
+    const chars = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith("kickmark."))
+        .reduce((sum, key) => sum + key.length + (localStorage.getItem(key)?.length ?? 0), 0),
+    );
+    return { heapMB: round(heap / 2 ** 20, 2), storedKB: round(chars / 1024, 1) };
+  };
+  const tap = (count) =>
+    page.evaluate(async (n) => {
+      const goal = document.querySelector('[data-testid="score-1"]');
+      for (let i = 0; i < n; i++) {
+        goal.click();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    }, count);
+  await tap(changes / 2);
+  const half = await measure();
+  await tap(changes / 2);
+  const end = await measure();
+  return {
+    changes,
+    half,
+    end,
+    heapRatio: round(end.heapMB / half.heapMB, 2),
+    storedRatio: round(end.storedKB / half.storedKB, 2),
+  };
+}
+
 /** Waits for the game clock's text to become `text`; returns the time just after that frame. */
 function clockReaches(page, text) {
   return page.evaluate((want) => {
@@ -286,6 +324,12 @@ async function main() {
     results.heap = await heapGrowth(page, cdp, quick ? 1000 : 10_000);
     await context.close();
 
+    console.log("Match record over a long match…");
+    const recordPage = await newPage(browser);
+    await openScoreboard(recordPage.page);
+    results.matchRecord = await recordBound(recordPage.page, recordPage.cdp, quick ? 2_000 : 10_000);
+    await recordPage.context.close();
+
     // A fresh page driven by touch only: no mouse pointer rests over it to be hit-tested after changes.
     console.log("CPU while idle and while the clocks run…");
     const cpuPage = await newPage(browser);
@@ -329,6 +373,11 @@ function printTable(r) {
     ["CPU game clock running", `${r.cpuGameClock.percentOfCore} % of a core`, "< 0.5 %"],
     ["CPU timeout clock running", `${r.cpuTimeoutClock.percentOfCore} % of a core`, "< 3 %"],
     ["JS heap growth after operations", `${r.heap.growthMB} MB (${r.heap.operations} ops)`, "≤ 1 MB"],
+    [
+      `Match record, ${r.matchRecord.changes / 2} → ${r.matchRecord.changes} changes: heap, stored`,
+      `${r.matchRecord.heapRatio}x, ${r.matchRecord.storedRatio}x (${r.matchRecord.end.heapMB} MB, ${r.matchRecord.end.storedKB} KB)`,
+      "≈ 1x",
+    ],
     [`Game clock turns to ${r.clockAccuracy.label} late by`, `${r.clockAccuracy.lateMs} ms`, "≤ 16.7 ms"],
     ["Last second: 00:00 shown late by", `${r.runOut.zeroShownLateMs} ms`, "≤ 16.7 ms"],
     ["Run-out: whistle started late by", `${r.runOut.whistleLateMs ?? "—"} ms`, "≤ 16.7 ms"],
