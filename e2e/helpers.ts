@@ -5,9 +5,9 @@ import AxeBuilder from "@axe-core/playwright";
 export const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`kickmark.${k}`), key);
 
-/** Loads the app and waits until the start-up spinner has given way to the scoreboard. */
-export async function openApp(page: Page) {
-  await page.goto("./");
+/** Loads the app (from `url`) and waits until the start-up spinner has given way to the scoreboard. */
+export async function openApp(page: Page, url = "./") {
+  await page.goto(url);
   await expect(page.getByTestId("loading")).toHaveCount(0);
   await expect(page.getByTestId("page-scoreboard")).toBeInViewport();
 }

@@ -22,4 +22,18 @@ describe("content security policy", () => {
     expect(directive(policy, "script-src")).not.toContain("'unsafe-inline'");
     expect(policy).not.toContain("'unsafe-eval'");
   });
+
+  it("admits a configured live broker's origin, and only for connections", () => {
+    const policy = contentSecurityPolicy(false, "wss://broker.example.org:8443/mqtt");
+    expect(directive(policy, "connect-src")).toEqual(["'self'", "wss://broker.example.org:8443"]);
+    expect(policy.match(/broker\.example\.org/g)).toHaveLength(1);
+    expect(directive(contentSecurityPolicy(false), "connect-src")).toEqual(["'self'"]);
+  });
+
+  it.each(["https://broker.example.org/mqtt", "not a url"])(
+    "stops a build whose live broker is %j",
+    (url) => {
+      expect(() => contentSecurityPolicy(false, url)).toThrow();
+    },
+  );
 });

@@ -1,8 +1,19 @@
+/** The origin a live broker's address names; a build with any other kind of address stops here. */
+export function liveOriginOf(liveUrl: string): string {
+  const url = new URL(liveUrl);
+  if (url.protocol !== "ws:" && url.protocol !== "wss:") {
+    throw new Error(`VITE_LIVE_URL must be a ws:// or wss:// address, not ${liveUrl}`);
+  }
+  return url.origin;
+}
+
 /**
  * The app's Content-Security-Policy. A build without a purchase-service key allows no remote origin
- * at all; with a key it admits the hosted purchase service and the card checkout it embeds.
+ * at all; with a key it admits the hosted purchase service and the card checkout it embeds. A build
+ * with a live broker of its own (`liveUrl`) admits that broker's origin; the embedded broker is on the
+ * app's own origin, which 'self' covers for WebSockets too.
  */
-export function contentSecurityPolicy(hasPurchaseService: boolean): string {
+export function contentSecurityPolicy(hasPurchaseService: boolean, liveUrl?: string): string {
   const remote = (...origins: string[]) => (hasPurchaseService ? origins : []);
   const directives: Record<string, string[]> = {
     "default-src": ["'self'"],
@@ -14,6 +25,7 @@ export function contentSecurityPolicy(hasPurchaseService: boolean): string {
     "media-src": ["'self'"],
     "connect-src": [
       "'self'",
+      ...(liveUrl ? [liveOriginOf(liveUrl)] : []),
       ...remote("https://api.revenuecat.com", "https://e.revenue.cat", "https://api.stripe.com"),
     ],
     "frame-src": hasPurchaseService

@@ -3,7 +3,7 @@ import { Providers } from "./di/providers";
 import { deviceMessages } from "./l10n/localizations_context";
 import { MyApp } from "./my_app";
 import { browserOrientation } from "./platform/orientation";
-import { displayRouteOf, type DisplayRoute } from "./view/display/display_route";
+import { displayRouteOf, isSameRoute, type DisplayRoute } from "./view/display/display_route";
 import "./fonts.css";
 import "./app.css";
 import "./widgets/dialogs.css";
@@ -12,6 +12,10 @@ import "./pwa";
 
 /** Loaded only for "#display", so the operator's window never downloads the display's code. */
 async function loadDisplay(route: DisplayRoute): Promise<VNode> {
+  if (route.liveMatchId !== undefined) {
+    const { LiveDisplayPage } = await import("./view/live/live_display_page");
+    return <LiveDisplayPage matchId={route.liveMatchId} isWhistleOn={route.isWhistleOn} />;
+  }
   const { DisplayPage } = await import("./view/display/display_page");
   return <DisplayPage isWhistleOn={route.isWhistleOn} />;
 }
@@ -22,7 +26,7 @@ async function main(): Promise<void> {
   const route = displayRouteOf(location.hash);
   // A hash typed into the address bar loads nothing by itself: the window switches to what it names.
   window.addEventListener("hashchange", () => {
-    if (displayRouteOf(location.hash)?.isWhistleOn !== route?.isWhistleOn) location.reload();
+    if (!isSameRoute(displayRouteOf(location.hash), route)) location.reload();
   });
   const [screen, messages] = await Promise.all([
     route ? loadDisplay(route) : undefined,

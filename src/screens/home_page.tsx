@@ -4,6 +4,7 @@ import type { Registry } from "../di/registry";
 import { useMessages } from "../l10n/localizations_context";
 import { GameData } from "../models/game_data";
 import { MatchRecord } from "../models/match_record";
+import { LiveData } from "../models/live_data";
 import { PKScoreData } from "../models/pk_score_data";
 import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
@@ -14,6 +15,7 @@ import { MatchPublisher } from "../view/display/match_publisher";
 import { useOperatorRole } from "../view/operator/operator_gate";
 import { KeyboardControl } from "../view/keyboard/keyboard_control";
 import { UndoBar } from "../view/record/undo_bar";
+import { LiveSharingHost } from "../view/live/live_sharing_host";
 import { EndlessPager } from "../widgets/endless_pager";
 import { PKPage } from "./pk_page";
 import { ScoreboardPage } from "./scoreboard_page";
@@ -63,6 +65,7 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
     void gameData.initGame();
     void registry.get(PKScoreData).initPKScore();
     void registry.get(MatchRecord).initRecord();
+    void registry.get(LiveData).initLive();
     let isMounted = true;
     void startUp(registry)
       .catch((error: unknown) => console.debug("start-up ended with an error", error))
@@ -94,6 +97,7 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
       <CurrentPageContext.Provider value={currentPage}>
         <EndlessPager pages={pages} initialPosition={initialPosition} onPageChange={onPageChange} />
         {isOperating && <MatchPublisher />}
+        {isOperating && <LiveSharingHost />}
         <KeyboardControl />
         <UndoBar />
       </CurrentPageContext.Provider>

@@ -8,12 +8,17 @@ import { MatchSetting } from "../view/setting/common/match_setting";
 import { RelatedApps } from "../view/setting/common/related_apps";
 import { BackIcon } from "../view/setting/common/setting_icons";
 import { ManagerViewModel } from "../view_models/manager_view_model";
+import { useLazy } from "../widgets/use_lazy";
 import { useNavigator } from "../widgets/navigator";
 import "./setting_page.css";
+
+const loadLiveSetting = () =>
+  import("../view/setting/common/live_setting").then((module) => module.LiveSetting);
 
 /** The body under the app bar: faint and closed to taps while a support purchase runs. */
 function SettingBody() {
   const { isPurchasing } = useWatch(ManagerViewModel);
+  const LiveSetting = useLazy(loadLiveSetting);
   return (
     <div
       class="setting-page__body"
@@ -28,6 +33,12 @@ function SettingBody() {
       <div class="setting-page__gap-30" />
       <ColorSetting />
       <div class="setting-page__gap-20" />
+      {LiveSetting && (
+        <>
+          <LiveSetting />
+          <div class="setting-page__gap-20" />
+        </>
+      )}
       <FoulSetting />
       <div class="setting-page__gap-20" />
       <MatchSetting />

@@ -46,3 +46,9 @@ export const relatedApp = {
   iosJaUrl: env.VITE_RELATED_APP_IOS_JA_URL ?? "",
   iosUsUrl: env.VITE_RELATED_APP_IOS_US_URL ?? "",
 };
+
+/**
+ * The live broker (`ws://` or `wss://`); unset means the one embedded in the server that served the
+ * app (`npm start`), empty means none: sharing then says no live server is configured.
+ */
+export const liveUrl: string | undefined = env.VITE_LIVE_URL;

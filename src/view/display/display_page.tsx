@@ -1,10 +1,12 @@
 import { openBroadcastMatchChannel, type OpenMatchChannel } from "../../platform/match_channel";
+import type { ComponentChildren } from "preact";
 import { useMessages } from "../../l10n/localizations_context";
 import { useSoundEffects } from "../sound_effects";
 import { DisplayPK } from "./display_pk";
 import { DisplayScoreboard } from "./display_scoreboard";
 import { displayView } from "./display_view";
 import { useLocalClock, useRunOut } from "./local_clock";
+import type { MatchSnapshot } from "./match_snapshot";
 import { useMatchSnapshot } from "./use_match_snapshot";
 import "../score/score.css";
 import "../timer/timer.css";
@@ -17,6 +19,16 @@ import "./display.css";
  */
 export function DisplayPage(props: { isWhistleOn: boolean; openChannel?: OpenMatchChannel }) {
   const snapshot = useMatchSnapshot(props.openChannel ?? openBroadcastMatchChannel);
+  return <DisplayView snapshot={snapshot} isWhistleOn={props.isWhistleOn} />;
+}
+
+/** What the display shows of a snapshot, whichever line brought it; `children` lie over it. */
+export function DisplayView(props: {
+  snapshot: MatchSnapshot;
+  isWhistleOn: boolean;
+  children?: ComponentChildren;
+}) {
+  const { snapshot } = props;
   const t = useMessages();
   const sounds = useSoundEffects();
   const gameClock = useLocalClock(snapshot.gameClock);
@@ -33,6 +45,7 @@ export function DisplayPage(props: { isWhistleOn: boolean; openChannel?: OpenMat
       ) : (
         <DisplayScoreboard view={view} clock={view.clock.kind === "game" ? gameClock : timeoutClock} />
       )}
+      {props.children}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { displayRouteOf } from "./display_route";
+import { displayRouteOf, isSameRoute } from "./display_route";
 
 describe("display route", () => {
   it.each([
@@ -10,7 +10,22 @@ describe("display route", () => {
     ["#display?whistle=off", { isWhistleOn: false }],
     ["#display?whistle=on", { isWhistleOn: true }],
     ["#display?lang=ja&whistle=off", { isWhistleOn: false }],
+    ["#display?live=abc&whistle=off", { isWhistleOn: false, liveMatchId: "abc" }],
+    ["#display?live=", { isWhistleOn: true, liveMatchId: "" }],
   ])("%j opens %j", (hash, route) => {
     expect(displayRouteOf(hash)).toEqual(route);
+  });
+});
+
+describe("a hash change", () => {
+  it.each([
+    ["#display", "#display?lang=ja", true],
+    ["#display", "#display?whistle=off", false],
+    ["#display?live=a", "#display?live=b", false],
+    ["#display?live=a", "#display", false],
+    ["", "#settings", true],
+    ["", "#display", false],
+  ])("from %j to %j keeps the screen: %j", (from, to, isSame) => {
+    expect(isSameRoute(displayRouteOf(from), displayRouteOf(to))).toBe(isSame);
   });
 });

@@ -1,6 +1,8 @@
 export interface DisplayRoute {
   /** The whistle at a clock's run-out; "#display?whistle=off" silences it. */
   isWhistleOn: boolean;
+  /** "#display?live=<match id>": the match followed through the live broker, from any device. */
+  liveMatchId?: string;
 }
 
 /** The spectator display's address is the app's own with "#display"; undefined for the operator's. */
@@ -8,5 +10,12 @@ export function displayRouteOf(hash: string): DisplayRoute | undefined {
   if (!hash.startsWith("#display")) return undefined;
   const query = hash.indexOf("?");
   const params = new URLSearchParams(query < 0 ? "" : hash.slice(query + 1));
-  return { isWhistleOn: params.get("whistle") !== "off" };
+  const isWhistleOn = params.get("whistle") !== "off";
+  const live = params.get("live");
+  return live === null ? { isWhistleOn } : { isWhistleOn, liveMatchId: live };
+}
+
+/** The same screen: a hash that changes neither the whistle nor the match needs no reload. */
+export function isSameRoute(a: DisplayRoute | undefined, b: DisplayRoute | undefined): boolean {
+  return a?.isWhistleOn === b?.isWhistleOn && a?.liveMatchId === b?.liveMatchId;
 }

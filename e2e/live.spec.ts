@@ -1,0 +1,152 @@
+import { expect, test } from "@playwright/test";
+import { confirm, expectPage, quickMenu, rename, openSettings, leaveSettings } from "./helpers";
+import {
+  clockTextAt,
+  realNow,
+  recordClockTexts,
+  spectatorDevice,
+  startSharing,
+  whenShown,
+} from "./live_helpers";
+
+/** A spectator's device whose wall clock runs five minutes ahead of the operator's. */
+function shiftClock() {
+  const realNow = Date.now.bind(Date);
+  Date.now = () => realNow() + 300_000;
+}
+
+test("every kind of change reaches a spectator on another device within 300 ms", async ({
+  page,
+  browser,
+}) => {
+  const link = await startSharing(page);
+  const { page: spectator } = await spectatorDevice(browser, link);
+  await expect(spectator.getByTestId("game-clock")).toHaveText("20:00");
+
+  const changes: [
+    kind: string,
+    act: () => Promise<unknown>,
+    testId: string,
+    expected: string,
+    attribute?: string,
+  ][] = [
+    ["goal", () => page.getByTestId("plus-1").click(), "score-1-ones", "1"],
+    ["foul", () => page.getByTestId("fouls-2").click(), "fouls-2", "1"],
+    ["name", () => rename(page, 1, "Reds"), "team-name-1", "Reds"],
+    [
+      "timeout",
+      () =>
+        page
+          .getByTestId("timeouts-2")
+          .click()
+          .then(() => confirm(page, "Start")),
+      "timeouts-2",
+      "1",
+    ],
+    [
+      "timeout end",
+      () =>
+        page
+          .getByTestId("timeout-clock")
+          .click()
+          .then(() => confirm(page, "End")),
+      "game-clock",
+      "20:00",
+    ],
+    [
+      "period",
+      () =>
+        page
+          .getByTestId("period-button")
+          .click()
+          .then(() => confirm(page, "OK")),
+      "period-title",
+      "2st",
+    ],
+    // The team named first in the page is the one on the left.
+    ["court change", () => quickMenu(page, "menu-change-court"), '[data-testid^="team-name-"]', "Team2"],
+    [
+      "colour",
+      () => openSettings(page).then(() => page.getByTestId("color-team1").selectOption("Blue")),
+      "score-1",
+      "rgb(33, 150, 243)",
+      "style",
+    ],
+    ["back from the settings", () => leaveSettings(page), "score-1-ones", "1"],
+    [
+      "page and kick",
+      () => page.keyboard.press("PageDown").then(() => page.getByTestId("pk-goal").click()),
+      "pk-kick-1-1",
+      "goal",
+      "data-result",
+    ],
+    [
+      "shoot-out undone",
+      async () => {
+        await page.getByTestId("pk-menu").click();
+        await page.getByRole("dialog").getByRole("button", { name: "Undo", exact: true }).click();
+      },
+      "pk-kick-1-1",
+      "empty",
+      "data-result",
+    ],
+  ];
+  // From the frame the operator's own screen shows the change in to the one the spectator's does.
+  for (const [kind, act, selector, expected, attribute] of changes) {
+    const shown = whenShown(page, selector, expected, attribute);
+    const seen = whenShown(spectator, selector, expected, attribute);
+    await act();
+    expect((await seen) - (await shown), kind).toBeLessThan(300);
+  }
+  // The page turns when the operator's pager has settled, the page behind it hidden.
+  const seen = whenShown(spectator, "game-clock", "", "class");
+  const turned = whenShown(page, '.endless-pager__page:has([data-testid="page-pk"])', "true", "aria-hidden");
+  await page.keyboard.press("PageUp");
+  expect((await seen) - (await turned), "page").toBeLessThan(300);
+});
+
+test("a late joiner sees the current state at once, and a spectator page holds no key and publishes nothing", async ({
+  page,
+  browser,
+}) => {
+  const link = await startSharing(page);
+  await page.getByTestId("plus-2").click();
+  await page.getByTestId("plus-2").click();
+  await page.getByTestId("fouls-1").click();
+  const { page: spectator } = await spectatorDevice(browser, link);
+  const published: number[] = [];
+  spectator.on("websocket", (socket) =>
+    socket.on("framesent", ({ payload }) => {
+      if (typeof payload !== "string" && payload[0] !== undefined) published.push(payload[0] >> 4);
+    }),
+  );
+  await spectator.reload();
+  await expect(spectator.getByTestId("score-2-ones")).toHaveText("2");
+  await expect(spectator.getByTestId("fouls-1")).toHaveText("1");
+  expect(
+    await spectator.evaluate(() => Object.keys(localStorage).filter((key) => key.includes("live"))),
+  ).toEqual([]);
+  // MQTT control packet types: 1 CONNECT, 8 SUBSCRIBE, 12 PINGREQ, 4 PUBACK; 3 would be a PUBLISH.
+  expect(published.length).toBeGreaterThan(0);
+  expect(published).not.toContain(3);
+});
+
+test("the running clock agrees within 0.25 s, also on a device whose clock is five minutes off", async ({
+  page,
+  browser,
+}) => {
+  const link = await startSharing(page);
+  const spectators = [await spectatorDevice(browser, link), await spectatorDevice(browser, link, shiftClock)];
+  for (const { page: spectator } of spectators)
+    await expect(spectator.getByTestId("game-clock")).toHaveText("20:00");
+  await recordClockTexts(page);
+  for (const { page: spectator } of spectators) await recordClockTexts(spectator);
+
+  await page.getByTestId("game-clock").click();
+  for (const text of ["19:58", "19:56"]) {
+    const shown = await clockTextAt(page, text);
+    for (const { page: spectator } of spectators) {
+      expect(Math.abs((await clockTextAt(spectator, text)) - shown)).toBeLessThan(250);
+    }
+  }
+});

@@ -1,0 +1,26 @@
+/**
+ * `connecting` until the first connection; `offline` once it was lost or could not be made, retrying
+ * on its own; `unconfigured` where this build has no live server at all (it never retries).
+ */
+export type LiveConnectionState = "connecting" | "connected" | "offline" | "unconfigured";
+
+/** What a subscriber receives: a payload as the broker delivered it, from anyone. */
+export type LiveMessageHandler = (payload: Uint8Array) => void;
+
+/** One device's line to the live broker: retained topics, delivered at least once. */
+export interface LiveConnection {
+  readonly state: LiveConnectionState;
+  /** Returns the unsubscribe. */
+  onStateChange(fn: (state: LiveConnectionState) => void): () => void;
+  /**
+   * Sends `payload` as the topic's retained message. Never blocks or throws: while offline only the
+   * latest payload of each topic waits, and goes out on the next connection.
+   */
+  publish(topic: string, payload: string): void;
+  /** Kept across reconnections; the broker sends the retained message first. Returns the unsubscribe. */
+  subscribe(topic: string, fn: LiveMessageHandler): () => void;
+  /** Stops for good. */
+  close(): void;
+}
+
+export type OpenLiveConnection = () => LiveConnection;

@@ -1,0 +1,95 @@
+import { useEffect, useState } from "preact/hooks";
+import { useIsJapanese } from "../../l10n/localizations_context";
+import type { LiveConnectionState, OpenLiveConnection } from "../../platform/live_connection";
+import { openConfiguredLiveConnection } from "../../platform/live_connection_mqtt";
+import { isMatchId } from "../../platform/live_key";
+import { liveUrl } from "../../utils/constants";
+import { DisplayView } from "../display/display_page";
+import type { MatchSnapshot } from "../display/match_snapshot";
+import { LiveFeed } from "./live_feed";
+import "../display/display.css";
+
+/** The operator renews the state every 5 s at the least: three missed renewals are a lost line. */
+export const connectionLostMs = 15_000;
+
+interface LiveView {
+  snapshot: MatchSnapshot | undefined;
+  isLost: boolean;
+  state: LiveConnectionState;
+}
+
+function useLiveSnapshot(matchId: string, openConnection: OpenLiveConnection): LiveView {
+  const [snapshot, setSnapshot] = useState<MatchSnapshot>();
+  const [isLost, setLost] = useState(false);
+  const [state, setState] = useState<LiveConnectionState>("connecting");
+
+  useEffect(() => {
+    if (!isMatchId(matchId)) return;
+    const connection = openConnection();
+    let lost: ReturnType<typeof setTimeout> | undefined;
+    const feed = new LiveFeed(matchId, connection, (next) => {
+      setSnapshot(next);
+      setLost(false);
+      clearTimeout(lost);
+      lost = setTimeout(() => setLost(true), connectionLostMs);
+    });
+    setState(connection.state);
+    const unsubscribe = connection.onStateChange(setState);
+    return () => {
+      clearTimeout(lost);
+      unsubscribe();
+      feed.close();
+    };
+  }, [matchId, openConnection]);
+
+  return { snapshot, isLost, state };
+}
+
+const defaultConnection = openConfiguredLiveConnection(liveUrl);
+
+/**
+ * The spectator display on any device, fed by the live broker: a waiting screen until the operator's
+ * first state arrives, then the display as beside the operator's window, marked when the line has
+ * gone quiet (the clocks keep counting meanwhile).
+ */
+export function LiveDisplayPage(props: {
+  matchId: string;
+  isWhistleOn: boolean;
+  openConnection?: OpenLiveConnection;
+}) {
+  const isJapanese = useIsJapanese();
+  const { snapshot, isLost, state } = useLiveSnapshot(
+    props.matchId,
+    props.openConnection ?? defaultConnection,
+  );
+
+  if (!snapshot) {
+    const text = !isMatchId(props.matchId)
+      ? isJapanese
+        ? "このライブリンクは無効です"
+        : "This live link is not valid"
+      : state === "unconfigured"
+        ? isJapanese
+          ? "ライブサーバーが設定されていません"
+          : "No live server configured"
+        : isJapanese
+          ? "オペレーターを待っています…"
+          : "Waiting for the operator…";
+    return (
+      <main class="display-page display-waiting" data-testid="page-display">
+        <p class="display-waiting__text" role="status" data-testid="display-waiting">
+          {text}
+        </p>
+      </main>
+    );
+  }
+  return (
+    <DisplayView snapshot={snapshot} isWhistleOn={props.isWhistleOn}>
+      {isLost && (
+        <p class="display-lost" role="status" data-testid="display-connection-lost">
+          {isJapanese ? "接続が切れました" : "Connection lost"}
+        </p>
+      )}
+    </DisplayView>
+  );
+}

@@ -1,0 +1,95 @@
+import { useEffect, useMemo, useState } from "preact/hooks";
+import { useRead } from "../../di/providers";
+import { useIsJapanese } from "../../l10n/localizations_context";
+import { LiveData } from "../../models/live_data";
+import { browserClipboard, type Clipboard } from "../../platform/clipboard";
+import { identityOf } from "../../platform/live_identity";
+import { useLazy } from "../../widgets/use_lazy";
+import { useConfirm } from "../actions/confirm";
+
+/** The spectator link of a match: this app's address with the display's hash. */
+export function spectatorLinkOf(appUrl: string, matchId: string): string {
+  const url = new URL(appUrl);
+  url.hash = `display?live=${matchId}`;
+  return url.href;
+}
+
+/** The QR generator is a chunk of its own, fetched when the link is first shown. */
+const loadQr = () => import("./live_qr").then((module) => module.LiveQr);
+
+/**
+ * What the operator hands to spectators while sharing: the link, its QR code, a copy button, and a
+ * new link for a new identity (after which the old link follows no more).
+ */
+export function LiveLinkPanel(props: { secretKey: Uint8Array; clipboard?: Clipboard }) {
+  const isJapanese = useIsJapanese();
+  const live = useRead(LiveData);
+  const confirm = useConfirm();
+  const [copied, setCopied] = useState<boolean>();
+  const Qr = useLazy(loadQr);
+  const link = useMemo(
+    () => spectatorLinkOf(location.href, identityOf(props.secretKey).matchId),
+    [props.secretKey],
+  );
+  const clipboard = props.clipboard ?? browserClipboard;
+
+  useEffect(() => setCopied(undefined), [link]);
+
+  return (
+    <div class="live-link-panel">
+      <a
+        class="live-link-panel__link"
+        href={link}
+        target="_blank"
+        rel="noopener noreferrer"
+        data-testid="live-link"
+      >
+        {link}
+      </a>
+      <div class="live-link-panel__body">
+        {Qr ? (
+          <Qr text={link} label={isJapanese ? "観客用リンクのQRコード" : "QR code of the spectator link"} />
+        ) : (
+          <span class="live-qr" />
+        )}
+        <div class="live-link-panel__actions">
+          <button
+            type="button"
+            class="live-link-panel__button"
+            data-testid="live-copy"
+            onClick={() => void clipboard.copy(link).then(setCopied)}
+          >
+            {isJapanese ? "リンクをコピー" : "Copy link"}
+          </button>
+          <span class="live-link-panel__note" role="status">
+            {copied === true
+              ? isJapanese
+                ? "コピーしました"
+                : "Copied"
+              : copied === false
+                ? isJapanese
+                  ? "コピーできませんでした"
+                  : "Could not copy"
+                : ""}
+          </span>
+          <button
+            type="button"
+            class="live-link-panel__button"
+            data-testid="live-new-link"
+            onClick={() =>
+              void confirm(
+                isJapanese
+                  ? "新しいリンクを作りますか？今のリンクでは試合を追えなくなります。"
+                  : "Make a new link? The current link will stop following this match.",
+                isJapanese ? "新しいリンク" : "New link",
+                () => void live.newLink(),
+              )
+            }
+          >
+            {isJapanese ? "新しいリンク" : "New link"}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import type { LiveData } from "../../models/live_data";
+import type { LiveConnection } from "../../platform/live_connection";
+import { liveTopicOf, sealEnvelope } from "../../platform/live_envelope";
+import { identityOf, type LiveIdentity } from "../../platform/live_identity";
+import type { MatchSnapshot } from "../display/match_snapshot";
+import { liveStateOf } from "./live_state";
+
+/**
+ * How long the retained state may go unrenewed: a spectator who joins or reconnects reads a state at
+ * most this old. While a clock runs, the time left in it ages, so it is renewed more often.
+ */
+export const heartbeatMs = 5000;
+export const runningHeartbeatMs = 1000;
+
+/**
+ * Publishes the operator's snapshot, signed, as the match's retained message: after every change (at
+ * most one per turn of the event loop, like the same-device channel), whenever the connection comes
+ * back (the clocks as they stand then, not as they stood when it was lost) and on a heartbeat.
+ * Nothing is sent while sharing is off or before the connection is up.
+ */
+export class LivePublisher {
+  private isPending = false;
+  private isClosed = false;
+  private heartbeat: ReturnType<typeof setTimeout> | undefined;
+  private identity: LiveIdentity | undefined;
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    private readonly take: () => MatchSnapshot,
+    private readonly live: LiveData,
+    private readonly connection: LiveConnection,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.unsubscribe = connection.onStateChange((state) => {
+      live.setConnectionState(state);
+      if (state === "connected") this.schedule();
+    });
+    live.setConnectionState(connection.state);
+    this.schedule();
+  }
+
+  schedule(): void {
+    if (this.isPending || this.isClosed) return;
+    this.isPending = true;
+    queueMicrotask(() => {
+      this.isPending = false;
+      this.publish();
+    });
+  }
+
+  close(): void {
+    this.isClosed = true;
+    clearTimeout(this.heartbeat);
+    this.unsubscribe();
+    this.connection.close();
+  }
+
+  private publish(): void {
+    const key = this.live.secretKey;
+    if (this.isClosed || !this.live.isSharing || !key || this.connection.state !== "connected") return;
+    if (this.identity?.secretKey !== key) this.identity = identityOf(key);
+    const nowMs = this.now();
+    const state = liveStateOf(this.take(), nowMs);
+    const seq = this.live.nextSequence(nowMs);
+    this.connection.publish(liveTopicOf(this.identity.matchId), sealEnvelope(this.identity, seq, state));
+    const isRunning = state.gameClock.isRunning || state.timeoutClock.isRunning;
+    clearTimeout(this.heartbeat);
+    this.heartbeat = setTimeout(() => this.schedule(), isRunning ? runningHeartbeatMs : heartbeatMs);
+  }
+}

@@ -1,0 +1,47 @@
+import type { Registry } from "../../di/registry";
+import { GameData } from "../../models/game_data";
+import { LiveData } from "../../models/live_data";
+import { PKScoreData } from "../../models/pk_score_data";
+import { ScoreData } from "../../models/score_data";
+import { SettingData } from "../../models/setting_data";
+import type { OpenLiveConnection } from "../../platform/live_connection";
+import { openConfiguredLiveConnection } from "../../platform/live_connection_mqtt";
+import { liveUrl } from "../../utils/constants";
+import type { PageName } from "../current_page";
+import { takeSnapshot } from "../display/match_snapshot";
+import { LivePublisher } from "./live_publisher";
+
+export interface LiveSharing {
+  /** The page in view changed. */
+  schedule(): void;
+  close(): void;
+}
+
+/**
+ * Shares the operator's match while sharing is on: one connection, and a signed snapshot after every
+ * change of the match, the settings, the page in view or the link.
+ */
+export function startLiveSharing(
+  registry: Registry,
+  pageOf: () => PageName,
+  openConnection: OpenLiveConnection = openConfiguredLiveConnection(liveUrl),
+): LiveSharing {
+  const models = {
+    game: registry.get(GameData),
+    score: registry.get(ScoreData),
+    setting: registry.get(SettingData),
+    pk: registry.get(PKScoreData),
+  };
+  const live = registry.get(LiveData);
+  const publisher = new LivePublisher(() => takeSnapshot(models, pageOf()), live, openConnection());
+  const unsubscribes = [...Object.values(models), live].map((model) =>
+    model.subscribe(() => publisher.schedule()),
+  );
+  return {
+    schedule: () => publisher.schedule(),
+    close() {
+      for (const unsubscribe of unsubscribes) unsubscribe();
+      publisher.close();
+    },
+  };
+}

@@ -1,0 +1,38 @@
+import { useEffect, useRef } from "preact/hooks";
+import { useRegistry, useWatch } from "../../di/providers";
+import { LiveData } from "../../models/live_data";
+import { useCurrentPage } from "../current_page";
+import type { LiveSharing } from "./live_sharing";
+
+/**
+ * Shares the match live while the operator has sharing on. The live code (MQTT, signatures) is
+ * fetched only then, so an operator who never shares never downloads it. Draws nothing.
+ */
+export function LiveSharingHost() {
+  const registry = useRegistry();
+  const live = useWatch(LiveData);
+  const page = useCurrentPage();
+  const pageRef = useRef(page);
+  pageRef.current = page;
+  const sharingRef = useRef<LiveSharing>();
+  const { isSharing } = live;
+
+  useEffect(() => {
+    if (!isSharing) return;
+    let isCancelled = false;
+    void import("./live_sharing").then(({ startLiveSharing }) => {
+      if (!isCancelled) sharingRef.current = startLiveSharing(registry, () => pageRef.current);
+    });
+    return () => {
+      isCancelled = true;
+      sharingRef.current?.close();
+      sharingRef.current = undefined;
+    };
+  }, [isSharing, registry]);
+
+  useEffect(() => {
+    sharingRef.current?.schedule();
+  }, [page]);
+
+  return null;
+}

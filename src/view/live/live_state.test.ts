@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { snapshotWith } from "../display/testing/snapshot";
+import { liveStateOf, readLiveState, snapshotOfLiveState } from "./live_state";
+
+const match = snapshotWith({
+  page: "pk",
+  setNumber: 3,
+  team1: { name: "Reds", point: 4, kicks: [true, false, ...Array<undefined>(8).fill(undefined)] },
+  gameClock: { remainingMs: 300_000, runningSince: null },
+});
+const wire = () => JSON.parse(JSON.stringify(liveStateOf(match, 0))) as Record<string, unknown>;
+
+describe("the live state", () => {
+  it("comes through JSON as the snapshot it was, kicks not taken included", () => {
+    const state = readLiveState(wire());
+    expect(state && snapshotOfLiveState(state, 5)).toEqual(match);
+  });
+
+  it.each([
+    ["an unknown page", { page: "report" }],
+    ["a negative count", { setNumber: -1 }],
+    ["a clock as text", { gameClock: { remainingMs: "300000", isRunning: false } }],
+    ["a clock of days", { gameClock: { remainingMs: 9e10, isRunning: false } }],
+    ["a team without kicks", { team2: { ...(wire().team2 as object), kicks: [] } }],
+    ["a name of a megabyte", { team1: { ...(wire().team1 as object), name: "x".repeat(1_000_000) } }],
+    ["no team 1", { team1: undefined }],
+  ])("is refused with %s", (_, change) => {
+    expect(readLiveState({ ...wire(), ...change })).toBeUndefined();
+  });
+
+  it.each([null, 7, "state", []])("is refused when it is %j", (value) => {
+    expect(readLiveState(value)).toBeUndefined();
+  });
+});
