@@ -1,13 +1,18 @@
 import { expect, test } from "@playwright/test";
-import { confirm, expectPage, quickMenu, rename, openSettings, leaveSettings } from "./helpers";
+import { connectAsync } from "mqtt";
+import { confirm, leaveSettings, openSettings, quickMenu, rename, tapTimes } from "./helpers";
 import {
   clockTextAt,
-  realNow,
+  forgeries,
+  matchIdOfLink,
+  publishAs,
   recordClockTexts,
+  retainedEnvelope,
   spectatorDevice,
   startSharing,
   whenShown,
 } from "./live_helpers";
+import { appServer, builtApp, cuttableLine, e2ePort } from "./live_servers";
 
 /** A spectator's device whose wall clock runs five minutes ahead of the operator's. */
 function shiftClock() {
@@ -149,4 +154,112 @@ test("the running clock agrees within 0.25 s, also on a device whose clock is fi
       expect(Math.abs((await clockTextAt(spectator, text)) - shown)).toBeLessThan(250);
     }
   }
+});
+
+test.describe("with a server or a line the test cuts", () => {
+  // Ports of their own beside the suite's; one viewport is enough, in one worker.
+  test.describe.configure({ mode: "serial" });
+  const server = appServer(builtApp, e2ePort + 1);
+  let line: Awaited<ReturnType<typeof cuttableLine>> | undefined;
+  test.beforeAll(async ({}, workerInfo) => {
+    if (workerInfo.project.name !== "tablet") return;
+    await server.start();
+    line = await cuttableLine(e2ePort + 2, e2ePort);
+  });
+  test.afterAll(async () => {
+    await server.stop();
+    await line?.stop();
+  });
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== "tablet", "one viewport is enough for servers of its own");
+  });
+
+  test("the broker restarted mid-match: both sides recover within 10 s, and nothing the operator did is lost", async ({
+    page,
+    browser,
+  }) => {
+    const link = await startSharing(page, server.url);
+    const { page: spectator } = await spectatorDevice(browser, link);
+    await page.getByTestId("plus-1").click();
+    await page.getByTestId("game-clock").click();
+    await expect(spectator.getByTestId("score-1-ones")).toHaveText("1");
+
+    await server.kill();
+    await tapTimes(page.getByTestId("plus-1"), 2);
+    await page.getByTestId("fouls-2").click();
+    await expect(page.getByTestId("score-1-ones")).toHaveText("3");
+    await expect(page.getByTestId("fouls-2")).toHaveText("1");
+
+    await server.start();
+    await expect(spectator.getByTestId("score-1-ones")).toHaveText("3", { timeout: 10_000 });
+    await expect(spectator.getByTestId("fouls-2")).toHaveText("1");
+    await openSettings(page);
+    await expect(page.getByTestId("live-state")).toHaveAttribute("data-state", "connected");
+    await leaveSettings(page);
+    await recordClockTexts(page);
+    await recordClockTexts(spectator);
+    const text = "19:50";
+    expect(Math.abs((await clockTextAt(spectator, text)) - (await clockTextAt(page, text)))).toBeLessThan(
+      250,
+    );
+  });
+
+  test("an operator offline keeps working; the spectator marks the silence, keeps counting, and catches up on return", async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    // The operator's device reaches the server through the line; the spectator's goes straight to it.
+    const link = await startSharing(page, line?.url);
+    const { page: spectator } = await spectatorDevice(browser, link.replace(line?.url ?? "", baseURL ?? ""));
+    await page.getByTestId("game-clock").click();
+    await expect(spectator.getByTestId("game-clock")).toHaveAttribute("data-running-since", /\d/);
+
+    line?.setUp(false);
+    await openSettings(page);
+    await expect(page.getByTestId("live-state")).toHaveAttribute("data-state", "offline", {
+      timeout: 10_000,
+    });
+    await leaveSettings(page);
+    await tapTimes(page.getByTestId("plus-2"), 2);
+    await expect(page.getByTestId("score-2-ones")).toHaveText("2");
+    await expect(spectator.getByTestId("display-connection-lost")).toBeVisible({ timeout: 20_000 });
+    const counted = await spectator.getByTestId("game-clock").textContent();
+    await expect(spectator.getByTestId("game-clock")).not.toHaveText(counted ?? "");
+    await expect(spectator.getByTestId("score-2-ones")).toHaveText("0");
+
+    line?.setUp(true);
+    await expect(spectator.getByTestId("score-2-ones")).toHaveText("2", { timeout: 10_000 });
+    await expect(spectator.getByTestId("display-connection-lost")).toHaveCount(0);
+  });
+});
+
+test("forged, replayed, oversized and malformed messages are refused by the embedded broker, and the spectator keeps the operator's state", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const link = await startSharing(page);
+  const matchId = matchIdOfLink(link);
+  const broker = new URL("live", baseURL).href.replace(/^http/, "ws");
+  const earlier = await retainedEnvelope(broker, matchId);
+  await page.getByTestId("plus-1").click();
+  const { page: spectator } = await spectatorDevice(browser, link);
+  await expect(spectator.getByTestId("score-1-ones")).toHaveText("1");
+
+  for (const [kind, payload] of forgeries(matchId, earlier)) {
+    expect(await publishAs(broker, matchId, payload), kind).toBe("refused");
+  }
+  const watcher = await connectAsync(broker, { reconnectPeriod: 0, keepalive: 30 });
+  const refusal = await watcher
+    .subscribeAsync("kickmark/v1/match/+", { qos: 1 })
+    .catch((error: unknown) => error);
+  expect((refusal as { packet?: { granted: number[] } }).packet?.granted).toEqual([128]);
+  await watcher.endAsync(true);
+
+  await expect(spectator.getByTestId("score-1-ones")).toHaveText("1");
+  const late = await spectatorDevice(browser, link);
+  await expect(late.page.getByTestId("score-1-ones")).toHaveText("1");
+  await page.getByTestId("plus-1").click();
+  await expect(spectator.getByTestId("score-1-ones")).toHaveText("2");
 });

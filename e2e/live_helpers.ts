@@ -1,4 +1,8 @@
 import { expect, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { connectAsync } from "mqtt";
+import { liveTopicOf, sealEnvelope } from "../src/platform/live_envelope";
+import { identityOf } from "../src/platform/live_identity";
+import { newSecretKey } from "../src/platform/live_key";
 import { leaveSettings, openApp, openSettings } from "./helpers";
 
 /**
@@ -30,9 +34,6 @@ export async function spectatorDevice(browser: Browser, link: string, init?: () 
   await page.goto(link);
   return { context, page };
 }
-
-/** The real instant now (epoch ms) by `page`'s reckoning, whatever its own wall clock says. */
-export const realNow = (page: Page) => page.evaluate(() => performance.timeOrigin + performance.now());
 
 /**
  * Starts waiting on `page` for the first element that `selector` finds (a test id unless it is a CSS
@@ -92,4 +93,55 @@ export async function clockTextAt(page: Page, text: string): Promise<number> {
   );
   if (at === undefined) throw new Error(`the clock never showed ${text}`);
   return at;
+}
+
+/** The match id a spectator link names. */
+export const matchIdOfLink = (link: string) =>
+  new URLSearchParams(new URL(link).hash.split("?")[1]).get("live") ?? "";
+
+/** The match's retained message as anyone subscribed to the broker at `url` receives it. */
+export async function retainedEnvelope(url: string, matchId: string): Promise<string> {
+  const client = await connectAsync(url, { reconnectPeriod: 0, keepalive: 30 });
+  const received = new Promise<Buffer>((resolve) => client.once("message", (_, payload) => resolve(payload)));
+  await client.subscribeAsync(liveTopicOf(matchId), { qos: 1 });
+  const payload = await received;
+  await client.endAsync(true);
+  return payload.toString();
+}
+
+/**
+ * What an attacker on the broker can send to a match's topic, given an earlier message of the
+ * operator's (`earlier`): each kind must change nothing on a spectator's screen.
+ */
+export function forgeries(matchId: string, earlier: string): [kind: string, payload: string][] {
+  const intruder = identityOf(newSecretKey());
+  const signed = JSON.parse(earlier) as { key: string; sig: string; body: string };
+  const state = (JSON.parse(signed.body) as { state: { team1: { point: number } } }).state;
+  const tampered = JSON.parse(signed.body) as { seq: number; state: { team1: { point: number } } };
+  tampered.seq += 1_000_000_000_000;
+  tampered.state.team1.point = 9;
+  return [
+    [
+      "another key",
+      sealEnvelope(intruder, Number.MAX_SAFE_INTEGER, { ...state, team1: { ...state.team1, point: 9 } }),
+    ],
+    ["a bad signature", JSON.stringify({ ...signed, body: JSON.stringify(tampered) })],
+    ["a replayed older message", earlier],
+    ["a 1 MB payload", JSON.stringify({ ...signed, pad: "x".repeat(1 << 20) })],
+    ["malformed JSON", `${earlier.slice(0, 40)}`],
+  ];
+}
+
+/** Publishes `payload` on the match's topic from a client of its own; settles when the broker has taken it or closed the line. */
+export async function publishAs(url: string, matchId: string, payload: string): Promise<"taken" | "refused"> {
+  const client = await connectAsync(url, { reconnectPeriod: 0, keepalive: 30 });
+  client.on("error", () => {});
+  const closed = new Promise<"refused">((resolve) => client.once("close", () => resolve("refused")));
+  const taken = client.publishAsync(liveTopicOf(matchId), payload, { qos: 1, retain: true }).then(
+    () => "taken" as const,
+    () => "refused" as const,
+  );
+  const outcome = await Promise.race([closed, taken]);
+  await client.endAsync(true);
+  return outcome;
 }

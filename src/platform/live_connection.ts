@@ -19,6 +19,11 @@ export interface LiveConnection {
   publish(topic: string, payload: string): void;
   /** Kept across reconnections; the broker sends the retained message first. Returns the unsubscribe. */
   subscribe(topic: string, fn: LiveMessageHandler): () => void;
+  /**
+   * Drops the line and connects again, subscriptions renewed: for a line that looks open but has
+   * gone quiet (a broker can stall one subscriber, a network can leave a connection half-open).
+   */
+  renew(): void;
   /** Stops for good. */
   close(): void;
 }

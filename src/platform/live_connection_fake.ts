@@ -16,6 +16,8 @@ export interface FakeLiveBroker {
   setUp(isUp: boolean): void;
   /** Delivers `payload` on `topic` as anyone on an open broker could. */
   inject(topic: string, payload: string): void;
+  /** How often a connection was renewed. */
+  readonly renewals: () => number;
 }
 
 interface FakeEnd {
@@ -30,6 +32,7 @@ export function createFakeLiveBroker(): FakeLiveBroker {
   const retained = new Map<string, string>();
   const published: { topic: string; payload: string }[] = [];
   let isUp = true;
+  let renewals = 0;
   const encode = (payload: string) => new TextEncoder().encode(payload);
 
   const deliver = (topic: string, payload: string) => {
@@ -79,6 +82,10 @@ export function createFakeLiveBroker(): FakeLiveBroker {
         if (state === "connected") sendRetained(topic, fn);
         return () => fns.delete(fn);
       },
+      renew() {
+        renewals += 1;
+        if (state === "connected") end.flush();
+      },
       close() {
         ends.delete(end);
       },
@@ -97,5 +104,6 @@ export function createFakeLiveBroker(): FakeLiveBroker {
       }
     },
     inject: deliver,
+    renewals: () => renewals,
   };
 }

@@ -117,6 +117,13 @@ export function openMqttLiveConnection(configuredUrl: string | undefined, baseUr
       fns.add(fn);
       return () => fns.delete(fn);
     },
+    renew() {
+      const mqtt = client;
+      if (!mqtt || isClosed) return;
+      mqtt.end(true, {}, () => {
+        if (!isClosed) mqtt.reconnect();
+      });
+    },
     close() {
       isClosed = true;
       clearTimeout(retry);

@@ -9,7 +9,10 @@ import type { MatchSnapshot } from "../display/match_snapshot";
 import { LiveFeed } from "./live_feed";
 import "../display/display.css";
 
-/** The operator renews the state every 5 s at the least: three missed renewals are a lost line. */
+/**
+ * The operator renews the state every 5 s at the least: three missed renewals are a lost line, and
+ * the line is then made anew (a line can look open yet carry nothing).
+ */
 export const connectionLostMs = 15_000;
 
 interface LiveView {
@@ -27,12 +30,20 @@ function useLiveSnapshot(matchId: string, openConnection: OpenLiveConnection): L
     if (!isMatchId(matchId)) return;
     const connection = openConnection();
     let lost: ReturnType<typeof setTimeout> | undefined;
+    const watch = () => {
+      clearTimeout(lost);
+      lost = setTimeout(() => {
+        setLost(true);
+        connection.renew();
+        watch();
+      }, connectionLostMs);
+    };
     const feed = new LiveFeed(matchId, connection, (next) => {
       setSnapshot(next);
       setLost(false);
-      clearTimeout(lost);
-      lost = setTimeout(() => setLost(true), connectionLostMs);
+      watch();
     });
+    watch();
     setState(connection.state);
     const unsubscribe = connection.onStateChange(setState);
     return () => {

@@ -1,0 +1,108 @@
+import { expect, test } from "@playwright/test";
+import { leaveSettings, openApp, openSettings } from "./helpers";
+import {
+  clockTextAt,
+  forgeries,
+  matchIdOfLink,
+  publishAs,
+  recordClockTexts,
+  retainedEnvelope,
+  spectatorDevice,
+  startSharing,
+} from "./live_helpers";
+import { appServer, buildApp, builtApp, e2ePort, mosquitto, staticHost } from "./live_servers";
+
+// Ports of their own beside the suite's (the cut line and the restarted server take the next two).
+const ports = { app: e2ePort + 3, mqtt: e2ePort + 4, ws: e2ePort + 5, static: e2ePort + 6 };
+
+test.describe("against Debian's mosquitto, with the build setting pointing at it", () => {
+  test.describe.configure({ mode: "serial" });
+  const app = appServer(`${builtApp}-mosquitto`, ports.app);
+  let broker: Awaited<ReturnType<typeof mosquitto>> | undefined;
+  test.beforeAll(async ({}, workerInfo) => {
+    if (workerInfo.project.name !== "tablet") return;
+    test.setTimeout(120_000);
+    broker = await mosquitto(ports.mqtt, ports.ws);
+    await buildApp(`${builtApp}-mosquitto`, { VITE_LIVE_URL: broker.url });
+    await app.start();
+  });
+  test.afterAll(async () => {
+    await app.stop();
+    await broker?.stop();
+  });
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== "tablet", "one viewport is enough for a broker of its own");
+  });
+
+  test("an operator and two spectators follow one match, the late one caught up at once, the clock within 0.25 s", async ({
+    page,
+    browser,
+  }) => {
+    const link = await startSharing(page, app.url);
+    const { page: spectator } = await spectatorDevice(browser, link);
+    await page.getByTestId("plus-2").click();
+    await page.getByTestId("fouls-1").click();
+    await expect(spectator.getByTestId("score-2-ones")).toHaveText("1");
+    await expect(spectator.getByTestId("fouls-1")).toHaveText("1");
+    const late = await spectatorDevice(browser, link);
+    await expect(late.page.getByTestId("score-2-ones")).toHaveText("1");
+
+    await recordClockTexts(page);
+    await recordClockTexts(spectator);
+    await page.getByTestId("game-clock").click();
+    const text = "19:58";
+    expect(Math.abs((await clockTextAt(spectator, text)) - (await clockTextAt(page, text)))).toBeLessThan(
+      250,
+    );
+  });
+
+  test("on a broker that takes anything, the spectator ignores every forged, replayed, oversized or malformed message", async ({
+    page,
+    browser,
+  }) => {
+    const link = await startSharing(page, app.url);
+    const matchId = matchIdOfLink(link);
+    const earlier = await retainedEnvelope(broker?.url ?? "", matchId);
+    await page.getByTestId("plus-1").click();
+    const { page: spectator } = await spectatorDevice(browser, link);
+    await expect(spectator.getByTestId("score-1-ones")).toHaveText("1");
+
+    // Mosquitto checks no signature: every signed forgery reaches the spectator.
+    for (const [kind, payload] of forgeries(matchId, earlier)) {
+      const outcome = await publishAs(broker?.url ?? "", matchId, payload);
+      if (!kind.includes("MB")) expect(outcome, kind).toBe("taken");
+    }
+    await spectator.waitForTimeout(500);
+    await expect(spectator.getByTestId("score-1-ones")).toHaveText("1");
+    await expect(spectator.getByTestId("score-1-tens")).toHaveText("");
+    await page.getByTestId("plus-1").click();
+    // Mosquitto 2.0.11 stalls a WebSocket subscriber after passing on a message over its packet size;
+    // the spectator notices the silence and makes its line anew.
+    await expect(spectator.getByTestId("score-1-ones")).toHaveText("2", { timeout: 25_000 });
+    await expect(spectator.getByTestId("display-connection-lost")).toHaveCount(0);
+  });
+});
+
+test.describe("on a static host without a broker", () => {
+  test.describe.configure({ mode: "serial" });
+  let host: Awaited<ReturnType<typeof staticHost>> | undefined;
+  test.beforeAll(async ({}, workerInfo) => {
+    if (workerInfo.project.name === "tablet") host = await staticHost(builtApp, ports.static);
+  });
+  test.afterAll(() => host?.stop());
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== "tablet", "one viewport is enough for a host of its own");
+  });
+
+  test("sharing says no live server is configured, and so does a spectator link", async ({ page }) => {
+    await openApp(page, host?.url);
+    await openSettings(page);
+    await page.getByTestId("live-switch").click();
+    await expect(page.getByTestId("live-state")).toHaveAttribute("data-state", "unconfigured");
+    await expect(page.getByTestId("live-state")).toHaveText("No live server configured");
+    const link = await page.getByTestId("live-link").getAttribute("href");
+    await leaveSettings(page);
+    await page.goto(link ?? "");
+    await expect(page.getByTestId("display-waiting")).toHaveText("No live server configured");
+  });
+});

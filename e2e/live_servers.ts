@@ -1,0 +1,177 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { once } from "node:events";
+import { readFileSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { connect, createServer as createNetServer, type Socket } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+
+/** The browser tests' own build (see playwright.config.ts), served again by the servers below. */
+export const e2ePort = Number(process.env.E2E_PORT ?? 4174);
+export const builtApp = `.e2e-dist/${e2ePort}`;
+
+async function waitForHttp(url: string, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await fetch(url);
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+/** Until something listens on the loopback port. */
+async function waitForPort(port: number, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const isOpen = await new Promise<boolean>((resolve) => {
+      const socket = connect(port, "127.0.0.1");
+      socket.once("connect", () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.once("error", () => resolve(false));
+    });
+    if (isOpen) return;
+    if (Date.now() > end) throw new Error(`nothing listens on port ${port}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A process of its own group, so that stopping it stops whatever it started too. */
+function start(command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
+  return spawn(command, args, { detached: true, stdio: "ignore", env: { ...process.env, ...env } });
+}
+
+async function stop(child: ChildProcess, signal: NodeJS.Signals = "SIGTERM"): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return;
+  const exited = once(child, "exit");
+  process.kill(-child.pid, signal);
+  await exited;
+}
+
+/** `npm start`'s server (the app and its embedded broker) for a built app, on `port`; can be killed and started again. */
+export function appServer(outDir: string, port: number) {
+  let child: ChildProcess | undefined;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    async start() {
+      child = start("npx", [
+        "vite",
+        "preview",
+        "--outDir",
+        outDir,
+        "--port",
+        String(port),
+        "--strictPort",
+        "--host",
+        "127.0.0.1",
+      ]);
+      await waitForHttp(`http://127.0.0.1:${port}/live`);
+    },
+    /** Abruptly, as a laptop's crash or a pulled plug would. */
+    async kill() {
+      if (child) await stop(child, "SIGKILL");
+    },
+    async stop() {
+      if (child) await stop(child);
+    },
+  };
+}
+
+/** Builds the app with `env` into its own folder (for a build setting the default build lacks). */
+export async function buildApp(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  const child = start("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir"], env);
+  const [code] = (await once(child, "exit")) as [number];
+  if (code !== 0) throw new Error(`the build for ${outDir} failed`);
+}
+
+/** Debian's mosquitto with the repository's configuration, its two listeners moved to the given ports. */
+export async function mosquitto(mqttPort: number, wsPort: number) {
+  const config = readFileSync("e2e/mosquitto.conf", "utf8")
+    .replace("listener 18833", `listener ${mqttPort}`)
+    .replace("listener 18830", `listener ${wsPort}`);
+  const file = join(tmpdir(), `kickmark-mosquitto-${wsPort}.conf`);
+  writeFileSync(file, config);
+  const child = start("/usr/sbin/mosquitto", ["-c", file]);
+  try {
+    await waitForPort(mqttPort);
+    await waitForPort(wsPort);
+  } catch (error) {
+    await stop(child);
+    throw error;
+  }
+  return { url: `ws://127.0.0.1:${wsPort}`, stop: () => stop(child) };
+}
+
+const types: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".webp": "image/webp",
+  ".woff2": "font/woff2",
+  ".mp3": "audio/mpeg",
+};
+
+/** A plain static host: the files, index.html for anything else, and no broker. */
+export async function staticHost(outDir: string, port: number) {
+  const server: Server = createServer((request, response) => {
+    const path = normalize(new URL(request.url ?? "/", "http://x").pathname).replace(/^(\.\.[/\\])+/, "");
+    let body: Buffer;
+    let file = join(outDir, path === "/" ? "index.html" : path);
+    try {
+      body = readFileSync(file);
+    } catch {
+      file = join(outDir, "index.html");
+      body = readFileSync(file);
+    }
+    response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
+    response.end(body);
+  });
+  server.listen(port, "127.0.0.1");
+  await once(server, "listening");
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+/**
+ * A line to `targetPort` through `port`, which the test can cut (every open connection dropped,
+ * new ones refused) and mend: one device's network going down while the others' stays up.
+ */
+export async function cuttableLine(port: number, targetPort: number) {
+  let isUp = true;
+  const open = new Set<Socket>();
+  const server = createNetServer((socket) => {
+    if (!isUp) return socket.destroy();
+    const target = connect(targetPort, "127.0.0.1");
+    for (const end of [socket, target]) {
+      open.add(end);
+      end.on("error", () => {});
+      end.on("close", () => {
+        open.delete(end);
+        socket.destroy();
+        target.destroy();
+      });
+    }
+    socket.pipe(target).pipe(socket);
+  });
+  server.listen(port, "127.0.0.1");
+  await once(server, "listening");
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    setUp(up: boolean) {
+      isUp = up;
+      if (!up) for (const socket of open) socket.destroy();
+    },
+    stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
