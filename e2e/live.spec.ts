@@ -1,6 +1,14 @@
 import { expect, test } from "@playwright/test";
 import { connectAsync } from "mqtt";
-import { confirm, leaveSettings, openSettings, quickMenu, rename, tapTimes } from "./helpers";
+import {
+  confirm,
+  expectNoA11yViolations,
+  leaveSettings,
+  openSettings,
+  quickMenu,
+  rename,
+  tapTimes,
+} from "./helpers";
 import {
   clockTextAt,
   forgeries,
@@ -128,6 +136,10 @@ test("a late joiner sees the current state at once, and a spectator page holds n
   await spectator.reload();
   await expect(spectator.getByTestId("score-2-ones")).toHaveText("2");
   await expect(spectator.getByTestId("fouls-1")).toHaveText("1");
+  await expectNoA11yViolations(spectator, "main");
+  await openSettings(page);
+  await expect(page.getByTestId("live-qr")).toBeVisible();
+  await expectNoA11yViolations(page, ".live-setting");
   expect(
     await spectator.evaluate(() => Object.keys(localStorage).filter((key) => key.includes("live"))),
   ).toEqual([]);
@@ -161,8 +173,9 @@ test.describe("with a server or a line the test cuts", () => {
   test.describe.configure({ mode: "serial" });
   const server = appServer(builtApp, e2ePort + 1);
   let line: Awaited<ReturnType<typeof cuttableLine>> | undefined;
-  test.beforeAll(async ({}, workerInfo) => {
-    if (workerInfo.project.name !== "tablet") return;
+  test.beforeAll(async () => {
+    if (test.info().project.name !== "tablet") return;
+    test.setTimeout(90_000);
     await server.start();
     line = await cuttableLine(e2ePort + 2, e2ePort);
   });
@@ -170,8 +183,8 @@ test.describe("with a server or a line the test cuts", () => {
     await server.stop();
     await line?.stop();
   });
-  test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== "tablet", "one viewport is enough for servers of its own");
+  test.beforeEach(() => {
+    test.skip(test.info().project.name !== "tablet", "one viewport is enough for servers of its own");
   });
 
   test("the broker restarted mid-match: both sides recover within 10 s, and nothing the operator did is lost", async ({
@@ -224,6 +237,7 @@ test.describe("with a server or a line the test cuts", () => {
     await tapTimes(page.getByTestId("plus-2"), 2);
     await expect(page.getByTestId("score-2-ones")).toHaveText("2");
     await expect(spectator.getByTestId("display-connection-lost")).toBeVisible({ timeout: 20_000 });
+    await expectNoA11yViolations(spectator, "main");
     const counted = await spectator.getByTestId("game-clock").textContent();
     await expect(spectator.getByTestId("game-clock")).not.toHaveText(counted ?? "");
     await expect(spectator.getByTestId("score-2-ones")).toHaveText("0");

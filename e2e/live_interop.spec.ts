@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { leaveSettings, openApp, openSettings } from "./helpers";
+import { expectNoA11yViolations, leaveSettings, openApp, openSettings } from "./helpers";
 import {
   clockTextAt,
   forgeries,
@@ -19,8 +19,8 @@ test.describe("against Debian's mosquitto, with the build setting pointing at it
   test.describe.configure({ mode: "serial" });
   const app = appServer(`${builtApp}-mosquitto`, ports.app);
   let broker: Awaited<ReturnType<typeof mosquitto>> | undefined;
-  test.beforeAll(async ({}, workerInfo) => {
-    if (workerInfo.project.name !== "tablet") return;
+  test.beforeAll(async () => {
+    if (test.info().project.name !== "tablet") return;
     test.setTimeout(120_000);
     broker = await mosquitto(ports.mqtt, ports.ws);
     await buildApp(`${builtApp}-mosquitto`, { VITE_LIVE_URL: broker.url });
@@ -30,8 +30,8 @@ test.describe("against Debian's mosquitto, with the build setting pointing at it
     await app.stop();
     await broker?.stop();
   });
-  test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== "tablet", "one viewport is enough for a broker of its own");
+  test.beforeEach(() => {
+    test.skip(test.info().project.name !== "tablet", "one viewport is enough for a broker of its own");
   });
 
   test("an operator and two spectators follow one match, the late one caught up at once, the clock within 0.25 s", async ({
@@ -86,12 +86,12 @@ test.describe("against Debian's mosquitto, with the build setting pointing at it
 test.describe("on a static host without a broker", () => {
   test.describe.configure({ mode: "serial" });
   let host: Awaited<ReturnType<typeof staticHost>> | undefined;
-  test.beforeAll(async ({}, workerInfo) => {
-    if (workerInfo.project.name === "tablet") host = await staticHost(builtApp, ports.static);
+  test.beforeAll(async () => {
+    if (test.info().project.name === "tablet") host = await staticHost(builtApp, ports.static);
   });
   test.afterAll(() => host?.stop());
-  test.beforeEach(({}, testInfo) => {
-    test.skip(testInfo.project.name !== "tablet", "one viewport is enough for a host of its own");
+  test.beforeEach(() => {
+    test.skip(test.info().project.name !== "tablet", "one viewport is enough for a host of its own");
   });
 
   test("sharing says no live server is configured, and so does a spectator link", async ({ page }) => {
@@ -99,10 +99,11 @@ test.describe("on a static host without a broker", () => {
     await openSettings(page);
     await page.getByTestId("live-switch").click();
     await expect(page.getByTestId("live-state")).toHaveAttribute("data-state", "unconfigured");
-    await expect(page.getByTestId("live-state")).toHaveText("No live server configured");
+    await expect(page.getByTestId("live-state")).toHaveText("no live server configured");
     const link = await page.getByTestId("live-link").getAttribute("href");
     await leaveSettings(page);
     await page.goto(link ?? "");
-    await expect(page.getByTestId("display-waiting")).toHaveText("No live server configured");
+    await expect(page.getByTestId("display-waiting")).toHaveText("no live server configured");
+    await expectNoA11yViolations(page, "main");
   });
 });

@@ -10,7 +10,7 @@ import { extname, join, normalize } from "node:path";
 export const e2ePort = Number(process.env.E2E_PORT ?? 4174);
 export const builtApp = `.e2e-dist/${e2ePort}`;
 
-async function waitForHttp(url: string, timeoutMs = 30_000): Promise<void> {
+async function waitForHttp(url: string, timeoutMs = 60_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {
@@ -43,7 +43,14 @@ async function waitForPort(port: number, timeoutMs = 10_000): Promise<void> {
 
 /** A process of its own group, so that stopping it stops whatever it started too. */
 function start(command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
-  return spawn(command, args, { detached: true, stdio: "ignore", env: { ...process.env, ...env } });
+  const child = spawn(command, args, {
+    detached: true,
+    stdio: ["ignore", "ignore", "pipe"],
+    env: { ...process.env, ...env },
+  });
+  // What it says on failure goes with the test's output.
+  child.stderr?.on("data", (data: Buffer) => process.stderr.write(data));
+  return child;
 }
 
 async function stop(child: ChildProcess, signal: NodeJS.Signals = "SIGTERM"): Promise<void> {

@@ -121,6 +121,21 @@ export interface Messages {
   feedbackMailSubject: string;
   feedbackMailBody: string;
 
+  // Sharing the match live, and the live display
+  liveDisplay: string;
+  shareLive: string;
+  /** Where sharing stands, in words. */
+  liveState: Readonly<Record<"off" | "connecting" | "connected" | "offline" | "unconfigured", string>>;
+  spectatorLinkQr: string;
+  copyLink: string;
+  linkCopied: string;
+  linkNotCopied: string;
+  newLink: string;
+  newLinkQuestion: string;
+  waitingForOperator: string;
+  invalidLiveLink: string;
+  connectionLost: string;
+
   // The key map
   keyMapTitle: string;
   keyMapScoreboard: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { recordWrites } from "./testing/store_recorder";
+import { fillStorage, recordWrites } from "./testing/store_recorder";
 
 /** A fresh page: new modules, so the store is loaded again from localStorage. */
 async function start() {
@@ -45,14 +45,20 @@ describe("LiveData", () => {
     expect((await start()).model.secretKey).toEqual(first.model.secretKey);
   });
 
-  it("leaves the switch off when the store refuses it", async () => {
-    const { model, store } = await start();
-    recordWrites(store, 2);
+  it("shares at once when storage is full, and keeps the key once there is space again", async () => {
+    const { model } = await start();
+    const full = fillStorage();
     const listener = vi.fn();
     model.addListener(listener);
-    await expect(model.setSharing(true)).rejects.toThrow("storage full");
-    expect(model.isSharing).toBe(false);
-    expect(listener).not.toHaveBeenCalled();
+    await model.setSharing(true);
+    expect(model.state).toBe("connecting");
+    expect(listener).toHaveBeenCalled();
+    full.free();
+    model.nextSequence(1);
+    await new Promise((resolve) => setTimeout(resolve));
+    const reloaded = (await start()).model;
+    expect(reloaded.isSharing).toBe(true);
+    expect(reloaded.secretKey).toEqual(model.secretKey);
   });
 
   it("numbers every message above the ones before, across a reload and a wall clock set back", async () => {

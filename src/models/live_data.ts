@@ -33,12 +33,12 @@ export class LiveData extends Listenable {
     this.notifyListeners();
   }
 
-  /** The switch moves once the store holds its new position; the first time on also makes the key. */
+  /** The first time on also makes the key. */
   async setSharing(isSharing: boolean): Promise<void> {
+    this.isSharing = isSharing;
     const store = await PreferenceStore.getInstance();
     if (isSharing && !this.secretKey) await this.saveKey(store, newSecretKey());
     await store.setBool(keys.isSharing, isSharing);
-    this.isSharing = isSharing;
     this.notifyListeners();
   }
 
@@ -51,14 +51,12 @@ export class LiveData extends Listenable {
 
   /**
    * A number above every one sent before, also before a reload: the stored last one, and the wall
-   * clock where the store failed to keep it. Not shown anywhere, so nobody is notified.
+   * clock where storage could not keep it. Not shown anywhere, so nobody is notified.
    */
   nextSequence(nowMs: number): number {
     const seq = Math.max(this.lastSeq + 1, Math.floor(nowMs));
     this.lastSeq = seq;
-    void PreferenceStore.getInstance()
-      .then((store) => store.setInt(keys.lastSeq, seq))
-      .catch(() => false);
+    void PreferenceStore.getInstance().then((store) => store.setInt(keys.lastSeq, seq));
     return seq;
   }
 
@@ -68,9 +66,8 @@ export class LiveData extends Listenable {
     this.notifyListeners();
   }
 
-  /** The key is in memory before the write: a refused write still shares, with a link good for this run. */
   private async saveKey(store: PreferenceStore, key: Uint8Array): Promise<void> {
     this.secretKey = key;
-    await store.setString(keys.secretKey, toBase64Url(key)).catch(() => false);
+    await store.setString(keys.secretKey, toBase64Url(key));
   }
 }

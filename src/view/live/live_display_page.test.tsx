@@ -30,7 +30,7 @@ function renderLive(matchId = operator.matchId) {
   const broker = createFakeLiveBroker();
   render(
     <Providers registry={new Registry().register(SettingData, () => new SettingData(createFakeKeepAwake()))}>
-      <LocalizationsProvider locale="en">
+      <LocalizationsProvider>
         <SoundPlayerFactoryProvider factory={() => createFakeSoundPlayer([])}>
           <LiveDisplayPage matchId={matchId} isWhistleOn={false} openConnection={broker.open} />
         </SoundPlayerFactoryProvider>
@@ -48,10 +48,10 @@ function renderLive(matchId = operator.matchId) {
 }
 
 describe("the live display", () => {
-  it("waits for the operator, then shows the match", () => {
+  it("waits for the operator, then shows the match", async () => {
     const { send } = renderLive();
-    expect(screen.getByTestId("display-waiting")).toHaveTextContent("Waiting for the operator…");
-    send(3);
+    expect(screen.getByTestId("display-waiting")).toHaveTextContent("waiting for the operator");
+    await send(3);
     expect(screen.queryByTestId("display-waiting")).toBeNull();
     expect(screen.getByTestId("score-1-ones")).toHaveTextContent("3");
   });
@@ -63,17 +63,23 @@ describe("the live display", () => {
 
   it("marks a silence of 15 s, keeps the clock counting, renews the line, and clears the mark on the next message", async () => {
     const { broker, send } = renderLive();
-    send(1, { remainingMs: 1_200_000, runningSince: Date.now() });
-    await act(() => vi.advanceTimersByTimeAsync(connectionLostMs - 100));
+    await send(1, { remainingMs: 1_200_000, runningSince: Date.now() });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(connectionLostMs - 100);
+    });
     expect(screen.queryByTestId("display-connection-lost")).toBeNull();
     expect(broker.renewals()).toBe(0);
-    await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(screen.getByTestId("display-connection-lost")).toHaveTextContent("Connection lost");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(screen.getByTestId("display-connection-lost")).toHaveTextContent("connection lost");
     expect(broker.renewals()).toBe(1);
     const clock = screen.getByTestId("game-clock").textContent;
-    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2_000);
+    });
     expect(screen.getByTestId("game-clock").textContent).not.toBe(clock);
-    send(2);
+    await send(2);
     expect(screen.queryByTestId("display-connection-lost")).toBeNull();
     expect(screen.getByTestId("score-1-ones")).toHaveTextContent("2");
   });

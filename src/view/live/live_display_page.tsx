@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { useIsJapanese } from "../../l10n/localizations_context";
+import { useMessages } from "../../l10n/localizations_context";
 import type { LiveConnectionState, OpenLiveConnection } from "../../platform/live_connection";
 import { openConfiguredLiveConnection } from "../../platform/live_connection_mqtt";
 import { isMatchId } from "../../platform/live_key";
@@ -68,7 +68,7 @@ export function LiveDisplayPage(props: {
   isWhistleOn: boolean;
   openConnection?: OpenLiveConnection;
 }) {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const { snapshot, isLost, state } = useLiveSnapshot(
     props.matchId,
     props.openConnection ?? defaultConnection,
@@ -76,16 +76,10 @@ export function LiveDisplayPage(props: {
 
   if (!snapshot) {
     const text = !isMatchId(props.matchId)
-      ? isJapanese
-        ? "このライブリンクは無効です"
-        : "This live link is not valid"
+      ? t.invalidLiveLink
       : state === "unconfigured"
-        ? isJapanese
-          ? "ライブサーバーが設定されていません"
-          : "No live server configured"
-        : isJapanese
-          ? "オペレーターを待っています…"
-          : "Waiting for the operator…";
+        ? t.liveState.unconfigured
+        : t.waitingForOperator;
     return (
       <main class="display-page display-waiting" data-testid="page-display">
         <p class="display-waiting__text" role="status" data-testid="display-waiting">
@@ -98,7 +92,7 @@ export function LiveDisplayPage(props: {
     <DisplayView snapshot={snapshot} isWhistleOn={props.isWhistleOn}>
       {isLost && (
         <p class="display-lost" role="status" data-testid="display-connection-lost">
-          {isJapanese ? "接続が切れました" : "Connection lost"}
+          {t.connectionLost}
         </p>
       )}
     </DisplayView>

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { useRead } from "../../di/providers";
-import { useIsJapanese } from "../../l10n/localizations_context";
+import { useMessages } from "../../l10n/localizations_context";
 import { LiveData } from "../../models/live_data";
 import { browserClipboard, type Clipboard } from "../../platform/clipboard";
 import { identityOf } from "../../platform/live_identity";
@@ -22,7 +22,7 @@ const loadQr = () => import("./live_qr").then((module) => module.LiveQr);
  * new link for a new identity (after which the old link follows no more).
  */
 export function LiveLinkPanel(props: { secretKey: Uint8Array; clipboard?: Clipboard }) {
-  const isJapanese = useIsJapanese();
+  const t = useMessages();
   const live = useRead(LiveData);
   const confirm = useConfirm();
   const [copied, setCopied] = useState<boolean>();
@@ -47,11 +47,7 @@ export function LiveLinkPanel(props: { secretKey: Uint8Array; clipboard?: Clipbo
         {link}
       </a>
       <div class="live-link-panel__body">
-        {Qr ? (
-          <Qr text={link} label={isJapanese ? "観客用リンクのQRコード" : "QR code of the spectator link"} />
-        ) : (
-          <span class="live-qr" />
-        )}
+        {Qr ? <Qr text={link} label={t.spectatorLinkQr} /> : <span class="live-qr" />}
         <div class="live-link-panel__actions">
           <button
             type="button"
@@ -59,34 +55,18 @@ export function LiveLinkPanel(props: { secretKey: Uint8Array; clipboard?: Clipbo
             data-testid="live-copy"
             onClick={() => void clipboard.copy(link).then(setCopied)}
           >
-            {isJapanese ? "リンクをコピー" : "Copy link"}
+            {t.copyLink}
           </button>
           <span class="live-link-panel__note" role="status">
-            {copied === true
-              ? isJapanese
-                ? "コピーしました"
-                : "Copied"
-              : copied === false
-                ? isJapanese
-                  ? "コピーできませんでした"
-                  : "Could not copy"
-                : ""}
+            {copied === true ? t.linkCopied : copied === false ? t.linkNotCopied : ""}
           </span>
           <button
             type="button"
             class="live-link-panel__button"
             data-testid="live-new-link"
-            onClick={() =>
-              void confirm(
-                isJapanese
-                  ? "新しいリンクを作りますか？今のリンクでは試合を追えなくなります。"
-                  : "Make a new link? The current link will stop following this match.",
-                isJapanese ? "新しいリンク" : "New link",
-                () => void live.newLink(),
-              )
-            }
+            onClick={() => void confirm(t.newLinkQuestion, t.newLink, () => void live.newLink())}
           >
-            {isJapanese ? "新しいリンク" : "New link"}
+            {t.newLink}
           </button>
         </div>
       </div>
