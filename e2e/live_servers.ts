@@ -76,6 +76,8 @@ export function appServer(outDir: string, port: number) {
         "--strictPort",
         "--host",
         "127.0.0.1",
+        // Beside the suite's own preview of the same project.
+        "--bypass-lock",
       ]);
       await waitForHttp(`http://127.0.0.1:${port}/live`);
     },

@@ -289,6 +289,7 @@ test.describe("in Japanese", () => {
     await expect(settings.getByRole("heading", { level: 2 })).toHaveText([
       "設定",
       "テキストカラー",
+      "ライブ表示",
       "ファール",
       "試合",
       "アプリについて",

@@ -70,16 +70,18 @@ describe("SettingPage", () => {
     {
       locale: "en",
       title: "Settings",
-      headers: ["Settings", "Text Color", "Foul", "Match", "About the app", "Related app"],
+      headers: ["Settings", "Text Color", "Live display", "Foul", "Match", "About the app", "Related app"],
     },
     {
       locale: "ja",
       title: "設定",
-      headers: ["設定", "テキストカラー", "ファール", "試合", "アプリについて", "関連アプリ"],
+      headers: ["設定", "テキストカラー", "ライブ表示", "ファール", "試合", "アプリについて", "関連アプリ"],
     },
   ] as const)("shows its sections in order, with the first-run switch positions ($locale)", async (c) => {
     await openSettings(storeWithDonation().service, c.locale);
     const page = screen.getByTestId("page-settings");
+    // The live section is a chunk of its own, in place a moment later.
+    await screen.findByTestId("live-switch");
     expect(within(page).getByRole("heading", { level: 1 })).toHaveTextContent(c.title);
     expect(
       within(body())
@@ -94,6 +96,7 @@ describe("SettingPage", () => {
       ["switch-show-team", true],
       ["switch-sound", true],
       ["switch-sleep", false],
+      ["live-switch", false],
       ["switch-foul-no-limit", true],
     ]);
   });
