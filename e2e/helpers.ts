@@ -190,12 +190,11 @@ export async function leaveSettings(page: Page) {
 }
 
 /**
- * Fails with every axe-core finding on the page as it stands (or in the part `include` selects), of
- * any impact. The message lists each rule with the elements it caught, so a failure says what to mend.
+ * Fails with every axe-core finding on the page as it stands, of any impact. The message lists each
+ * rule with the elements it caught, so a failure says what to mend.
  */
-export async function expectNoA11yViolations(page: Page, include?: string) {
-  const builder = new AxeBuilder({ page });
-  const { violations } = await (include ? builder.include(include) : builder).analyze();
+export async function expectNoA11yViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations.map(
     (v) =>
       `${v.id} (${v.impact ?? "?"}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(" ")}`).join("\n")}`,

@@ -136,10 +136,10 @@ test("a late joiner sees the current state at once, and a spectator page holds n
   await spectator.reload();
   await expect(spectator.getByTestId("score-2-ones")).toHaveText("2");
   await expect(spectator.getByTestId("fouls-1")).toHaveText("1");
-  await expectNoA11yViolations(spectator, "main");
+  await expectNoA11yViolations(spectator);
   await openSettings(page);
   await expect(page.getByTestId("live-qr")).toBeVisible();
-  await expectNoA11yViolations(page, ".live-setting");
+  await expectNoA11yViolations(page);
   expect(
     await spectator.evaluate(() => Object.keys(localStorage).filter((key) => key.includes("live"))),
   ).toEqual([]);
@@ -237,7 +237,7 @@ test.describe("with a server or a line the test cuts", () => {
     await tapTimes(page.getByTestId("plus-2"), 2);
     await expect(page.getByTestId("score-2-ones")).toHaveText("2");
     await expect(spectator.getByTestId("display-connection-lost")).toBeVisible({ timeout: 20_000 });
-    await expectNoA11yViolations(spectator, "main");
+    await expectNoA11yViolations(spectator);
     const counted = await spectator.getByTestId("game-clock").textContent();
     await expect(spectator.getByTestId("game-clock")).not.toHaveText(counted ?? "");
     await expect(spectator.getByTestId("score-2-ones")).toHaveText("0");

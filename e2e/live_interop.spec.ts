@@ -104,6 +104,6 @@ test.describe("on a static host without a broker", () => {
     await leaveSettings(page);
     await page.goto(link ?? "");
     await expect(page.getByTestId("display-waiting")).toHaveText("no live server configured");
-    await expectNoA11yViolations(page, "main");
+    await expectNoA11yViolations(page);
   });
 });

@@ -8,7 +8,10 @@
 //   settings-pt.png … settings-fr.png: the same in Portuguese, Spanish, Italian and French;
 // - display.png (1280x720): the spectator display (#display) mid-match, as a second window of the
 //   browser beside the operator's;
-// - report.png: the match report (tablet width) after a match played tap by tap, with a shoot-out.
+// - report.png: the match report (tablet width) after a match played tap by tap, with a shoot-out;
+// - live-settings.png: the settings screen's "Live display" section while sharing, and
+//   live-display.png (844x390): a spectator's phone following that match through the embedded broker.
+// `--live` makes only the last two.
 // Builds the app once, serves it on a free localhost port and drives the system's Chromium; it never
 // downloads a browser. The Japanese picture needs a Japanese font on the machine (on Debian:
 // fonts-noto-cjk), or its texts come out as empty boxes.
@@ -93,13 +96,13 @@ async function runClock(page, ms) {
   await page.clock.resume();
 }
 
-/** Waits for the font, the images and every movement to settle, then takes the picture. */
-async function shoot(page, file) {
+/** Waits for the font, the images and every movement to settle, then takes the picture (of `part` alone if given). */
+async function shoot(page, file, part) {
   await page.evaluate(() => document.fonts.load('48px "Digital"', "0"));
   await page.evaluate(() => document.fonts.ready);
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await page.waitForFunction(() => document.getAnimations().length === 0);
-  await page.screenshot({ path: join(docs, file) });
+  await (part ?? page).screenshot({ path: join(docs, file) });
   await page.context().close();
   console.log(`docs/${file}`);
 }
@@ -203,6 +206,42 @@ async function settings(browser, url, file, locale, teamNames) {
   await shoot(page, file);
 }
 
+/** Sharing turned on in the settings, as an operator does; returns the spectator link and the section. */
+async function startSharing(page) {
+  await page.getByTestId("option-menu").click();
+  await page.getByTestId("menu-settings").click();
+  await page.getByTestId("live-switch").click();
+  await page.locator('[data-testid="live-state"][data-state="connected"]').waitFor();
+  await page.getByTestId("live-qr").waitFor();
+  return {
+    link: await page.getByTestId("live-link").getAttribute("href"),
+    section: page.locator(".live-setting"),
+  };
+}
+
+async function liveSettings(browser, url, file) {
+  const page = await open(browser, url, { viewport: tablet, stored: names });
+  const { section } = await startSharing(page);
+  await section.scrollIntoViewIfNeeded();
+  await shoot(page, file, section);
+}
+
+/** The operator shares and runs the clock down to 12:34; a phone of the stands follows the link. */
+async function liveDisplay(browser, url, file) {
+  const operator = await open(browser, url, { viewport: wideScreen, stored: displayMatch });
+  const { link } = await startSharing(operator);
+  await operator.getByTestId("settings-back").click();
+  await operator.getByTestId("page-settings").waitFor({ state: "detached" });
+  await runClock(operator, clockRunMs);
+  const context = await browser.newContext({ viewport: phone, locale: "en-US", hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(link);
+  await page.getByTestId("game-clock").filter({ hasText: "12:34" }).waitFor();
+  await shoot(page, file);
+  await operator.context().close();
+}
+
+const onlyLive = process.argv.includes("--live");
 await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
 const server = await preview({
   root,
@@ -215,6 +254,15 @@ const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
   mkdirSync(docs, { recursive: true });
+  await liveSettings(browser, url, "live-settings.png");
+  await liveDisplay(browser, url, "live-display.png");
+  if (!onlyLive) await allOthers();
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+async function allOthers() {
   await scoreboard(browser, url, "scoreboard-phone.png", phone, midMatch);
   await scoreboard(browser, url, "scoreboard-tablet.png", tablet, midMatch);
   await scoreboard(browser, url, "scoreboard-colors-phone.png", phone, { ...midMatch, ...colours });
@@ -230,7 +278,4 @@ try {
   }
   await spectatorDisplay(browser, url, "display.png");
   await report(browser, url, "report.png");
-} finally {
-  await browser.close();
-  await server.close();
 }

@@ -39,13 +39,13 @@ export function DisplayView(props: {
   const view = displayView(snapshot, t);
 
   return (
-    <main class="display-page" data-testid="page-display">
+    <div class="display-page" data-testid="page-display">
       {view.page === "pk" ? (
         <DisplayPK view={view} />
       ) : (
         <DisplayScoreboard view={view} clock={view.clock.kind === "game" ? gameClock : timeoutClock} />
       )}
       {props.children}
-    </main>
+    </div>
   );
 }

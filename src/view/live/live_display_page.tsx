@@ -81,11 +81,11 @@ export function LiveDisplayPage(props: {
         ? t.liveState.unconfigured
         : t.waitingForOperator;
     return (
-      <main class="display-page display-waiting" data-testid="page-display">
+      <div class="display-page display-waiting" data-testid="page-display">
         <p class="display-waiting__text" role="status" data-testid="display-waiting">
           {text}
         </p>
-      </main>
+      </div>
     );
   }
   return (

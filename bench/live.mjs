@@ -1,0 +1,211 @@
+// Live sharing under load: one operator and many spectators (MQTT.js clients on loopback) on the
+// embedded broker (the `npm start` server) and on Debian's mosquitto. Prints the delivery latency
+// from publish to receipt and the broker's memory and CPU; writes them to bench/live-results.json.
+// It measures; it never fails on a figure.
+import { spawn } from "node:child_process";
+import { once } from "node:events";
+import { readFileSync, writeFileSync } from "node:fs";
+import { connect as connectTcp } from "node:net";
+import os from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { connectAsync } from "mqtt";
+import { build, runnerImport } from "vite";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const outDir = join(root, ".bench-dist", "live");
+const basePort = Number(process.env.LIVE_BENCH_PORT ?? 4466);
+const quick = process.argv.includes("--quick");
+const spectatorCount = Number(process.env.LIVE_BENCH_SPECTATORS ?? 500);
+/** A busy match: five changes a second, far above an operator's taps, for this long. */
+const publishEveryMs = 200;
+const publishForMs = quick ? 5_000 : 20_000;
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const round = (x, digits = 1) => Math.round(x * 10 ** digits) / 10 ** digits;
+const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
+};
+
+const ticksPerSecond = 100;
+/** CPU seconds the process has used so far, from /proc (user + system). */
+function cpuSeconds(pid) {
+  const fields = readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1].split(" ");
+  return (Number(fields[11]) + Number(fields[12])) / ticksPerSecond;
+}
+const rssMb = (pid) => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, "utf8"))[1]) / 1024;
+
+async function waitForPort(port) {
+  for (let i = 0; i < 300; i++) {
+    const open = await new Promise((res) => {
+      const socket = connectTcp(port, "127.0.0.1");
+      socket.once("connect", () => (socket.destroy(), res(true)));
+      socket.once("error", () => res(false));
+    });
+    if (open) return;
+    await sleep(100);
+  }
+  throw new Error(`nothing listens on ${port}`);
+}
+
+async function startProcess(command, args) {
+  const child = spawn(command, args, { stdio: ["ignore", "ignore", "inherit"] });
+  child.on("error", (error) => console.error(error));
+  return child;
+}
+
+async function stopProcess(child) {
+  if (child.exitCode !== null) return;
+  const exited = once(child, "exit");
+  child.kill("SIGTERM");
+  await exited;
+}
+
+/** One run: connects the spectators, then the operator publishes; every receipt is timed. */
+async function measure(name, url, pid, seal) {
+  await sleep(1000);
+  const idleRss = rssMb(pid);
+  const received = new Map();
+  const spectators = [];
+  const topic = seal.topic;
+  for (let i = 0; i < spectatorCount; i += 50) {
+    const batch = await Promise.all(
+      Array.from({ length: Math.min(50, spectatorCount - i) }, async () => {
+        const client = await connectAsync(url, { reconnectPeriod: 0, keepalive: 30, clean: true });
+        client.on("message", (_, payload) => {
+          const at = performance.now();
+          const seq = Number(/\\"seq\\":(\d+)/.exec(payload.toString())?.[1]);
+          const list = received.get(seq);
+          if (list) list.push(at);
+        });
+        await client.subscribeAsync(topic, { qos: 1 });
+        return client;
+      }),
+    );
+    spectators.push(...batch);
+  }
+  await sleep(1000);
+  const connectedRss = rssMb(pid);
+  const operator = await connectAsync(url, { reconnectPeriod: 0, keepalive: 30 });
+  const sentAt = new Map();
+  const cpuBefore = cpuSeconds(pid);
+  const started = performance.now();
+  let peakRss = connectedRss;
+  let seq = 1;
+  while (performance.now() - started < publishForMs) {
+    const payload = seal.next(seq);
+    received.set(seq, []);
+    sentAt.set(seq, performance.now());
+    operator.publish(topic, payload, { qos: 1, retain: true });
+    seq += 1;
+    peakRss = Math.max(peakRss, rssMb(pid));
+    await sleep(publishEveryMs);
+  }
+  await sleep(2000);
+  const busySeconds = (performance.now() - started) / 1000;
+  const cpu = ((cpuSeconds(pid) - cpuBefore) / busySeconds) * 100;
+  const latencies = [];
+  let missing = 0;
+  for (const [s, times] of received) {
+    latencies.push(...times.map((t) => t - sentAt.get(s)));
+    missing += spectatorCount - times.length;
+  }
+  await operator.endAsync(true);
+  await Promise.all(spectators.map((client) => client.endAsync(true)));
+  const result = {
+    broker: name,
+    spectators: spectatorCount,
+    messages: seq - 1,
+    deliveries: latencies.length,
+    missing,
+    latencyMs: {
+      median: round(percentile(latencies, 50), 2),
+      p95: round(percentile(latencies, 95), 2),
+      max: round(Math.max(...latencies), 2),
+    },
+    brokerRssMb: { idle: round(idleRss), connected: round(connectedRss), peak: round(peakRss) },
+    brokerCpuPercentOfCore: round(cpu),
+  };
+  console.log(JSON.stringify(result));
+  return result;
+}
+
+async function main() {
+  console.log(`building into ${outDir} …`);
+  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const { module: envelope } = await runnerImport(join(root, "src/platform/live_envelope.ts"));
+  const { module: identity } = await runnerImport(join(root, "src/platform/live_identity.ts"));
+  const { module: keys } = await runnerImport(join(root, "src/platform/live_key.ts"));
+  const operator = identity.identityOf(keys.newSecretKey());
+  const { module: snapshots } = await runnerImport(join(root, "src/view/display/testing/snapshot.ts"));
+  const { module: liveState } = await runnerImport(join(root, "src/view/live/live_state.ts"));
+  const match = snapshots.snapshotWith({
+    team1: { name: "Kawasaki Frontale", point: 3 },
+    team2: { name: "Urawa", point: 2 },
+  });
+  const state = liveState.liveStateOf(match, Date.now());
+  // Signed ahead, so the operator's own signing stays out of the delivery figure.
+  const signed = new Map();
+  const count = Math.ceil(publishForMs / publishEveryMs) + 5;
+  for (let s = 1; s <= count; s++)
+    signed.set(s, envelope.sealEnvelope(operator, s, { ...state, pkSetNumber: s % 10 }));
+  const seal = { topic: envelope.liveTopicOf(operator.matchId), next: (s) => signed.get(s) };
+
+  const results = [];
+  const appPort = basePort;
+  const app = await startProcess(process.execPath, [
+    join(root, "node_modules/vite/bin/vite.js"),
+    "preview",
+    "--outDir",
+    outDir,
+    "--port",
+    String(appPort),
+    "--strictPort",
+    "--host",
+    "127.0.0.1",
+    "--bypass-lock",
+  ]);
+  try {
+    await waitForPort(appPort);
+    results.push(await measure("embedded (aedes)", `ws://127.0.0.1:${appPort}/live`, app.pid, seal));
+  } finally {
+    await stopProcess(app);
+  }
+
+  const [mqttPort, wsPort] = [basePort + 1, basePort + 2];
+  const config = readFileSync(join(root, "e2e", "mosquitto.conf"), "utf8")
+    .replace("listener 18833", `listener ${mqttPort}`)
+    .replace("listener 18830", `listener ${wsPort}`);
+  const configFile = join(os.tmpdir(), `kickmark-bench-mosquitto-${wsPort}.conf`);
+  writeFileSync(configFile, config);
+  const broker = await startProcess("/usr/sbin/mosquitto", ["-c", configFile]);
+  try {
+    await waitForPort(wsPort);
+    results.push(await measure("mosquitto 2.0", `ws://127.0.0.1:${wsPort}`, broker.pid, seal));
+  } finally {
+    await stopProcess(broker);
+  }
+
+  const cpus = os.cpus();
+  const report = {
+    date: new Date().toISOString().slice(0, 10),
+    machine: `${cpus[0]?.model ?? "?"}, ${cpus.length} cores, ${round(os.totalmem() / 2 ** 30, 0)} GB, Node ${process.version}`,
+    publishEveryMs,
+    publishForMs,
+    results,
+  };
+  writeFileSync(join(root, "bench", "live-results.json"), `${JSON.stringify(report, null, 2)}\n`);
+  console.table(
+    results.map((r) => ({
+      broker: r.broker,
+      "latency median / p95 / max (ms)": `${r.latencyMs.median} / ${r.latencyMs.p95} / ${r.latencyMs.max}`,
+      missing: r.missing,
+      "RSS idle → 500 connected → peak (MB)": `${r.brokerRssMb.idle} → ${r.brokerRssMb.connected} → ${r.brokerRssMb.peak}`,
+      "CPU (% of a core)": r.brokerCpuPercentOfCore,
+    })),
+  );
+}
+
+await main();
+process.exit(0);
