@@ -226,13 +226,16 @@ async function liveSettings(browser, url, file) {
   await shoot(page, file, section);
 }
 
-/** The operator shares and runs the clock down to 12:34; a phone of the stands follows the link. */
+/**
+ * The operator runs the clock down to 12:34, then shares (so that the held time's heartbeats do not
+ * all fall due at once); a phone in the stands follows the link.
+ */
 async function liveDisplay(browser, url, file) {
   const operator = await open(browser, url, { viewport: wideScreen, stored: displayMatch });
+  await runClock(operator, clockRunMs);
   const { link } = await startSharing(operator);
   await operator.getByTestId("settings-back").click();
   await operator.getByTestId("page-settings").waitFor({ state: "detached" });
-  await runClock(operator, clockRunMs);
   const context = await browser.newContext({ viewport: phone, locale: "en-US", hasTouch: true });
   const page = await context.newPage();
   await page.goto(link);
