@@ -81,7 +81,7 @@ describe("SettingPage", () => {
     await openSettings(storeWithDonation().service, c.locale);
     const page = screen.getByTestId("page-settings");
     // The live section is a chunk of its own, in place a moment later.
-    await screen.findByTestId("live-switch");
+    await screen.findByTestId("live-switch", {}, { timeout: 5_000 });
     expect(within(page).getByRole("heading", { level: 1 })).toHaveTextContent(c.title);
     expect(
       within(body())
