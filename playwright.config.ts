@@ -1,8 +1,18 @@
+import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumArgs, findChromium } from "./e2e/browser";
 
-// E2E_PORT lets several checkouts (or helpers) run the browser tests side by side.
-const port = Number(process.env.E2E_PORT ?? 4174);
+/** A port nothing listens on now, asked of the system by a throwaway server. */
+function freePort(): number {
+  const script =
+    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
+  return Number(execFileSync(process.execPath, ["-e", script], { encoding: "utf8" }).trim());
+}
+
+// E2E_PORT chooses the port (several checkouts can then run side by side); without it a free one is
+// taken. Set here before the workers start, so that they all read the same port.
+process.env.E2E_PORT ??= String(freePort());
+const port = Number(process.env.E2E_PORT);
 const outDir = `.e2e-dist/${port}`;
 const executablePath = findChromium();
 const launchOptions = {
@@ -47,7 +57,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // Never test whatever else answers on the port: a port in use fails the run at once.
+    reuseExistingServer: false,
     timeout: 120_000,
   },
 });

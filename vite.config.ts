@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
+import basicSsl from "@vitejs/plugin-basic-ssl";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./scripts/content_security_policy.ts";
 import { embeddedLiveBroker } from "./server/live_plugin.ts";
@@ -70,6 +71,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       preact(),
+      // `npm run start:https`: a self-signed certificate, so that a tablet on the LAN gets a secure context.
+      ...(mode === "https" ? [basicSsl()] : []),
       embeddedLiveBroker(),
       securityPolicy(Boolean(env.VITE_PURCHASES_API_KEY), env.VITE_LIVE_URL),
       manifestScreenshots(),
