@@ -1,39 +1,8 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { centreOf } from "./helpers";
+import { answer, centreOf, expectGoals, openApp, seed, stored } from "./helpers";
 
 const white = "rgb(255, 255, 255)";
 const yellow = "rgb(255, 235, 59)";
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kickmark.${k}`), key);
-
-/** Seeds stored values once per test, so that a reload sees what the app wrote since. */
-async function seed(page: Page, items: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`kickmark.${key}`, JSON.stringify(value));
-  }, items);
-}
-
-async function openScoreboard(page: Page) {
-  await page.goto("./");
-  await expect(page.getByTestId("page-scoreboard")).toBeInViewport();
-  await expect(page.getByTestId("loading")).toHaveCount(0);
-}
-
-async function expectGoals(page: Page, team: 1 | 2, tens: string, ones: string) {
-  await expect(page.getByTestId(`score-${team}-tens`)).toHaveText(tens);
-  await expect(page.getByTestId(`score-${team}-ones`)).toHaveText(ones);
-}
-
-/** Answers the open confirmation dialog that asks `question` with the button `action`. */
-async function answer(page: Page, question: string, action: string) {
-  const dialog = page.getByRole("dialog");
-  await expect(dialog).toContainText(question);
-  await dialog.getByRole("button", { name: action, exact: true }).click();
-  await expect(page.getByRole("dialog")).toHaveCount(0);
-}
 
 async function tap(locator: Locator, times: number) {
   for (let i = 0; i < times; i++) await locator.click();
@@ -61,22 +30,22 @@ const centreX = async (locator: Locator) => (await centreOf(locator)).x;
 
 test.describe("goals", () => {
   test("the big digits and the plus and minus buttons count goals; minus stops at 0", async ({ page }) => {
-    await openScoreboard(page);
-    await expectGoals(page, 1, "", "0");
-    await expectGoals(page, 2, "", "0");
+    await openApp(page);
+    await expectGoals(page, 1, 0);
+    await expectGoals(page, 2, 0);
 
     await tap(page.getByTestId("score-1"), 9);
-    await expectGoals(page, 1, "", "9");
+    await expectGoals(page, 1, 9);
     await page.getByTestId("plus-1").click();
-    await expectGoals(page, 1, "1", "0");
+    await expectGoals(page, 1, 10);
     await page.getByTestId("minus-1").click();
-    await expectGoals(page, 1, "", "9");
+    await expectGoals(page, 1, 9);
 
     await page.getByTestId("plus-2").click();
     await tap(page.getByTestId("minus-2"), 3);
-    await expectGoals(page, 2, "", "0");
+    await expectGoals(page, 2, 0);
     await page.getByTestId("score-2").click();
-    await expectGoals(page, 2, "", "1");
+    await expectGoals(page, 2, 1);
 
     await expect.poll(() => stored(page, "team1Point")).toBe("9");
     await expect.poll(() => stored(page, "team2Point")).toBe("1");
@@ -86,7 +55,7 @@ test.describe("goals", () => {
     page,
   }) => {
     await seed(page, { team1Point: 7, team1ScoreColor: 2 });
-    await openScoreboard(page);
+    await openApp(page);
     const ones = page.getByTestId("score-1-ones");
     await expect(ones).toHaveCSS("font-family", /Digital/);
     await expect(ones).toHaveCSS("color", "rgb(33, 150, 243)");
@@ -108,7 +77,7 @@ test.describe("goals", () => {
 test.describe("fouls", () => {
   test("with the limit, taps run 1 to 5 and wrap to 0; the count is yellow only at 5", async ({ page }) => {
     await seed(page, { isFoulNoLimit: false });
-    await openScoreboard(page);
+    await openApp(page);
     const fouls = page.getByTestId("fouls-1");
     for (const expected of ["1", "2", "3", "4"]) {
       await fouls.click();
@@ -125,7 +94,7 @@ test.describe("fouls", () => {
   });
 
   test("without the limit (the default) the count goes past 5 and stays white", async ({ page }) => {
-    await openScoreboard(page);
+    await openApp(page);
     const fouls = page.getByTestId("fouls-2");
     await tap(fouls, 7);
     await expect(fouls).toHaveText("7");
@@ -137,7 +106,7 @@ test.describe("fouls", () => {
     page,
   }) => {
     await seed(page, { team1Foul: 2 });
-    await openScoreboard(page);
+    await openApp(page);
     const fouls = page.getByTestId("fouls-1");
     await page.evaluate(() => {
       const seen: boolean[] = [];
@@ -165,7 +134,7 @@ test.describe("fouls", () => {
 
 test.describe("timeouts", () => {
   test("a timeout is started, ended from the other team's count, then reset", async ({ page }) => {
-    await openScoreboard(page);
+    await openApp(page);
     await page.getByTestId("timeouts-1").click();
     await answer(page, "Do you want to start a time out?", "Start");
     await expect(page.getByTestId("timeouts-1")).toHaveText("1");
@@ -188,7 +157,7 @@ test.describe("timeouts", () => {
   });
 
   test("the dialog is modal: a tap outside does nothing, Escape cancels", async ({ page }) => {
-    await openScoreboard(page);
+    await openApp(page);
     await page.getByTestId("timeouts-2").click();
     await expect(page.getByRole("dialog")).toContainText("Do you want to start a time out?");
     await page.mouse.click(5, 5);
@@ -206,7 +175,7 @@ test.describe("team names", () => {
       alerts.push(d.message());
       void d.dismiss();
     });
-    await openScoreboard(page);
+    await openApp(page);
     const name = page.getByTestId("team-name-1");
     await expect(name).toHaveText("Team1");
 
@@ -238,7 +207,7 @@ test.describe("team names", () => {
 
   test("with names hidden the score blocks take their height; the period title stays", async ({ page }) => {
     await seed(page, { isShowTeam: false });
-    await openScoreboard(page);
+    await openApp(page);
     await expect(page.getByTestId("period-title")).toHaveText("1st");
     await expect(page.getByTestId("team-name-1")).toHaveCount(0);
     const score = await page.getByTestId("score-1").boundingBox();
@@ -251,7 +220,7 @@ test.describe("layout", () => {
   test("the columns share the width 3 : 2 : 3; each team's fouls sit at the screen edge", async ({
     page,
   }) => {
-    await openScoreboard(page);
+    await openApp(page);
     const viewport = page.viewportSize();
     if (!viewport) throw new Error("no viewport");
     const left = await page.getByTestId("team-name-1").boundingBox();
@@ -268,15 +237,13 @@ test.describe("layout", () => {
   });
 
   test("a court change swaps the columns, the blocks' inner order and the goal buttons", async ({ page }) => {
-    await openScoreboard(page);
+    await openApp(page);
     await page.getByTestId("plus-1").click();
     await page.getByTestId("team-name-1").click();
     await page.getByRole("dialog").getByRole("textbox").fill("Home");
     await page.keyboard.press("Enter");
 
-    const menu = page.getByTestId("option-menu");
-    test.skip((await menu.count()) === 0, "the quick menu is not on the scoreboard yet");
-    await menu.click();
+    await page.getByTestId("option-menu").click();
     await page.getByTestId("menu-change-court").click();
 
     await expect
@@ -301,7 +268,7 @@ test.describe("layout", () => {
       await centreX(page.getByTestId("team-name-2")),
     );
     await expect(page.getByTestId("team-name-1")).toHaveText("Home");
-    await expectGoals(page, 1, "", "1");
+    await expectGoals(page, 1, 1);
 
     // The two buttons of a row stay 30 apart: each keeps its gap on the side facing the other.
     const plus1 = await page.getByTestId("plus-1").boundingBox();
@@ -310,7 +277,7 @@ test.describe("layout", () => {
 
     // Team 1's buttons still count for team 1 on its new side.
     await page.getByTestId("plus-1").click();
-    await expectGoals(page, 1, "", "2");
+    await expectGoals(page, 1, 2);
   });
 });
 
@@ -318,7 +285,7 @@ test.describe("periods", () => {
   test("the centre button moves through the periods and resets the game in the last one", async ({
     page,
   }) => {
-    await openScoreboard(page);
+    await openApp(page);
     const title = page.getByTestId("period-title");
     const button = page.getByTestId("period-button");
     await page.getByTestId("plus-1").click();
@@ -338,7 +305,7 @@ test.describe("periods", () => {
     await expect(title).toHaveText("2st");
     await expect(page.getByTestId("fouls-2")).toHaveText("0");
     await expect(page.getByTestId("timeouts-1")).toHaveText("0");
-    await expectGoals(page, 1, "", "1");
+    await expectGoals(page, 1, 1);
     await expect(page.getByTestId("game-clock")).toHaveText("20:00");
 
     await expect(button).toHaveText("Go to extra time1");
@@ -357,7 +324,7 @@ test.describe("periods", () => {
     await button.click();
     await answer(page, "Do you want to reset the game?", "Reset");
     await expect(title).toHaveText("1st");
-    await expectGoals(page, 1, "", "0");
+    await expectGoals(page, 1, 0);
     await expect(page.getByTestId("fouls-1")).toHaveText("2");
     await expect(page.getByTestId("game-clock")).toHaveText("20:00");
     await expect.poll(() => stored(page, "setNumber")).toBe("1");
@@ -367,7 +334,7 @@ test.describe("periods", () => {
     page,
   }) => {
     await seed(page, { setNumber: 5 });
-    await openScoreboard(page);
+    await openApp(page);
     await expect(page.getByTestId("period-title")).toHaveText("1st");
     await expect(page.getByTestId("game-clock")).toHaveText("20:00");
     await page.getByTestId("period-button").click();
@@ -380,7 +347,7 @@ test.describe("in Japanese", () => {
   test.use({ locale: "ja-JP" });
 
   test("the period texts and dialogs are Japanese", async ({ page }) => {
-    await openScoreboard(page);
+    await openApp(page);
     await expect(page.getByTestId("period-title")).toHaveText("前半");
     await expect(page.getByTestId("period-button")).toHaveText("後半戦へ");
     await page.getByTestId("period-button").click();
@@ -395,7 +362,7 @@ test.describe("in Japanese", () => {
 });
 
 test("a reload keeps every count, the period and the names", async ({ page }) => {
-  await openScoreboard(page);
+  await openApp(page);
   await tap(page.getByTestId("score-1"), 12);
   await tap(page.getByTestId("plus-2"), 3);
   await tap(page.getByTestId("fouls-1"), 4);
@@ -417,8 +384,8 @@ test("a reload keeps every count, the period and the names", async ({ page }) =>
 
   await page.reload();
   await expect(page.getByTestId("loading")).toHaveCount(0);
-  await expectGoals(page, 1, "1", "2");
-  await expectGoals(page, 2, "", "3");
+  await expectGoals(page, 1, 12);
+  await expectGoals(page, 2, 3);
   await expect(page.getByTestId("fouls-1")).toHaveText("0");
   await expect(page.getByTestId("fouls-2")).toHaveText("2");
   await expect(page.getByTestId("timeouts-1")).toHaveText("1");

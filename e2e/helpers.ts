@@ -5,6 +5,16 @@ import AxeBuilder from "@axe-core/playwright";
 export const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`kickmark.${k}`), key);
 
+/** Seeds stored values once per test, so that a reload sees what the app wrote since. */
+export async function seed(page: Page, items: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`kickmark.${key}`, JSON.stringify(value));
+  }, items);
+}
+
 /** Loads the app (from `url`) and waits until the start-up spinner has given way to the scoreboard. */
 export async function openApp(page: Page, url = "./") {
   await page.goto(url);

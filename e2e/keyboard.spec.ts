@@ -155,13 +155,12 @@ test.describe("Space", () => {
 
   test("held down, it toggles once", async ({ page }) => {
     await openApp(page);
-    await page.keyboard.down(" ");
+    // The first press and one repeat: a toggle on each would start the clock and stop it again.
     await page.keyboard.down(" ");
     await page.keyboard.down(" ");
     await page.keyboard.up(" ");
     await expect(editSwitch(page)).toBeHidden();
-    await page.waitForTimeout(300);
-    await expect(editSwitch(page)).toBeHidden();
+    await expect(page.getByTestId("game-clock")).not.toHaveText("20:00");
   });
 
   test("starting the clock by key ends clock edit mode, as a tap does", async ({ page }) => {

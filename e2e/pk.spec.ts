@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { stored } from "./helpers";
 
 /**
  * A team's kicks from round 1, one letter a kick: "G" goal, "M" miss; the rest of the shown cells
@@ -11,8 +12,6 @@ interface Expected {
   team2: string;
   totals: [number, number];
 }
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kickmark.${k}`), key);
 
 async function openShootout(page: Page) {
   await page.goto("./");

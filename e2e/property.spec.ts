@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import fc from "fast-check";
+import { confirm } from "./helpers";
 
 /**
  * Random operator sessions against an independent reference of what must be stored and shown.
@@ -65,11 +66,6 @@ async function showPk(page: Page, m: Ref) {
 }
 
 const dialog = (page: Page) => page.getByRole("dialog");
-async function answer(page: Page, label: string) {
-  await dialog(page).getByRole("button", { name: label, exact: true }).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
 async function quickMenu(page: Page, entry: string) {
   await page.getByTestId("option-menu").click();
   await page.getByTestId(entry).click();
@@ -214,12 +210,12 @@ const scoreboardSteps = [
       await showScoreboard(page, m);
       await page.getByTestId(`timeouts-${t + 1}`).click();
       if (m.timeouts[t] < 1) {
-        await answer(page, "Start");
+        await confirm(page, "Start");
         m.timeouts[t] = 1;
         await page.getByTestId("timeout-clock").click();
-        await answer(page, "End");
+        await confirm(page, "End");
       } else {
-        await answer(page, "Reset");
+        await confirm(page, "Reset");
         m.timeouts[t] = 0;
       }
     }),
@@ -244,12 +240,12 @@ const scoreboardSteps = [
       await showScoreboard(page, m);
       await page.getByTestId("period-button").click();
       if (m.setNumber === 4) {
-        await answer(page, "Reset");
+        await confirm(page, "Reset");
         m.point = [0, 0];
         m.setNumber = 1;
         m.clockSeconds = 1200;
       } else {
-        await answer(page, "OK");
+        await confirm(page, "OK");
         m.setNumber++;
         m.foul = [0, 0];
         m.timeouts = [0, 0];
@@ -261,7 +257,7 @@ const scoreboardSteps = [
     step("full reset", async (m, page) => {
       await showScoreboard(page, m);
       await page.getByTestId("option-reset").click();
-      await answer(page, "Reset");
+      await confirm(page, "Reset");
       m.point = [0, 0];
       m.foul = [0, 0];
       m.timeouts = [0, 0];
@@ -291,7 +287,7 @@ const scoreboardSteps = [
         await showScoreboard(page, m);
         await page.getByTestId(`team-name-${t + 1}`).click();
         await dialog(page).getByRole("textbox").fill(name);
-        await answer(page, "Change");
+        await confirm(page, "Change");
         m.names[t] = name;
       }),
     ),

@@ -1,12 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kickmark.${k}`), key);
-
-async function openScoreboard(page: Page) {
-  await page.goto("./");
-  await expect(page.getByTestId("page-scoreboard")).toBeVisible();
-  await expect(page.getByTestId("loading")).toHaveCount(0);
-}
+import { openApp, stored } from "./helpers";
 
 /** Fires `count` taps on an element within one task: all of them land before any store write finishes. */
 async function burst(page: Page, testId: string, count: number) {
@@ -22,7 +15,7 @@ async function burst(page: Page, testId: string, count: number) {
 
 test.describe("rapid input", () => {
   test("100 goal taps in one burst count 100, shown as 00 and stored", async ({ page }) => {
-    await openScoreboard(page);
+    await openApp(page);
     await burst(page, "score-1", 100);
     await expect(page.getByTestId("score-1-tens")).toHaveText("0");
     await expect(page.getByTestId("score-1-ones")).toHaveText("0");
@@ -34,14 +27,14 @@ test.describe("rapid input", () => {
 
   test("100 foul taps with the limit off count 100", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("kickmark.isFoulNoLimit", "true"));
-    await openScoreboard(page);
+    await openApp(page);
     await burst(page, "fouls-2", 100);
     await expect(page.getByTestId("fouls-2")).toHaveText("100");
     await expect.poll(() => stored(page, "team2Foul")).toBe("100");
   });
 
   test("quick real taps on the plus button all count", async ({ page }) => {
-    await openScoreboard(page);
+    await openApp(page);
     const plus = page.getByTestId("plus-2");
     for (let i = 0; i < 25; i++) await plus.click({ delay: 0 });
     await expect(page.getByTestId("score-2-tens")).toHaveText("2");
@@ -80,7 +73,7 @@ test.describe("damaged storage", () => {
       },
       { items: { ...damaged, ...good } },
     );
-    await openScoreboard(page);
+    await openApp(page);
     await expect(page.getByTestId("score-1-ones")).toHaveText("0");
     await expect(page.getByTestId("score-2-ones")).toHaveText("0");
     await expect(page.getByTestId("team-name-1")).toHaveText("Team1");
@@ -113,7 +106,7 @@ test.describe("damaged storage", () => {
     });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await openScoreboard(page);
+    await openApp(page);
     await page.getByTestId("plus-1").click();
     await page.getByTestId("fouls-2").click();
     await expect(page.getByTestId("score-1-ones")).toHaveText("1");

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openApp, stored } from "./helpers";
 
 const rgb = {
   white: "rgb(255, 255, 255)",
@@ -9,16 +10,8 @@ const rgb = {
   orange: "rgb(255, 152, 0)",
 };
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kickmark.${k}`), key);
-
 const colorOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((element) => getComputedStyle(element).color);
-
-async function openScoreboard(page: Page) {
-  await page.goto("./");
-  await expect(page.getByTestId("page-scoreboard")).toBeInViewport();
-  await expect(page.getByTestId("loading")).toHaveCount(0);
-}
 
 /** Through the quick menu, as the operator does. */
 async function openSettings(page: Page) {
@@ -44,7 +37,7 @@ test.describe("switches", () => {
   test("a first run shows Show team name, Sound effect and No foul count limit on, Prevent sleep off", async ({
     page,
   }) => {
-    await openScoreboard(page);
+    await openApp(page);
     await openSettings(page);
     await expect(page.getByRole("switch", { name: "Show team name" })).toBeChecked();
     await expect(page.getByRole("switch", { name: "Sound effect" })).toBeChecked();
@@ -53,7 +46,7 @@ test.describe("switches", () => {
   });
 
   test("Show team name off hides the team names on the scoreboard, also after a reload", async ({ page }) => {
-    await openScoreboard(page);
+    await openApp(page);
     await expect(page.getByTestId("team-name-1")).toBeVisible();
     await openSettings(page);
     await flip(page, "switch-show-team", false);
@@ -62,7 +55,7 @@ test.describe("switches", () => {
     await expect(page.getByTestId("team-name-2")).toBeHidden();
     expect(await stored(page, "isShowTeam")).toBe("false");
 
-    await openScoreboard(page);
+    await openApp(page);
     await expect(page.getByTestId("team-name-1")).toBeHidden();
     await openSettings(page);
     await flip(page, "switch-show-team", true);
@@ -71,7 +64,7 @@ test.describe("switches", () => {
   });
 
   test("No foul count limit off makes a team's fouls wrap after 5, also after a reload", async ({ page }) => {
-    await openScoreboard(page);
+    await openApp(page);
     const fouls = page.getByTestId("fouls-1");
     for (let i = 0; i < 6; i++) await fouls.click();
     await expect(fouls).toHaveText("6");
@@ -79,7 +72,7 @@ test.describe("switches", () => {
     await flip(page, "switch-foul-no-limit", false);
     expect(await stored(page, "isFoulNoLimit")).toBe("false");
 
-    await openScoreboard(page);
+    await openApp(page);
     await openSettings(page);
     await expect(page.getByTestId("switch-foul-no-limit")).not.toBeChecked();
     await back(page);
@@ -129,7 +122,7 @@ test.describe("switches", () => {
       await expect.poll(started).toBe(before + 1);
     };
 
-    await openScoreboard(page);
+    await openApp(page);
     await untilSoundsPlay("plus-1");
     await openSettings(page);
     await flip(page, "switch-sound", false);
@@ -137,7 +130,7 @@ test.describe("switches", () => {
     await back(page);
     await expectOnlyWhistle();
 
-    await openScoreboard(page);
+    await openApp(page);
     await untilSoundsPlay("option-whistle");
     await expectOnlyWhistle();
   });
@@ -177,7 +170,7 @@ test.describe("switches", () => {
     const held = () => page.evaluate(() => (window as unknown as { wakeHeld: () => boolean }).wakeHeld());
     const log = () => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
 
-    await openScoreboard(page);
+    await openApp(page);
     expect(await held()).toBe(false);
     await openSettings(page);
     await flip(page, "switch-sleep", true);
@@ -185,7 +178,7 @@ test.describe("switches", () => {
     expect(await log()).toEqual(["request screen"]);
     expect(await stored(page, "isSleepLock")).toBe("true");
 
-    await openScoreboard(page);
+    await openApp(page);
     await expect.poll(held).toBe(true);
     await openSettings(page);
     await expect(page.getByTestId("switch-sleep")).toBeChecked();
@@ -198,7 +191,7 @@ test.describe("switches", () => {
 
 test.describe("colours", () => {
   test("each chosen colour shows on the scoreboard's digits and survives a reload", async ({ page }) => {
-    await openScoreboard(page);
+    await openApp(page);
     expect(await colorOf(page, "score-1-ones")).toBe(rgb.white);
     expect(await colorOf(page, "game-clock")).toBe(rgb.red);
     await openSettings(page);
@@ -227,7 +220,7 @@ test.describe("colours", () => {
     ]);
     expect(await stored(page, "timerColor")).toBe("5");
 
-    await openScoreboard(page);
+    await openApp(page);
     await openSettings(page);
     await expect(page.getByTestId("color-team1")).toHaveValue("Blue");
     await expect(page.getByTestId("color-timer")).toHaveValue("Orange");
@@ -238,7 +231,7 @@ test.describe("colours", () => {
 
 test.describe("about", () => {
   test("Comments or suggestions opens a mail to the feedback address, in English", async ({ page }) => {
-    await openScoreboard(page);
+    await openApp(page);
     await openSettings(page);
     const row = page.getByTestId("about-feedback");
     await expect(row).toContainText("Comments or suggestions");
@@ -256,7 +249,7 @@ test.describe("about", () => {
   test("Support Developer without a store service ends at once and leaves the page usable", async ({
     page,
   }) => {
-    await openScoreboard(page);
+    await openApp(page);
     await openSettings(page);
     await expect(page.getByTestId("about-support")).toContainText(
       "Be able to support developers by purchasing it. There is no change in functionality, but it will motivate developers.",
@@ -269,7 +262,7 @@ test.describe("about", () => {
   });
 
   test("the back control returns to the scoreboard, which takes taps again", async ({ page }) => {
-    await openScoreboard(page);
+    await openApp(page);
     await openSettings(page);
     await back(page);
     await expect(page.getByTestId("page-scoreboard")).toBeInViewport();
@@ -282,7 +275,7 @@ test.describe("in Japanese", () => {
   test.use({ locale: "ja-JP" });
 
   test("shows the Japanese texts and colour names; 黄色 for the timer stores 3", async ({ page }) => {
-    await openScoreboard(page);
+    await openApp(page);
     await openSettings(page);
     const settings = page.getByTestId("page-settings");
     await expect(settings.getByRole("heading", { level: 1 })).toHaveText("設定");
@@ -319,7 +312,7 @@ test.describe("in Japanese", () => {
   });
 
   test("ご意見・ご要望 opens a mail with the Japanese subject and body", async ({ page }) => {
-    await openScoreboard(page);
+    await openApp(page);
     await openSettings(page);
     const row = page.getByTestId("about-feedback");
     await expect(row).toHaveText("ご意見・ご要望");

@@ -60,16 +60,18 @@ describe("display view of a snapshot", () => {
   });
 
   it.each([
-    [false, "game", 1, "#f44336"],
-    [true, "timeout", 3, yellow],
-    [false, "game", 8, "#F44336"],
+    [false, "game", 1, 3, "#f44336"],
+    [true, "timeout", 1, 3, yellow],
+    [false, "game", 4, 2, "#4caf50"],
+    [true, "timeout", 4, 2, "#2196f3"],
+    [false, "game", 8, 2, "#F44336"],
   ] as const)(
-    "during a timeout %s it shows the %s clock in the colour of index %i",
-    (isTimeout, kind, index, color) => {
+    "during a timeout %s it shows the %s clock, the game clock in index %i, the timeout clock in index %i",
+    (isTimeout, kind, timerColor, timeOutColor, color) => {
       const gameClock = { remainingMs: 754_000, runningSince: null };
       const timeoutClock = { remainingMs: 60_000, runningSince: 1_700_000_000_000 };
       const view = displayView(
-        snapshotWith({ isTimeout, gameClock, timeoutClock, timerColor: index, timeOutColor: index }),
+        snapshotWith({ isTimeout, gameClock, timeoutClock, timerColor, timeOutColor }),
         en,
       );
       expect(view.clock).toEqual({ kind, clock: isTimeout ? timeoutClock : gameClock, color });
