@@ -1,11 +1,13 @@
-// The project's benchmark: builds the app, serves it on localhost, drives Chromium through CDP and
-// prints what an operator feels (first load, cold start, tap latency, CPU while clocks run, memory,
-// clock accuracy). It measures; it never fails on a figure.
+// The project's benchmark: builds the app, serves it on localhost beside a bare floor page (bench/floor.html:
+// a clock and a counter, what the browser itself costs), drives Chromium through CDP and prints each figure
+// for the app, for the floor and as their ratio, so the figures mean the same on any machine. Runs of the
+// two alternate (A B A B) within each phase; figures are medians over runs. It measures; it never fails.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
 import os from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
+import { constants, gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { chromiumArgs, findChromium } from "../scripts/find_chromium.mjs";
@@ -13,8 +15,13 @@ import { chromiumArgs, findChromium } from "../scripts/find_chromium.mjs";
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, ".bench-dist");
 const port = Number(process.env.BENCH_PORT ?? 4180);
-const url = `http://127.0.0.1:${port}/`;
+const targets = [
+  { name: "app", url: `http://127.0.0.1:${port}/` },
+  { name: "floor", url: `http://127.0.0.1:${port + 1}/` },
+];
 const quick = process.argv.includes("--quick");
+/** A landscape phone. */
+const device = { viewport: { width: 915, height: 412 }, deviceScaleFactor: 2 };
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -27,64 +34,51 @@ const percentile = (xs, p) => {
 };
 const round = (x, digits = 1) => Math.round(x * 10 ** digits) / 10 ** digits;
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+/** The same pseudo-random gaps for both pages. */
+const seeded = (seed) => () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
 
-/** Bytes the browser fetches for the first load: entry scripts, module preloads and stylesheets of index.html. */
-function firstLoadBytes() {
-  const html = readFileSync(join(outDir, "index.html"), "utf8");
-  const refs = { js: new Set(), css: new Set() };
-  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) refs.js.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) refs.js.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)) refs.css.add(m[1]);
-  const gz = (files) =>
-    [...files].reduce(
-      (sum, f) => sum + gzipSync(readFileSync(join(outDir, f.replace(/^\.?\//, "")))).length,
-      0,
-    );
-  return { jsGzip: gz(refs.js), cssGzip: gz(refs.css), htmlGzip: gzipSync(html).length };
+/** Runs `measure(target)` for the app and the floor in turn, `rounds` times. */
+async function alternate(rounds, measure) {
+  const out = { app: [], floor: [] };
+  for (let i = 0; i < rounds; i++)
+    for (const target of targets) out[target.name].push(await measure(target, i));
+  return out;
 }
 
-// Runs in the page before any of its scripts: timestamps for the first digits, digit changes and sound starts.
+// Runs in the page before any of its scripts.
 const probe = () => {
-  const w = window;
-  w.__bench = { sounds: [], changes: [], lastPointer: 0 };
-  const origStart = AudioBufferSourceNode.prototype.start;
-  AudioBufferSourceNode.prototype.start = function (...args) {
-    w.__bench.sounds.push(performance.now());
-    return origStart.apply(this, args);
-  };
-  // A tap is complete when the finger lifts: the controls act on the click that follows.
-  document.addEventListener("pointerup", (e) => (w.__bench.lastPointer = e.timeStamp), true);
-  // The clock starts on the click; clock figures count from it, not from the browser's tap recognition.
-  document.addEventListener("click", (e) => (w.__bench.lastClick = e.timeStamp), true);
-  w.__firstDigits = new Promise((res) => {
-    const ready = () => {
-      const clock = document.querySelector('[data-testid="game-clock"]');
-      const ones = document.querySelector('[data-testid="score-1-ones"]');
-      return !!(clock?.textContent && ones?.textContent);
-    };
-    // The digits show once their face is usable (it loads with font-display: block): the first frame
-    // that starts with the face loaded is the first frame that paints them.
-    const done = () => {
-      const frame = (t) => (document.fonts.check('1em "Digital"') ? res(t) : requestAnimationFrame(frame));
-      requestAnimationFrame(frame);
-    };
+  const b = (window.__bench = { taps: [], sounds: [] });
+  const textOf = (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() ?? "";
+  b.clockAt = new Promise((res) => {
     const mo = new MutationObserver(() => {
-      if (ready()) {
-        mo.disconnect();
-        done();
-      }
+      if (!/^\d{1,2}:\d\d$/.test(textOf("game-clock"))) return;
+      mo.disconnect();
+      res(performance.now());
     });
     mo.observe(document, { subtree: true, childList: true, characterData: true });
   });
+  b.fcpAt = new Promise((res) =>
+    new PerformanceObserver((list) => {
+      const fcp = list.getEntries().find((e) => e.name === "first-contentful-paint");
+      if (fcp) res(fcp.startTime);
+    }).observe({ type: "paint", buffered: true }),
+  );
+  // Each tap's times count from its press; the score watcher (see tapLatency) fills them in.
+  document.addEventListener("pointerdown", (e) => b.taps.push({ down: e.timeStamp }), true);
+  // The clock starts on the click; the clock accuracy figures count from it.
+  document.addEventListener("click", (e) => (b.lastClick = e.timeStamp), true);
+  if (typeof AudioBufferSourceNode !== "undefined") {
+    const origStart = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      b.sounds.push(performance.now());
+      return origStart.apply(this, args);
+    };
+  }
 };
 
-async function newPage(browser, { serviceWorkers = "block" } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 844, height: 390 },
-    // An operator taps: with no mouse pointer over the page, no hover test follows each change.
-    hasTouch: true,
-    serviceWorkers,
-  });
+/** A new context (empty cache, service workers blocked) with the probe installed. */
+async function newPage(browser, { touch = false } = {}) {
+  const context = await browser.newContext({ ...device, hasTouch: touch, serviceWorkers: "block" });
   const page = await context.newPage();
   await page.addInitScript(probe);
   const cdp = await context.newCDPSession(page);
@@ -92,27 +86,11 @@ async function newPage(browser, { serviceWorkers = "block" } = {}) {
   return { context, page, cdp };
 }
 
-async function openScoreboard(page) {
+async function open(page, url) {
   await page.goto(url);
-  await page.locator('[data-testid="game-clock"]').waitFor();
-  await page.evaluate(() => window.__firstDigits);
-}
-
-async function metric(cdp, name) {
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  return metrics.find((m) => m.name === name)?.value ?? 0;
-}
-
-async function coldStart(browser, runs) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const { context, page, cdp } = await newPage(browser);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.goto(url);
-    times.push(await page.evaluate(() => window.__firstDigits));
-    await context.close();
-  }
-  return { medianMs: round(median(times)), runs };
+  await page.evaluate(() => Promise.all([window.__bench.clockAt, document.fonts.ready]));
+  // Whatever the app loads after its first frame has come in.
+  await page.waitForLoadState("networkidle");
 }
 
 async function center(page, testId) {
@@ -121,46 +99,140 @@ async function center(page, testId) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Tap through CDP and time from the pointer event to just after the frame that shows the new digits. */
-async function tapLatency(page, cdp, targetId, watchId, taps) {
-  const { x, y } = await center(page, targetId);
-  const latencies = [];
-  for (let i = 0; i < taps; i++) {
-    const changed = page.evaluate((id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      const before = el.textContent;
-      return new Promise((res) => {
-        const mo = new MutationObserver(() => {
-          if (el.textContent === before) return;
-          mo.disconnect();
-          // The frame that starts after the change is the one that paints it.
-          requestAnimationFrame((t) => res(t - window.__bench.lastPointer));
-        });
-        mo.observe(el, { subtree: true, childList: true, characterData: true });
-      });
-    }, watchId);
-    // Mouse input: the click follows the release at once, so the figure is the app's own latency and
-    // not the browser's tap recognition, which touch input adds in front of it.
-    await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", x, y, button: "left", clickCount: 1 });
-    await cdp.send("Input.dispatchMouseEvent", {
-      type: "mouseReleased",
-      x,
-      y,
-      button: "left",
-      clickCount: 1,
-    });
-    latencies.push(await changed);
-  }
-  return { medianMs: round(median(latencies), 2), p95Ms: round(percentile(latencies, 95), 2), taps };
+async function click(cdp, { x, y }) {
+  const event = { x, y, button: "left", clickCount: 1 };
+  await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", ...event });
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...event });
 }
 
-async function cpuShare(cdp, seconds) {
-  const t0 = await metric(cdp, "TaskDuration");
-  const start = Date.now();
+async function metric(cdp, name) {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((m) => m.name === name)?.value ?? 0;
+}
+
+/**
+ * Every JS and CSS response up to network idle, gzip -9 of each body, summed; and the part of it that
+ * was requested before the game clock's digits were in the page (what the first frame waited for).
+ */
+async function firstLoad(browser, target) {
+  const { context, page } = await newPage(browser);
+  const bodies = [];
+  page.on("response", (response) => {
+    const type = response.request().resourceType();
+    if (type === "script" || type === "stylesheet") {
+      bodies.push(response.body().then((body) => ({ url: response.url(), type, body })));
+    }
+  });
+  await open(page, target.url);
+  const { clockAt, starts } = await page.evaluate(async () => ({
+    clockAt: await window.__bench.clockAt,
+    starts: performance.getEntriesByType("resource").map((e) => [e.name, e.startTime]),
+  }));
+  const startOf = new Map(starts);
+  const files = (await Promise.all(bodies)).map(({ url, type, body }) => ({
+    url: url.replace(target.url, ""),
+    type,
+    gzip: gzipSync(body, { level: constants.Z_BEST_COMPRESSION }).length,
+    beforeClock: (startOf.get(url) ?? 0) <= clockAt,
+  }));
+  await context.close();
+  const sum = (list) => list.reduce((total, f) => total + f.gzip, 0);
+  return {
+    gzipBytes: sum(files),
+    jsGzipBytes: sum(files.filter((f) => f.type === "script")),
+    cssGzipBytes: sum(files.filter((f) => f.type === "stylesheet")),
+    beforeClockGzipBytes: sum(files.filter((f) => f.beforeClock)),
+    files,
+  };
+}
+
+/** Cold start at 4x CPU: first contentful paint and the game clock's digits in the DOM, from navigation. */
+async function coldStart(browser, target) {
+  const { context, page, cdp } = await newPage(browser);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.goto(target.url, { waitUntil: "commit" });
+  const [clockMs, fcpMs] = await page.evaluate(() =>
+    Promise.all([window.__bench.clockAt, window.__bench.fcpAt]),
+  );
+  await context.close();
+  return { clockMs, fcpMs };
+}
+
+/**
+ * Taps on the goal control, `gapMs` 100–150 ms apart at random so that they land at every phase of the
+ * frame: from the press's event time to the score text's change (a mutation observer) and to the first
+ * animation frame after it.
+ */
+async function tapLatency(browser, target, rate, taps, seed) {
+  const { context, page, cdp } = await newPage(browser);
+  await open(page, target.url);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await page.evaluate(() => {
+    const b = window.__bench;
+    const ones = () => document.querySelector('[data-testid="score-1-ones"]')?.textContent;
+    let last = ones();
+    b.taps = [];
+    new MutationObserver(() => {
+      const now = performance.now();
+      if (ones() === last) return;
+      last = ones();
+      const tap = b.taps[b.taps.length - 1];
+      if (!tap || tap.textMs !== undefined) return;
+      tap.textMs = now - tap.down;
+      requestAnimationFrame(() => (tap.frameMs = performance.now() - tap.down));
+    }).observe(document.querySelector('[data-testid="score-1"]'), {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  const at = await center(page, "score-1");
+  const random = seeded(seed);
+  for (let i = 0; i < taps; i++) {
+    await click(cdp, at);
+    await sleep(100 + random() * 50);
+  }
+  await sleep(500);
+  const done = await page.evaluate(() => window.__bench.taps.filter((t) => t.frameMs !== undefined));
+  await context.close();
+  return {
+    textMs: done.map((t) => t.textMs),
+    frameMs: done.map((t) => t.frameMs),
+    missed: taps - done.length,
+  };
+}
+
+/** Main-thread task time and the CPU time of all Chromium processes, as a share of one core. */
+async function cpuShare(browserCdp, cdp, seconds) {
+  const processes = async () =>
+    (await browserCdp.send("SystemInfo.getProcessInfo")).processInfo.reduce((t, p) => t + p.cpuTime, 0);
+  const [task0, all0, start] = [await metric(cdp, "TaskDuration"), await processes(), performance.now()];
   await sleep(seconds * 1000);
-  const t1 = await metric(cdp, "TaskDuration");
-  const share = (t1 - t0) / ((Date.now() - start) / 1000);
-  return { percentOfCore: round(share * 100, 2), cpuMsPerMinute: round(share * 60_000, 0), seconds };
+  const [task1, all1] = [await metric(cdp, "TaskDuration"), await processes()];
+  const elapsed = (performance.now() - start) / 1000;
+  return { mainPercent: ((task1 - task0) / elapsed) * 100, allPercent: ((all1 - all0) / elapsed) * 100 };
+}
+
+/** The game clock running (and, in the app, the timeout clock after it), `seconds` each. */
+async function clockCpu(browser, browserCdp, target, seconds) {
+  const { context, page, cdp } = await newPage(browser);
+  await open(page, target.url);
+  await sleep(1000);
+  const clock = await center(page, "game-clock");
+  await click(cdp, clock);
+  await sleep(500);
+  const game = await cpuShare(browserCdp, cdp, seconds);
+  let timeout;
+  if (target.name === "app") {
+    await click(cdp, clock);
+    await click(cdp, await center(page, "timeouts-2"));
+    await page.getByRole("button", { name: "Start", exact: true }).click();
+    await page.locator('[data-testid="timeout-clock"]').waitFor();
+    await sleep(500);
+    timeout = await cpuShare(browserCdp, cdp, seconds);
+  }
+  await context.close();
+  return { game, timeout };
 }
 
 async function heapGrowth(page, cdp, operations) {
@@ -283,6 +355,15 @@ async function runOutLateness(page) {
   };
 }
 
+/** Serves the floor page on its own origin, beside the app. */
+function serveFloor() {
+  const html = readFileSync(join(root, "bench", "floor.html"));
+  const server = createServer((_, res) => res.writeHead(200, { "content-type": "text/html" }).end(html));
+  return new Promise((res) => server.listen(port + 1, "127.0.0.1", () => res(server)));
+}
+
+const stats = (xs) => ({ median: round(median(xs), 2), p95: round(percentile(xs, 95), 2), n: xs.length });
+
 async function main() {
   const executablePath = findChromium();
   console.log("Building…");
@@ -293,10 +374,12 @@ async function main() {
     build: { outDir },
     preview: { port, host: "127.0.0.1", strictPort: true },
   });
+  const floorServer = await serveFloor();
   const browser = await chromium.launch({
     ...(executablePath ? { executablePath } : {}),
     args: [...chromiumArgs, "--autoplay-policy=no-user-gesture-required"],
   });
+  const browserCdp = await browser.newBrowserCDPSession();
   try {
     const results = {
       date: new Date().toISOString(),
@@ -304,90 +387,156 @@ async function main() {
         cpu: os.cpus()[0]?.model ?? "unknown",
         cores: os.cpus().length,
         memoryGB: round(os.totalmem() / 2 ** 30, 0),
+        loadAverageAtStart: round(os.loadavg()[0], 1),
         node: process.version,
         chromium: browser.version(),
       },
     };
     console.log("First load…");
-    results.firstLoad = firstLoadBytes();
-    console.log("Cold start…");
-    results.coldStart4xThrottled = await coldStart(browser, quick ? 3 : 10);
+    results.firstLoad = await alternate(1, (target) => firstLoad(browser, target));
 
-    const { context, page, cdp } = await newPage(browser);
-    await openScoreboard(page);
-    console.log("Tap latency…");
-    const taps = quick ? 30 : 200;
-    results.tapGoal = await tapLatency(page, cdp, "score-1", "score-1-ones", taps);
-    results.tapFoul = await tapLatency(page, cdp, "fouls-1", "fouls-1", taps);
+    console.log("Cold start at 4x CPU…");
+    const cold = await alternate(quick ? 3 : 10, (target) => coldStart(browser, target));
+    results.coldStart4x = Object.fromEntries(
+      Object.entries(cold).map(([name, runs]) => [
+        name,
+        { clockMs: stats(runs.map((r) => r.clockMs)), fcpMs: stats(runs.map((r) => r.fcpMs)) },
+      ]),
+    );
 
-    console.log("Memory…");
-    results.heap = await heapGrowth(page, cdp, quick ? 1000 : 10_000);
-    await context.close();
+    for (const rate of [1, 4]) {
+      console.log(`Taps at ${rate}x CPU…`);
+      const runs = await alternate(quick ? 1 : 2, (target, i) =>
+        tapLatency(browser, target, rate, quick ? 30 : 60, 42 + i),
+      );
+      results[`tap${rate}x`] = Object.fromEntries(
+        Object.entries(runs).map(([name, list]) => [
+          name,
+          {
+            textMs: stats(list.flatMap((r) => r.textMs)),
+            frameMs: stats(list.flatMap((r) => r.frameMs)),
+            missed: list.reduce((t, r) => t + r.missed, 0),
+          },
+        ]),
+      );
+    }
 
-    console.log("Match record over a long match…");
-    const recordPage = await newPage(browser);
-    await openScoreboard(recordPage.page);
+    console.log("CPU while the clocks run…");
+    const seconds = quick ? 5 : 20;
+    const cpu = await alternate(quick ? 1 : 2, (target) => clockCpu(browser, browserCdp, target, seconds));
+    const cpuMedian = (list, key, part) => round(median(list.map((r) => r[key][part])), 2);
+    results.cpu = { seconds };
+    for (const [name, list] of Object.entries(cpu)) {
+      results.cpu[name] = {
+        gameMainPercent: cpuMedian(list, "game", "mainPercent"),
+        gameAllPercent: cpuMedian(list, "game", "allPercent"),
+        ...(name === "app"
+          ? {
+              timeoutMainPercent: cpuMedian(list, "timeout", "mainPercent"),
+              timeoutAllPercent: cpuMedian(list, "timeout", "allPercent"),
+            }
+          : {}),
+      };
+    }
+
+    console.log("Memory, match record and clock accuracy (app)…");
+    const memPage = await newPage(browser, { touch: true });
+    await open(memPage.page, targets[0].url);
+    results.heap = await heapGrowth(memPage.page, memPage.cdp, quick ? 1000 : 10_000);
+    await memPage.context.close();
+    const recordPage = await newPage(browser, { touch: true });
+    await open(recordPage.page, targets[0].url);
     results.matchRecord = await recordBound(recordPage.page, recordPage.cdp, quick ? 2_000 : 10_000);
     await recordPage.context.close();
-
-    // A fresh page driven by touch only: no mouse pointer rests over it to be hit-tested after changes.
-    console.log("CPU while idle and while the clocks run…");
-    const cpuPage = await newPage(browser);
-    await openScoreboard(cpuPage.page);
-    const windowSeconds = quick ? 5 : 20;
-    results.cpuIdle = await cpuShare(cpuPage.cdp, windowSeconds);
-    const cpu = cpuPage.page;
-    await cpu.locator('[data-testid="game-clock"]').tap();
-    results.cpuGameClock = await cpuShare(cpuPage.cdp, windowSeconds);
-    await cpu.locator('[data-testid="game-clock"]').tap();
-    await cpu.locator('[data-testid="timeouts-2"]').tap();
-    await cpu.getByRole("button", { name: "Start", exact: true }).tap();
-    await cpu.locator('[data-testid="timeout-clock"]').waitFor();
-    results.cpuTimeoutClock = await cpuShare(cpuPage.cdp, windowSeconds);
-    await cpuPage.context.close();
-
-    console.log("Clock accuracy…");
-    const clockPage = await newPage(browser);
-    await openScoreboard(clockPage.page);
+    const clockPage = await newPage(browser, { touch: true });
+    await open(clockPage.page, targets[0].url);
     results.clockAccuracy = await clockAccuracy(clockPage.page, quick ? 5 : 60);
     results.runOut = await runOutLateness(clockPage.page);
     await clockPage.context.close();
+    results.machine.loadAverageAtEnd = round(os.loadavg()[0], 1);
 
     mkdirSync(join(root, "bench"), { recursive: true });
     writeFileSync(join(root, "bench", "results.json"), `${JSON.stringify(results, null, 2)}\n`);
     printTable(results);
   } finally {
     await browser.close();
+    await new Promise((r) => floorServer.close(r));
     await new Promise((r) => server.httpServer.close(r));
   }
 }
 
 function printTable(r) {
-  const rows = [
-    ["First load JS (gzip)", `${round(r.firstLoad.jsGzip / 1024, 1)} KB`, "≤ 40 KB"],
-    ["First load CSS (gzip)", `${round(r.firstLoad.cssGzip / 1024, 1)} KB`, ""],
-    ["Cold start, 4x CPU throttle (median)", `${r.coldStart4xThrottled.medianMs} ms`, "< 300 ms"],
-    ["Goal tap → painted (median / p95)", `${r.tapGoal.medianMs} / ${r.tapGoal.p95Ms} ms`, "p95 ≤ 16.7 ms"],
-    ["Foul tap → painted (median / p95)", `${r.tapFoul.medianMs} / ${r.tapFoul.p95Ms} ms`, "p95 ≤ 16.7 ms"],
-    ["CPU idle", `${r.cpuIdle.percentOfCore} % of a core`, "≈ 0"],
-    ["CPU game clock running", `${r.cpuGameClock.percentOfCore} % of a core`, "< 0.5 %"],
-    ["CPU timeout clock running", `${r.cpuTimeoutClock.percentOfCore} % of a core`, "< 3 %"],
-    ["JS heap growth after operations", `${r.heap.growthMB} MB (${r.heap.operations} ops)`, "≤ 1 MB"],
-    [
-      `Match record, ${r.matchRecord.changes / 2} → ${r.matchRecord.changes} changes: heap, stored`,
-      `${r.matchRecord.heapRatio}x, ${r.matchRecord.storedRatio}x (${r.matchRecord.end.heapMB} MB, ${r.matchRecord.end.storedKB} KB)`,
-      "≈ 1x",
-    ],
-    [`Game clock turns to ${r.clockAccuracy.label} late by`, `${r.clockAccuracy.lateMs} ms`, "≤ 16.7 ms"],
-    ["Last second: 00:00 shown late by", `${r.runOut.zeroShownLateMs} ms`, "≤ 16.7 ms"],
-    ["Run-out: whistle started late by", `${r.runOut.whistleLateMs ?? "—"} ms`, "≤ 16.7 ms"],
+  const kib = (bytes) => `${round(bytes / 1024, 1)} KiB`;
+  const ms = (x) => `${round(x, 1)} ms`;
+  const pct = (x) => `${round(x, 2)} %`;
+  const ratio = (a, b) => (b > 0 ? `${round(a / b, 2)}x` : "—");
+  const row = (figure, app, floor, format, goal) => [
+    figure,
+    format(app),
+    format(floor),
+    ratio(app, floor),
+    goal,
   ];
-  const w0 = Math.max(...rows.map((x) => x[0].length));
-  const w1 = Math.max(...rows.map((x) => x[1].length));
+  const { app, floor } = r.cpu;
+  const rows = [
+    ["Figure", "Kickmark", "Floor", "Ratio", "Goal"],
+    row(
+      "JS+CSS first load, gzip",
+      r.firstLoad.app[0].gzipBytes,
+      r.firstLoad.floor[0].gzipBytes,
+      kib,
+      "≤ 20 KiB",
+    ),
+    row("… of it before the clock digits", r.firstLoad.app[0].beforeClockGzipBytes, 0, kib, ""),
+    row(
+      "Cold @4x: clock digits in DOM",
+      r.coldStart4x.app.clockMs.median,
+      r.coldStart4x.floor.clockMs.median,
+      ms,
+      "≤ 1.3x",
+    ),
+    row(
+      "Cold @4x: first contentful paint",
+      r.coldStart4x.app.fcpMs.median,
+      r.coldStart4x.floor.fcpMs.median,
+      ms,
+      "≤ 1.3x",
+    ),
+    row("Tap → next frame @4x, p95", r.tap4x.app.frameMs.p95, r.tap4x.floor.frameMs.p95, ms, "≤ 1.1x"),
+    row("Tap → score text @4x, median", r.tap4x.app.textMs.median, r.tap4x.floor.textMs.median, ms, "≤ 1.2x"),
+    row("Tap → next frame @1x, p95", r.tap1x.app.frameMs.p95, r.tap1x.floor.frameMs.p95, ms, ""),
+    row("Tap → score text @1x, median", r.tap1x.app.textMs.median, r.tap1x.floor.textMs.median, ms, ""),
+    row("Clock running: main thread", app.gameMainPercent, floor.gameMainPercent, pct, "≤ 1.1x"),
+    row("Clock running: all processes", app.gameAllPercent, floor.gameAllPercent, pct, "≤ 1.5x"),
+    [
+      "Timeout clock: main thread",
+      pct(app.timeoutMainPercent),
+      "",
+      `${ratio(app.timeoutMainPercent, app.gameMainPercent)} game clock`,
+      "≤ 2x game clock",
+    ],
+    [
+      "Timeout clock: all processes",
+      pct(app.timeoutAllPercent),
+      "",
+      `${ratio(app.timeoutAllPercent, app.gameAllPercent)} game clock`,
+      "",
+    ],
+  ];
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((x) => x[i].length)));
   console.log(
-    `\nKickmark benchmark, ${r.date}\n${r.machine.cpu}, ${r.machine.cores} cores, ${r.machine.chromium}\n`,
+    `\nKickmark benchmark, ${r.date}\n${r.machine.cpu}, ${r.machine.cores} cores, ${r.machine.chromium}, ` +
+      `load average ${r.machine.loadAverageAtStart} → ${r.machine.loadAverageAtEnd}\n`,
   );
-  for (const [a, b, c] of rows) console.log(`${a.padEnd(w0)}  ${b.padEnd(w1)}  ${c}`);
+  for (const cells of rows) console.log(cells.map((c, i) => c.padEnd(widths[i])).join("  "));
+  console.log(
+    `\nApp only: heap growth after ${r.heap.operations} operations ${r.heap.growthMB} MB; ` +
+      `match record ${r.matchRecord.changes / 2} → ${r.matchRecord.changes} changes: heap ` +
+      `${r.matchRecord.heapRatio}x, stored ${r.matchRecord.storedRatio}x (${r.matchRecord.end.heapMB} MB, ` +
+      `${r.matchRecord.end.storedKB} KB), ≈ 1x; ` +
+      `clock turns to ${r.clockAccuracy.label} late by ${r.clockAccuracy.lateMs} ms; ` +
+      `00:00 late by ${r.runOut.zeroShownLateMs} ms; whistle late by ${r.runOut.whistleLateMs ?? "—"} ms`,
+  );
 }
 
 await main();
