@@ -115,7 +115,11 @@ export default defineConfig(({ mode }) => {
       }),
     ],
     base: "./",
-    build: { target: "es2020" },
+    build: {
+      target: "es2020",
+      // Every browser that runs the app knows module preloads: the polyfill would only add to the first load.
+      modulePreload: { polyfill: false },
+    },
     preview: { host: true, port: 4173, strictPort: true },
     test: {
       environment: "jsdom",

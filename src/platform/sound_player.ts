@@ -1,3 +1,5 @@
+import { afterFirstFrame } from "./after_first_frame";
+
 export const buttonSound = "assets/buttonSound.mp3";
 export const whistleSound = "assets/whistleSE.mp3";
 
@@ -100,14 +102,14 @@ const browserAudio = {
 
 let pageBank: SoundBank | undefined;
 
-/** The page's bank, with its two sounds decoded once the start-up has had its turn. */
+/** The page's bank, with its two sounds decoded once the first frame is on screen. */
 function sharedBank(): SoundBank {
   if (!pageBank) {
     const bank = new SoundBank(browserAudio);
-    setTimeout(() => {
+    afterFirstFrame(() => {
       bank.preload(buttonSound);
       bank.preload(whistleSound);
-    }, 0);
+    });
     pageBank = bank;
   }
   return pageBank;

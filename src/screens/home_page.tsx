@@ -8,18 +8,24 @@ import { LiveData } from "../models/live_data";
 import { PKScoreData } from "../models/pk_score_data";
 import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
+import { firstFrameDrawn } from "../platform/after_first_frame";
 import { browserTrackingPermission, type TrackingPermission } from "../platform/tracking_permission";
 import { ManagerViewModel } from "../view_models/manager_view_model";
 import { CurrentPageContext, type PageName } from "../view/current_page";
-import { MatchPublisher } from "../view/display/match_publisher";
 import { useOperatorRole } from "../view/operator/operator_gate";
 import { KeyboardControl } from "../view/keyboard/keyboard_control";
 import { UndoBar } from "../view/record/undo_bar";
 import { LiveSharingHost } from "../view/live/live_sharing_host";
+import { deferred } from "../widgets/deferred";
 import { EndlessPager } from "../widgets/endless_pager";
-import { PKPage } from "./pk_page";
 import { ScoreboardPage } from "./scoreboard_page";
 import "./home_page.css";
+
+// The scoreboard is drawn first; the shoot-out page and the displays' feed follow once it is on screen.
+const PKPage = deferred(() => import("./pk_page").then((m) => m.PKPage));
+const MatchPublisher = deferred(() =>
+  import("../view/display/match_publisher").then((m) => m.MatchPublisher),
+);
 
 /** Far from the pager's lower end, and odd: the app opens on the scoreboard (page 1). */
 const initialPosition = 999;
@@ -81,6 +87,10 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
   }, [registry]);
 
   // Effects run after the frame has been drawn.
+  useEffect(() => {
+    if (isStarted) firstFrameDrawn();
+  }, [isStarted]);
+
   useEffect(() => {
     void askTrackingPermission(tracking).catch(() => {});
   }, [tracking]);

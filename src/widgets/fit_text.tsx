@@ -1,5 +1,6 @@
 import type { JSX } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { observeSize } from "./size_observer";
 
 export interface FitTextProps {
   text: string;
@@ -52,25 +53,29 @@ function largest(props: FitTextProps): number {
 const pending = new Set<Fit>();
 let isFlushQueued = false;
 
+/** The size that fits, measured with the line at its largest size; undefined while the box has none. */
+function measure(fit: Fit): number | undefined {
+  const { box, line, props } = fit;
+  const width = line.scrollWidth;
+  const height = line.offsetHeight;
+  fit.fittedWidth = box.clientWidth;
+  fit.fittedHeight = box.clientHeight;
+  if (!box.clientWidth || !box.clientHeight || !width || !height) return undefined;
+  const scale = Math.min(box.clientWidth / width, box.clientHeight / height, 1);
+  return chooseSize(largest(props) * scale, props);
+}
+
+function apply(fit: Fit, size: number | undefined): void {
+  if (size !== undefined) fit.line.style.fontSize = `${size}px`;
+}
+
 function flush(): void {
   isFlushQueued = false;
   const fits = [...pending].filter((fit) => fit.box.isConnected);
   pending.clear();
   for (const { line, props } of fits) line.style.fontSize = `${largest(props)}px`;
-  const sizes = fits.map((fit) => {
-    const { box, line, props } = fit;
-    const width = line.scrollWidth;
-    const height = line.offsetHeight;
-    fit.fittedWidth = box.clientWidth;
-    fit.fittedHeight = box.clientHeight;
-    if (!box.clientWidth || !box.clientHeight || !width || !height) return undefined;
-    const scale = Math.min(box.clientWidth / width, box.clientHeight / height, 1);
-    return chooseSize(largest(props) * scale, props);
-  });
-  fits.forEach(({ line }, i) => {
-    const size = sizes[i];
-    if (size !== undefined) line.style.fontSize = `${size}px`;
-  });
+  const sizes = fits.map(measure);
+  fits.forEach((fit, i) => apply(fit, sizes[i]));
 }
 
 function requestFit(fit: Fit): void {
@@ -92,23 +97,35 @@ export function FitText(props: FitTextProps) {
     const box = boxRef.current;
     const line = lineRef.current;
     if (!box || !line) return;
+    const isFirst = !fitRef.current;
     // The props of this render are the ones the fit reads, also for later resizes.
     fitRef.current = { box, line, props };
-    requestFit(fitRef.current);
+    if (!isFirst || typeof ResizeObserver === "undefined") {
+      requestFit(fitRef.current);
+      return;
+    }
+    // The first fit is read from the first layout (see below): set at its largest size, the line is
+    // measured without a layout of its own at start-up.
+    line.style.fontSize = `${largest(props)}px`;
   }, [key, props.maxSize, props.minSize, props.presets]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
-    if (!box || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => {
+    const line = lineRef.current;
+    if (!box || !line) return;
+    return observeSize([box], () => {
       const fit = fitRef.current;
-      // Observing reports the size once at the start, usually the one just fitted.
-      if (fit && (box.clientWidth !== fit.fittedWidth || box.clientHeight !== fit.fittedHeight)) {
-        requestFit(fit);
+      if (!fit || (box.clientWidth === fit.fittedWidth && box.clientHeight === fit.fittedHeight)) {
+        return undefined;
       }
+      if (fit.fittedWidth === undefined && line.style.fontSize === `${largest(fit.props)}px`) {
+        const size = measure(fit);
+        return () => apply(fit, size);
+      }
+      // A fitted line is measured again at its largest size, after this reading.
+      requestFit(fit);
+      return undefined;
     });
-    observer.observe(box);
-    return () => observer.disconnect();
   }, []);
 
   return (

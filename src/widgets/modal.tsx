@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import "./dialogs.css";
 
 export interface ModalProps {
   /** Called for Escape; a modal that must not be dismissed that way maps it to its Cancel. */

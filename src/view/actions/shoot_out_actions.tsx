@@ -7,7 +7,9 @@ import { useShowDialog } from "../../widgets/dialog_host";
 import { pkActionsFor, type EnteredKick } from "../pk/pk_actions";
 import { useMessages } from "../../l10n/localizations_context";
 import { teamName } from "../team/team_name";
-import { PKMenuDialog } from "../pk/pk_menu_dialog";
+import { deferred } from "../../widgets/deferred";
+
+const PKMenuDialog = deferred(() => import("../pk/pk_menu_dialog").then((m) => m.PKMenuDialog));
 
 /** The shoot-out header's controls; they make no sound. */
 export interface ShootOutActions {

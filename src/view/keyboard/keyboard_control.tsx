@@ -1,13 +1,15 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { useRead } from "../../di/providers";
 import { SettingData } from "../../models/setting_data";
+import { deferred } from "../../widgets/deferred";
 import { useShowDialog } from "../../widgets/dialog_host";
 import { useOpenReport, useUndo } from "../actions/record_actions";
 import { useScoreboardActions } from "../actions/scoreboard_actions";
 import { useShootOutActions } from "../actions/shoot_out_actions";
 import { useCurrentPage } from "../current_page";
 import { keyCommand, keyName, type KeyCommand } from "./key_map";
-import { KeyMapOverlay } from "./key_map_overlay";
+
+const KeyMapOverlay = deferred(() => import("./key_map_overlay").then((m) => m.KeyMapOverlay));
 
 /** Typing into a field is never a command. */
 function isTextEntry(target: EventTarget | null): boolean {

@@ -1,5 +1,6 @@
 import type { RefObject } from "preact";
 import { useLayoutEffect } from "preact/hooks";
+import { observeSize } from "../../widgets/size_observer";
 
 /** The size the digits start at before their first fit; any size the box can measure would do. */
 const startSize = 100;
@@ -22,21 +23,18 @@ export function useDigitFill(
     if (!rootEl || !cellEl || !glyphEl) return;
     let size = startSize;
     rootEl.style.setProperty("--digit-size", `${size}px`);
-    const fill = () => {
+    // The first reading comes with the first layout, before the first paint.
+    return observeSize([cellEl, glyphEl], () => {
       const { clientWidth: width, clientHeight: height } = cellEl;
       const { offsetWidth: glyphWidth, offsetHeight: glyphHeight } = glyphEl;
-      if (!width || !height || !glyphWidth || !glyphHeight) return;
+      if (!width || !height || !glyphWidth || !glyphHeight) return undefined;
       const next = Math.floor(Math.min((size * width) / glyphWidth, (size * height) / glyphHeight));
       // The glyph's own box changes with the size set here; a fit already reached stops there.
-      if (Math.abs(next - size) < 1) return;
-      size = next;
-      rootEl.style.setProperty("--digit-size", `${size}px`);
-    };
-    fill();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(fill);
-    observer.observe(cellEl);
-    observer.observe(glyphEl);
-    return () => observer.disconnect();
+      if (Math.abs(next - size) < 1) return undefined;
+      return () => {
+        size = next;
+        rootEl.style.setProperty("--digit-size", `${size}px`);
+      };
+    });
   }, [root, cell, glyph]);
 }

@@ -1,12 +1,14 @@
 import { useRead, useWatch } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { SettingData } from "../../models/setting_data";
+import { deferred } from "../../widgets/deferred";
 import { useShowDialog } from "../../widgets/dialog_host";
 import { FitText } from "../../widgets/fit_text";
 import { useSoundEffects } from "../sound_effects";
-import { ChangeTitleDialog } from "./change_title_dialog";
 import { teamName } from "./team_name";
 import "./team_name.css";
+
+const ChangeTitleDialog = deferred(() => import("./change_title_dialog").then((m) => m.ChangeTitleDialog));
 
 /** A team's name above its score block, while names are shown; a tap renames the team. */
 export function TeamNameWidget(props: { teamIndex: number }) {

@@ -1,0 +1,35 @@
+import type { ComponentType, FunctionComponent } from "preact";
+import { useEffect, useReducer } from "preact/hooks";
+import { afterFirstFrame } from "../platform/after_first_frame";
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * A component whose code is a chunk of its own, fetched once the first frame has been drawn, so that the
+ * operator never waits for it: by the time a tap can reach it, it is loaded, and it renders at once.
+ * Until then (or when the fetch failed: it is tried again at the next mount) it renders nothing.
+ */
+export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): FunctionComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<unknown> | undefined;
+  const fetch = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      () => (loading = undefined),
+    ));
+  loaders.push(fetch);
+  afterFirstFrame(() => void fetch());
+  return function Deferred(props: P) {
+    const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
+    useEffect(() => {
+      if (!loaded) void fetch().then(() => redraw());
+    }, []);
+    const Component = loaded;
+    return Component ? <Component {...props} /> : null;
+  };
+}
+
+/** Loads every deferred component now (for tests that render without a first frame). */
+export function loadDeferred(): Promise<unknown> {
+  return Promise.all(loaders.map((load) => load()));
+}
