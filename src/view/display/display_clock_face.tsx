@@ -1,5 +1,5 @@
 import { formatMinutesSeconds, formatSecondsHundredths } from "../../platform/countdown_timer";
-import { clockTextEm } from "../timer/clock_text";
+import { ClockDigits } from "../timer/clock_digits";
 import { hundredthsStepMs } from "../timer/timeout_clock_face";
 import { useTimerText } from "../timer/use_timer_text";
 import type { DisplayClock } from "./display_view";
@@ -31,9 +31,7 @@ export function DisplayClockFace(props: { view: DisplayClock; local: LocalClock 
       data-running-since={view.clock.runningSince ?? ""}
     >
       <span class="clock-face__box">
-        <span ref={time.textRef} class="clock-face__text" style={{ "--clock-em": clockTextEm(time.text) }}>
-          {time.text}
-        </span>
+        <ClockDigits time={time} />
       </span>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useId } from "preact/hooks";
-import { clockTextEm } from "./clock_text";
+import { ClockDigits } from "./clock_digits";
 import type { TimerText } from "./use_timer_text";
 
 /** The base colour of a clock whose colour index is outside the table. */
@@ -17,7 +17,7 @@ export interface ClockFaceProps {
 
 /**
  * A clock's digits as one big text button, as large as its box allows in the "Digital" face. Its name
- * is put together from the digits' own text node, so a running clock changes no attribute per tick.
+ * is put together from the digits' own text nodes, so a running clock changes no attribute per tick.
  */
 export function ClockFace(props: ClockFaceProps) {
   const id = useId();
@@ -32,14 +32,7 @@ export function ClockFace(props: ClockFaceProps) {
         onClick={props.onTap}
       >
         <span class="clock-face__box">
-          <span
-            id={`${id}-time`}
-            ref={props.time.textRef}
-            class="clock-face__text"
-            style={{ "--clock-em": clockTextEm(props.time.text) }}
-          >
-            {props.time.text}
-          </span>
+          <ClockDigits id={`${id}-time`} time={props.time} />
         </span>
       </button>
       <span id={`${id}-name`} hidden>

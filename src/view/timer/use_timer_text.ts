@@ -1,5 +1,5 @@
 import type { RefObject } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import type { CountdownTimer } from "../../platform/countdown_timer";
 import { clockTextEm } from "./clock_text";
 
@@ -13,9 +13,9 @@ export interface TimerText {
  * The text of a countdown timer's value, following its deliveries (`stepMs` as for `subscribe`). Every
  * value, the current one included when the face moves to a new timer, first goes to `onValue`.
  *
- * A running clock changes only its own text: each new text goes straight into the text node (and the
- * width it sizes itself by), with no render of any component, so a per-frame clock costs a text change
- * and nothing else.
+ * A running clock changes only its own text: each character is an element of its own (see ClockDigits),
+ * and a new text goes straight into the characters that changed (and the width the text sizes itself
+ * by), with no render of any component. A second's tick repaints one digit, seldom more.
  */
 export function useTimerText(
   timer: CountdownTimer,
@@ -28,14 +28,26 @@ export function useTimerText(
   const shown = useRef<string | null>(null);
   const onValueRef = useRef(onValue);
   onValueRef.current = onValue;
+  // A text of another length needs other elements: that one change is left to a render.
+  const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
 
   useLayoutEffect(() => {
     const write = (text: string) => {
       const node = textRef.current;
       if (!node) return;
-      // The node the renderer made: keeping it keeps a later render's diff in step with the screen.
-      if (node.firstChild instanceof Text) node.firstChild.data = text;
-      else node.textContent = text;
+      const chars = [...text];
+      if (chars.length !== node.children.length) {
+        shown.current = text;
+        redraw();
+        return;
+      }
+      // The nodes the renderer made: keeping them keeps a later render's diff in step with the screen.
+      chars.forEach((char, i) => {
+        const cell = node.children[i]!;
+        if (cell.firstChild instanceof Text) {
+          if (cell.firstChild.data !== char) cell.firstChild.data = char;
+        } else cell.textContent = char;
+      });
       if (shown.current === null || clockTextEm(text) !== clockTextEm(shown.current)) {
         node.style.setProperty("--clock-em", String(clockTextEm(text)));
       }
