@@ -1,18 +1,14 @@
 /**
  * Work the first frame does not need (code of the other screens, the service worker, decoding the
- * sounds) waits until that frame has been drawn and then for idle time: on a slow phone the start is
- * the time spent fetching, parsing, running and painting, and every task before the first frame delays it.
+ * sounds) starts once that frame has been drawn: on a slow phone the start is the time spent fetching,
+ * parsing, running and painting, and every task before the first frame delays it. It does not wait for
+ * idle time beyond that: what it loads must be there before the operator's first taps can reach it.
  */
 const waiting: (() => void)[] = [];
 let isDrawn = false;
 
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => task(), { timeout: 1000 });
-  else setTimeout(task, 0);
-}
-
 export function afterFirstFrame(task: () => void): void {
-  if (isDrawn) whenIdle(task);
+  if (isDrawn) setTimeout(task, 0);
   else waiting.push(task);
 }
 
@@ -20,5 +16,5 @@ export function afterFirstFrame(task: () => void): void {
 export function firstFrameDrawn(): void {
   if (isDrawn) return;
   isDrawn = true;
-  for (const task of waiting.splice(0)) whenIdle(task);
+  for (const task of waiting.splice(0)) setTimeout(task, 0);
 }

@@ -6,7 +6,7 @@ import { useOptionActions } from "../view/actions/option_actions";
 import { isWide, type ScreenSize } from "../view/screen_size";
 import { useSoundEffects } from "../view/sound_effects";
 import { useAnnounce } from "./announcer";
-import { ConfirmDialog } from "./confirm_dialog_deferred";
+import { ConfirmDialog } from "./confirm_dialog";
 import { useShowDialog } from "./dialog_host";
 import { RefreshIcon, SettingsIcon, SportsIcon, TimerIcon } from "./icons";
 import "./option_button_widget.css";

@@ -1,5 +1,5 @@
 import { useCallback } from "preact/hooks";
-import { ConfirmDialog } from "../../widgets/confirm_dialog_deferred";
+import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { useShowDialog } from "../../widgets/dialog_host";
 
 /** Asks `question`; the confirming label runs `onConfirm`. Settles true when confirmed, false when cancelled. */

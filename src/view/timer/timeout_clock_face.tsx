@@ -1,4 +1,4 @@
-import { useMemo } from "preact/hooks";
+import { useCallback, useMemo } from "preact/hooks";
 import { useRead, useWatch } from "../../di/providers";
 import { GameData } from "../../models/game_data";
 import { SettingData, colorOfIndex } from "../../models/setting_data";
@@ -9,14 +9,37 @@ import { timeoutRunOutCheck } from "./run_out";
 import { useTimerText } from "./use_timer_text";
 
 /**
- * How often the running hundredths are redrawn. A redraw of every frame would cost several percent of a
- * phone's core for as long as the timeout runs; 25 redraws a second still read as running hundredths,
- * each showing the exact time of its instant, and stop, reset and the run-out 0 arrive at once whatever
- * the step.
+ * How often a clock drawn by script redraws running hundredths (the spectator display's). A redraw of
+ * every frame would cost several percent of a phone's core for as long as the timeout runs; 25 redraws a
+ * second still read as running hundredths, and stop, reset and the run-out 0 arrive at once whatever the
+ * step.
  */
 export const hundredthsStepMs = 40;
 
-/** The timeout clock in SS.hh; at zero it ends the timeout. */
+/** The face's script wakes once a second: the tenths and hundredths roll by themselves in between. */
+const secondMs = 1000;
+
+/** The value at which the face's second holding `ms` begins: its .99. */
+const secondStart = (ms: number) => Math.floor(ms / secondMs) * secondMs + 999;
+
+/**
+ * Starts the running tenths and hundredths (see `.clock-face__text--rolling`) in step with `ms`, or, on a
+ * stopped timer, leaves the digits the script wrote. Each value the timer delivers (every second, and at
+ * once at every stop, reset and run-out) sets them again, so they never drift from the timer.
+ */
+function rollFrom(text: HTMLElement | null, ms: number, isRunning: boolean): void {
+  if (!text) return;
+  text.classList.toggle("clock-face__text--rolling", isRunning);
+  if (!isRunning) return;
+  // A roll starts at its 9: that is how long ago this tenth's and this hundredth's 9 began.
+  text.style.setProperty("--tenths-delay", `${(ms % 1000) - 999}ms`);
+  text.style.setProperty("--hundredths-delay", `${(ms % 100) - 99}ms`);
+}
+
+/**
+ * The timeout clock in SS.hh; at zero it ends the timeout. Its script writes the digits once a second;
+ * while it runs, the tenths and hundredths are animations the compositor runs without the page's script.
+ */
 export function TimeoutClockFace(props: { timer: CountdownTimer; whistle: () => void; onTap: () => void }) {
   const gameData = useRead(GameData);
   const { setting } = useWatch(SettingData);
@@ -26,9 +49,20 @@ export function TimeoutClockFace(props: { timer: CountdownTimer; whistle: () => 
     () => timeoutRunOutCheck(whistle, () => gameData.resetTimeout()),
     [whistle, gameData],
   );
-  const time = useTimerText(props.timer, formatSecondsHundredths, hundredthsStepMs, (ms) =>
-    checkRunOut(ms, gameData.game),
+  const timer = props.timer;
+  // While the clock runs, its text holds the second it is in (the face's second begins at its .99): the
+  // same text from any instant of that second, as the script writes it only at the second's start.
+  const format = useCallback(
+    (ms: number) => {
+      const isRunning = timer.startedAtEpochMs !== undefined;
+      return formatSecondsHundredths(isRunning ? Math.min(timer.presetMs, secondStart(ms)) : ms);
+    },
+    [timer],
   );
+  const time = useTimerText(timer, format, secondMs, (ms) => {
+    checkRunOut(ms, gameData.game);
+    rollFrom(time.textRef.current, ms, timer.startedAtEpochMs !== undefined);
+  });
   return (
     <ClockFace
       time={time}
