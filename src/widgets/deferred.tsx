@@ -3,11 +3,13 @@ import { useEffect, useReducer } from "preact/hooks";
 import { afterFirstFrame } from "../platform/after_first_frame";
 
 const loaders: (() => Promise<unknown>)[] = [];
+const firstRetryMs = 250;
+const maxRetryMs = 5000;
 
 /**
  * A component whose code is a chunk of its own, fetched once the first frame has been drawn, so that the
  * operator never waits for it: by the time a tap can reach it, it is loaded, and it renders at once.
- * Until then (or when the fetch failed: it is tried again at the next mount) it renders nothing.
+ * Until then it renders nothing.
  */
 export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): FunctionComponent<P> {
   let loaded: ComponentType<P> | undefined;
@@ -22,7 +24,18 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
   return function Deferred(props: P) {
     const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
     useEffect(() => {
-      if (!loaded) void fetch().then(() => redraw());
+      let isMounted = true;
+      // A fetch that failed (a network hiccup) is tried again, ever less often, while the component waits.
+      const attempt = (retryMs: number) =>
+        void fetch().then(() => {
+          if (!isMounted) return;
+          if (loaded) redraw();
+          else setTimeout(() => attempt(Math.min(retryMs * 2, maxRetryMs)), retryMs);
+        });
+      if (!loaded) attempt(firstRetryMs);
+      return () => {
+        isMounted = false;
+      };
     }, []);
     const Component = loaded;
     return Component ? <Component {...props} /> : null;

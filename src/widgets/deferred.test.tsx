@@ -1,0 +1,39 @@
+import { act, render } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "./deferred";
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function Greeting(props: { name: string }) {
+  return <p>Hello {props.name}</p>;
+}
+
+describe("a deferred component", () => {
+  it("shows nothing until its code has come, tries again after a failed fetch, then renders at once", async () => {
+    vi.useFakeTimers();
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(Greeting);
+    const Deferred = deferred(load);
+
+    const first = render(<Deferred name="Team1" />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(first.container.textContent).toBe("");
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(first.container.textContent).toBe("Hello Team1");
+    expect(load).toHaveBeenCalledTimes(2);
+
+    // Loaded once, it renders in the same render as its parent and is never fetched again.
+    const second = render(<Deferred name="Team2" />);
+    expect(second.container.textContent).toBe("Hello Team2");
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
