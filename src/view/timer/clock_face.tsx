@@ -12,6 +12,8 @@ export interface ClockFaceProps {
   /** Which clock it is, and what a tap on it does: with the time between them, the button's name. */
   name: string;
   hint: string;
+  /** Whether the last two digits can roll by themselves (the timeout clock's tenths and hundredths). */
+  rolls?: boolean;
   onTap: () => void;
 }
 
@@ -32,7 +34,7 @@ export function ClockFace(props: ClockFaceProps) {
         onClick={props.onTap}
       >
         <span class="clock-face__box">
-          <ClockDigits id={`${id}-time`} time={props.time} />
+          <ClockDigits id={`${id}-time`} time={props.time} rolls={props.rolls} />
         </span>
       </button>
       <span id={`${id}-name`} hidden>

@@ -23,7 +23,7 @@ const secondMs = 1000;
 const secondStart = (ms: number) => Math.floor(ms / secondMs) * secondMs + 999;
 
 /**
- * Starts the running tenths and hundredths (see `.clock-face__text--rolling`) in step with `ms`, or, on a
+ * Starts the running tenths and hundredths (see `.clock-face__roll`) in step with `ms`, or, on a
  * stopped timer, leaves the digits the script wrote. Each value the timer delivers (every second, and at
  * once at every stop, reset and run-out) sets them again, so they never drift from the timer.
  */
@@ -70,6 +70,7 @@ export function TimeoutClockFace(props: { timer: CountdownTimer; whistle: () => 
       testId="timeout-clock"
       name={t.timeoutClock}
       hint={t.tapToEndTimeout}
+      rolls
       onTap={props.onTap}
     />
   );

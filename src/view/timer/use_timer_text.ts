@@ -3,6 +3,12 @@ import { useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import type { CountdownTimer } from "../../platform/countdown_timer";
 import { clockTextEm } from "./clock_text";
 
+/** The characters' elements: a decoration in front of them (aria-hidden, see ClockDigits) is none. */
+function cellsOf(node: HTMLElement): Element[] {
+  const cells = [...node.children];
+  return cells[0]?.getAttribute("aria-hidden") === "true" ? cells.slice(1) : cells;
+}
+
 export interface TimerText {
   /** The text to render now; later changes are written straight into `textRef`'s text node. */
   text: string;
@@ -36,14 +42,15 @@ export function useTimerText(
       const node = textRef.current;
       if (!node) return;
       const chars = [...text];
-      if (chars.length !== node.children.length) {
+      const cells = cellsOf(node);
+      if (chars.length !== cells.length) {
         shown.current = text;
         redraw();
         return;
       }
       // The nodes the renderer made: keeping them keeps a later render's diff in step with the screen.
       chars.forEach((char, i) => {
-        const cell = node.children[i]!;
+        const cell = cells[i]!;
         if (cell.firstChild instanceof Text) {
           if (cell.firstChild.data !== char) cell.firstChild.data = char;
         } else cell.textContent = char;
