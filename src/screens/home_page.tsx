@@ -18,11 +18,11 @@ import { UndoBar } from "../view/record/undo_bar";
 import { LiveSharingHost } from "../view/live/live_sharing_host";
 import { deferred } from "../widgets/deferred";
 import { EndlessPager } from "../widgets/endless_pager";
+import { PKPage } from "./pk_page";
 import { ScoreboardPage } from "./scoreboard_page";
 import "./home_page.css";
 
-// The scoreboard is drawn first; the shoot-out page and the displays' feed follow once it is on screen.
-const PKPage = deferred(() => import("./pk_page").then((m) => m.PKPage));
+// The displays' feed follows once the scoreboard is on screen.
 const MatchPublisher = deferred(() =>
   import("../view/display/match_publisher").then((m) => m.MatchPublisher),
 );

@@ -2,13 +2,13 @@ import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
 import { SettingData } from "../../models/setting_data";
+import { MenuPage } from "../../screens/menu_page";
+import { BottomSheet } from "../../widgets/bottom_sheet";
 import { deferred } from "../../widgets/deferred";
 import { useShowDialog } from "../../widgets/dialog_host";
 import { useNavigator } from "../../widgets/navigator";
 import { useSoundEffects } from "../sound_effects";
 
-const BottomSheet = deferred(() => import("../../widgets/bottom_sheet").then((m) => m.BottomSheet));
-const MenuPage = deferred(() => import("../../screens/menu_page").then((m) => m.MenuPage));
 const SettingPage = deferred(() => import("../../screens/setting_page").then((m) => m.SettingPage));
 
 export interface OptionActions {
