@@ -2,12 +2,13 @@ import { render, type VNode } from "preact";
 import { Providers } from "./di/providers";
 import { deviceMessages } from "./l10n/localizations_context";
 import { MyApp } from "./my_app";
-import { afterFirstFrame, firstFrameDrawn } from "./platform/after_first_frame";
+import { firstFrameDrawn } from "./platform/after_first_frame";
 import { browserOrientation } from "./platform/orientation";
 import { displayRouteOf, isSameRoute, type DisplayRoute } from "./view/display/display_route";
 import "./fonts.css";
 import "./app.css";
 import "./widgets/fit_text.css";
+import "./pwa";
 
 /** Loaded only for "#display", so the operator's window never downloads the display's code. */
 async function loadDisplay(route: DisplayRoute): Promise<VNode> {
@@ -43,7 +44,5 @@ async function main(): Promise<void> {
   // The home page reports its own first frame (its start-up shows a spinner first); the display has none.
   if (screen) requestAnimationFrame(() => setTimeout(firstFrameDrawn, 0));
 }
-
-afterFirstFrame(() => void import("./pwa"));
 
 void main();
