@@ -12,20 +12,15 @@ import { firstFrameDrawn } from "../platform/after_first_frame";
 import { browserTrackingPermission, type TrackingPermission } from "../platform/tracking_permission";
 import { ManagerViewModel } from "../view_models/manager_view_model";
 import { CurrentPageContext, type PageName } from "../view/current_page";
+import { MatchPublisher } from "../view/display/match_publisher";
 import { useOperatorRole } from "../view/operator/operator_gate";
 import { KeyboardControl } from "../view/keyboard/keyboard_control";
 import { UndoBar } from "../view/record/undo_bar";
 import { LiveSharingHost } from "../view/live/live_sharing_host";
-import { deferred } from "../widgets/deferred";
 import { EndlessPager } from "../widgets/endless_pager";
 import { PKPage } from "./pk_page";
 import { ScoreboardPage } from "./scoreboard_page";
 import "./home_page.css";
-
-// The displays' feed follows once the scoreboard is on screen.
-const MatchPublisher = deferred(() =>
-  import("../view/display/match_publisher").then((m) => m.MatchPublisher),
-);
 
 /** Far from the pager's lower end, and odd: the app opens on the scoreboard (page 1). */
 const initialPosition = 999;
