@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
-import { expectGoals, openApp, stored } from "./helpers";
+import { expectGoals, expectNoA11yViolations, openApp, stored } from "./helpers";
 
 /** Removes Web Locks before the app loads, as in a browser without them. */
 async function withoutLocks(context: BrowserContext) {
@@ -41,6 +41,7 @@ for (const [name, prepare] of [
 
       const second = await openSecond(context);
       await expect(second.getByTestId("notice-other-window")).toContainText("open in another window");
+      await expectNoA11yViolations(second);
       // A tap on the waiting window's digits reaches nothing.
       await tapAt(second, "score-2");
       await expect.poll(() => stored(second, "team2Point")).toBeNull();
@@ -62,6 +63,7 @@ for (const [name, prepare] of [
       await expect(second.getByTestId("fouls-2")).toHaveText("1");
 
       await expect(first.getByTestId("notice-other-window")).toContainText("taken over");
+      await expectNoA11yViolations(first);
       await tapAt(first, "score-1");
       await second.getByTestId("score-2").click();
       await expectGoals(second, 2, 1);

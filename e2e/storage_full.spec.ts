@@ -1,5 +1,13 @@
 import { expect, test, type Page } from "@playwright/test";
-import { expectGoals, openApp, openSettings, leaveSettings, rename, stored } from "./helpers";
+import {
+  expectGoals,
+  expectNoA11yViolations,
+  openApp,
+  openSettings,
+  leaveSettings,
+  rename,
+  stored,
+} from "./helpers";
 
 /** Fills the origin's storage with other items until it takes not one more character. */
 async function fillStorage(page: Page) {
@@ -33,6 +41,7 @@ test("with storage full every change still shows, a notice says so, and the next
   await expectGoals(page, 1, 1);
   await expect(notice).toBeVisible();
   await expect(notice).toHaveText("Match not being saved");
+  await expectNoA11yViolations(page);
   await page.getByTestId("fouls-2").click();
   await expect(page.getByTestId("fouls-2")).toHaveText("1");
   await rename(page, 1, "Kobe");
