@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/preact";
+import { render as renderWithoutAct } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { deferred } from "./deferred";
+import { deferred, loadDeferred } from "./deferred";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -35,5 +36,21 @@ describe("a deferred component", () => {
     const second = render(<Deferred name="Team2" />);
     expect(second.container.textContent).toBe("Hello Team2");
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows up when its code comes after it rendered empty but before its effects ran", async () => {
+    let arrive: (component: typeof Greeting) => void = () => {};
+    const Deferred = deferred(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+    const container = document.createElement("div");
+
+    // Outside act, effects wait for the next frame, as in the browser: the code lands in that gap.
+    renderWithoutAct(<Deferred name="Team1" />, container);
+    expect(container.textContent).toBe("");
+    const loading = loadDeferred();
+    arrive(Greeting);
+    await loading;
+
+    await vi.waitFor(() => expect(container.textContent).toBe("Hello Team1"));
+    renderWithoutAct(null, container);
   });
 });

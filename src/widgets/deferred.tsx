@@ -23,7 +23,10 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
   afterFirstFrame(() => void fetch());
   return function Deferred(props: P) {
     const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
+    const Component = loaded;
     useEffect(() => {
+      // Even when the code came between this render and its effect: nothing else would redraw it then.
+      if (Component) return;
       let isMounted = true;
       // A fetch that failed (a network hiccup) is tried again, ever less often, while the component waits.
       const attempt = (retryMs: number) =>
@@ -32,12 +35,11 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
           if (loaded) redraw();
           else setTimeout(() => attempt(Math.min(retryMs * 2, maxRetryMs)), retryMs);
         });
-      if (!loaded) attempt(firstRetryMs);
+      attempt(firstRetryMs);
       return () => {
         isMounted = false;
       };
     }, []);
-    const Component = loaded;
     return Component ? <Component {...props} /> : null;
   };
 }
