@@ -32,6 +32,8 @@ export class Setting {
   doesReverse = false;
   /** False until the settings are loaded, where an empty store gives true. */
   isFoulNoLimit = false;
+  /** The match is shared live with other devices. */
+  isLiveSharing = false;
 
   /** Flips the boolean field named by `key`; any other key changes nothing. */
   updateToggle(key: string): void {

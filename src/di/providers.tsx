@@ -2,7 +2,6 @@ import { createContext, type ComponentChildren } from "preact";
 import { useContext, useEffect, useLayoutEffect, useReducer, useState } from "preact/hooks";
 import { GameData } from "../models/game_data";
 import { Listenable } from "../models/listenable";
-import { LiveData } from "../models/live_data";
 import { InAppPurchaseManager } from "../models/manager/in_app_purchase_manager";
 import { MatchRecord } from "../models/match_record";
 import { PKScoreData } from "../models/pk_score_data";
@@ -32,7 +31,6 @@ export function createAppRegistry(): Registry {
     .register(ScoreData, (r) => new ScoreData(r.get(MatchRecord)))
     .register(SettingData, (r) => new SettingData(undefined, r.get(MatchRecord)))
     .register(PKScoreData, (r) => new PKScoreData(r.get(MatchRecord)))
-    .register(LiveData, () => new LiveData())
     .register(ManagerViewModel, (r) => new ManagerViewModel(r.get(InAppPurchaseManager)));
 }
 

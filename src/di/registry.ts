@@ -18,6 +18,15 @@ export class Registry {
     return this;
   }
 
+  /**
+   * Registers `factory` unless `type` has a registration: a model whose code comes in a chunk loaded
+   * later than the app's is registered by whichever of its users runs first.
+   */
+  provide<T>(type: ModelType<T>, factory: Factory<T>): this {
+    if (!this.factories.has(type)) this.factories.set(type, factory);
+    return this;
+  }
+
   get<T>(type: ModelType<T>): T {
     if (this.instances.has(type)) return this.instances.get(type) as T;
     const factory = this.factories.get(type);

@@ -12,53 +12,47 @@ async function start() {
 }
 
 describe("LiveData", () => {
-  it("is off and holds no key until sharing is turned on, and stores nothing before", async () => {
+  it("holds no key until sharing first runs, and stores nothing before", async () => {
     const { model, store } = await start();
     const writes = recordWrites(store);
-    expect(model.state).toBe("off");
     expect(model.secretKey).toBeUndefined();
     expect(writes).toEqual([]);
   });
 
-  it("keeps the key and the switch across a reload, and shows the connection's state while on", async () => {
+  it("keeps its key across a reload, and makes none over a stored one, even before its load is in", async () => {
     const first = await start();
-    await first.model.setSharing(true);
-    first.model.setConnectionState("connected");
+    await first.model.ensureKey();
     const key = first.model.secretKey;
     expect(key).toHaveLength(32);
-    expect(first.model.state).toBe("connected");
 
-    const second = await start();
-    expect(second.model.isSharing).toBe(true);
-    expect(second.model.secretKey).toEqual(key);
-    await second.model.setSharing(false);
-    expect(second.model.state).toBe("off");
-    expect(second.model.secretKey).toEqual(key);
+    vi.resetModules();
+    const { LiveData } = await import("./live_data");
+    const second = new LiveData();
+    await second.ensureKey();
+    expect(second.secretKey).toEqual(key);
   });
 
   it("makes a new key for a new link, and keeps it", async () => {
     const first = await start();
-    await first.model.setSharing(true);
+    await first.model.ensureKey();
     const old = first.model.secretKey;
     await first.model.newLink();
     expect(first.model.secretKey).not.toEqual(old);
     expect((await start()).model.secretKey).toEqual(first.model.secretKey);
   });
 
-  it("shares at once when storage is full, and keeps the key once there is space again", async () => {
+  it("makes its key at once when storage is full, and keeps it once there is space again", async () => {
     const { model } = await start();
     const full = fillStorage();
     const listener = vi.fn();
     model.addListener(listener);
-    await model.setSharing(true);
-    expect(model.state).toBe("connecting");
+    await model.ensureKey();
+    expect(model.secretKey).toHaveLength(32);
     expect(listener).toHaveBeenCalled();
     full.free();
     model.nextSequence(1);
     await new Promise((resolve) => setTimeout(resolve));
-    const reloaded = (await start()).model;
-    expect(reloaded.isSharing).toBe(true);
-    expect(reloaded.secretKey).toEqual(model.secretKey);
+    expect((await start()).model.secretKey).toEqual(model.secretKey);
   });
 
   it("numbers every message above the ones before, across a reload and a wall clock set back", async () => {

@@ -3,49 +3,35 @@ import { fromBase64Url, newSecretKey, toBase64Url } from "../platform/live_key";
 import { PreferenceStore } from "../platform/preference_store";
 import { Listenable } from "./listenable";
 
-const keys = { isSharing: "liveSharing", secretKey: "liveKey", lastSeq: "liveSeq" } as const;
-
-/** Where the operator's live sharing stands: off, or the connection's state. */
-export type LiveState = "off" | LiveConnectionState;
+const keys = { secretKey: "liveKey", lastSeq: "liveSeq" } as const;
 
 /**
- * The operator's live sharing: whether it is on, the signing key that makes the match's identity
- * (kept in the store like the match, never put in a link) and the last sequence number sent.
+ * The operator's live identity and line: the signing key that makes the match's identity (kept in the
+ * store like the match, never put in a link), the last sequence number sent and the connection's
+ * state. Whether sharing is on is a setting; this model's code loads only with the live code.
  */
 export class LiveData extends Listenable {
-  isSharing = false;
-  /** 32 bytes; absent until sharing is first turned on, so nothing is made for an operator who never shares. */
+  /** 32 bytes; absent until sharing first runs, so nothing is made for an operator who never shares. */
   secretKey: Uint8Array | undefined;
   connectionState: LiveConnectionState = "connecting";
   private lastSeq = 0;
+  private loading: Promise<PreferenceStore> | undefined;
 
-  get state(): LiveState {
-    return this.isSharing ? this.connectionState : "off";
+  initLive(): Promise<void> {
+    return this.load().then(() => {});
   }
 
-  async initLive(): Promise<void> {
-    const store = await PreferenceStore.getInstance();
-    this.isSharing = store.getBool(keys.isSharing) ?? false;
-    const stored = store.getString(keys.secretKey);
-    const key = stored === undefined ? undefined : fromBase64Url(stored);
-    this.secretKey = key?.length === 32 ? key : undefined;
-    this.lastSeq = Math.max(this.lastSeq, store.getInt(keys.lastSeq) ?? 0);
-    this.notifyListeners();
-  }
-
-  /** The first time on also makes the key. */
-  async setSharing(isSharing: boolean): Promise<void> {
-    this.isSharing = isSharing;
-    const store = await PreferenceStore.getInstance();
-    if (isSharing && !this.secretKey) await this.saveKey(store, newSecretKey());
-    await store.setBool(keys.isSharing, isSharing);
+  /** The key the match is shared under, made the first time sharing runs. */
+  async ensureKey(): Promise<void> {
+    const store = await this.load();
+    if (this.secretKey) return;
+    await this.saveKey(store, newSecretKey());
     this.notifyListeners();
   }
 
   /** A new identity: links given out so far stop following this match. */
   async newLink(): Promise<void> {
-    const store = await PreferenceStore.getInstance();
-    await this.saveKey(store, newSecretKey());
+    await this.saveKey(await this.load(), newSecretKey());
     this.notifyListeners();
   }
 
@@ -64,6 +50,18 @@ export class LiveData extends Listenable {
     if (state === this.connectionState) return;
     this.connectionState = state;
     this.notifyListeners();
+  }
+
+  /** Reads the stored key and sequence once; the key's operations wait for it, so none overwrites it. */
+  private load(): Promise<PreferenceStore> {
+    return (this.loading ??= PreferenceStore.getInstance().then((store) => {
+      const stored = store.getString(keys.secretKey);
+      const key = stored === undefined ? undefined : fromBase64Url(stored);
+      this.secretKey = key?.length === 32 ? key : undefined;
+      this.lastSeq = Math.max(this.lastSeq, store.getInt(keys.lastSeq) ?? 0);
+      this.notifyListeners();
+      return store;
+    }));
   }
 
   private async saveKey(store: PreferenceStore, key: Uint8Array): Promise<void> {

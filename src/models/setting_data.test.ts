@@ -33,6 +33,7 @@ async function loadAll(model: SettingData): Promise<void> {
     model.getShowSettiingState("isShowTeam"),
     model.getShowSettiingState("isShowShotClock"),
     model.getFoulSetting(),
+    model.getLiveSharingState(),
   ]);
 }
 
@@ -60,6 +61,7 @@ const newValues = {
   team2Name: "Team2",
   doesReverse: false,
   isFoulNoLimit: false,
+  isLiveSharing: false,
 };
 
 const absentValues = { ...newValues, isFoulNoLimit: true };
@@ -78,6 +80,7 @@ const customised = {
   team1Name: "Tokyo",
   team2Name: "",
   isFoulNoLimit: false,
+  isLiveSharing: true,
 };
 
 describe("SettingData loading", () => {
@@ -110,6 +113,7 @@ describe("SettingData loading", () => {
     ["isSoundOn", "yes", true],
     ["isFoulNoLimit", 0, true],
     ["isSleepLock", null, false],
+    ["isLiveSharing", "on", false],
     ["timerColor", 9, 1],
     ["timeOutColor", -1, 3],
     ["team1ScoreColor", 2.5, 0],
@@ -137,28 +141,31 @@ describe("SettingData loading", () => {
     expect({ ...model.setting }).toEqual(newValues);
     expect(listener).not.toHaveBeenCalled();
     openStore();
-    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(12));
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(13));
     expect({ ...model.setting }).toEqual({ ...customised, doesReverse: false });
   });
 });
 
 describe("SettingData changes", () => {
-  it.each<[SwitchKey]>([["isShowTeam"], ["isSoundOn"], ["isSleepLock"], ["isFoulNoLimit"]])(
-    "updateSwitch(%s) stores the switch's position, then shows it, and survives a restart",
-    async (key) => {
-      const { model, store } = await start();
-      const writes = recordWrites(store);
-      const value = !model.setting[key];
-      const seen: (string | null)[] = [];
-      model.addListener(() => seen.push(localStorage.getItem(`kickmark.${key}`)));
-      await model.updateSwitch(key, value);
-      expect(model.setting[key]).toBe(value);
-      expect(writes).toEqual([["setBool", key, value]]);
-      expect(seen).toEqual([JSON.stringify(value)]);
-      const { model: restarted } = await start();
-      expect(restarted.setting[key]).toBe(value);
-    },
-  );
+  it.each<[SwitchKey]>([
+    ["isShowTeam"],
+    ["isSoundOn"],
+    ["isSleepLock"],
+    ["isFoulNoLimit"],
+    ["isLiveSharing"],
+  ])("updateSwitch(%s) stores the switch's position, then shows it, and survives a restart", async (key) => {
+    const { model, store } = await start();
+    const writes = recordWrites(store);
+    const value = !model.setting[key];
+    const seen: (string | null)[] = [];
+    model.addListener(() => seen.push(localStorage.getItem(`kickmark.${key}`)));
+    await model.updateSwitch(key, value);
+    expect(model.setting[key]).toBe(value);
+    expect(writes).toEqual([["setBool", key, value]]);
+    expect(seen).toEqual([JSON.stringify(value)]);
+    const { model: restarted } = await start();
+    expect(restarted.setting[key]).toBe(value);
+  });
 
   it("updateSwitch does not switch the keep-screen-awake service itself", async () => {
     const { model, keepAwake } = await start();

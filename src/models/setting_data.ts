@@ -12,7 +12,8 @@ export type SwitchKey =
   | "isSoundOn"
   | "isSleepLock"
   | "doesChangeMatchPointColor"
-  | "isFoulNoLimit";
+  | "isFoulNoLimit"
+  | "isLiveSharing";
 export type ShowKey = "isShowTeam" | "isShowShotClock";
 export type TeamNameKey = "team1Name" | "team2Name";
 export type ColorKey = "team1ScoreColor" | "team2ScoreColor" | "timerColor" | "timeOutColor";
@@ -25,6 +26,7 @@ const absentValues = {
   isSleepLock: false,
   doesChangeMatchPointColor: true,
   isFoulNoLimit: true,
+  isLiveSharing: false,
   team1ScoreColor: 0,
   team2ScoreColor: 0,
   timerColor: 1,
@@ -84,6 +86,7 @@ export class SettingData extends Listenable {
     void this.getShowSettiingState("isShowTeam");
     void this.getShowSettiingState("isShowShotClock");
     void this.getFoulSetting();
+    void this.getLiveSharingState();
     return Promise.resolve();
   }
 
@@ -130,6 +133,11 @@ export class SettingData extends Listenable {
 
   async getFoulSetting(): Promise<void> {
     await this.loadSwitch("isFoulNoLimit");
+    this.notifyListeners();
+  }
+
+  async getLiveSharingState(): Promise<void> {
+    await this.loadSwitch("isLiveSharing");
     this.notifyListeners();
   }
 

@@ -4,7 +4,6 @@ import type { Registry } from "../di/registry";
 import { useMessages } from "../l10n/localizations_context";
 import { GameData } from "../models/game_data";
 import { MatchRecord } from "../models/match_record";
-import { LiveData } from "../models/live_data";
 import { PKScoreData } from "../models/pk_score_data";
 import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
@@ -66,7 +65,6 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
     void gameData.initGame();
     void registry.get(PKScoreData).initPKScore();
     void registry.get(MatchRecord).initRecord();
-    void registry.get(LiveData).initLive();
     let isMounted = true;
     void startUp(registry)
       .catch((error: unknown) => console.debug("start-up ended with an error", error))

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
-import { useRead } from "../../di/providers";
+import { useRegistry } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
-import { LiveData } from "../../models/live_data";
 import { browserClipboard, type Clipboard } from "../../platform/clipboard";
 import { identityOf } from "../../platform/live_identity";
 import { useLazy } from "../../widgets/use_lazy";
 import { useConfirm } from "../actions/confirm";
+import { liveDataOf } from "./live_data_of";
 
 /** The spectator link of a match: this app's address with the display's hash. */
 export function spectatorLinkOf(appUrl: string, matchId: string): string {
@@ -23,7 +23,7 @@ const loadQr = () => import("./live_qr").then((module) => module.LiveQr);
  */
 export function LiveLinkPanel(props: { secretKey: Uint8Array; clipboard?: Clipboard }) {
   const t = useMessages();
-  const live = useRead(LiveData);
+  const live = liveDataOf(useRegistry());
   const confirm = useConfirm();
   const [copied, setCopied] = useState<boolean>();
   const Qr = useLazy(loadQr);

@@ -16,7 +16,7 @@ export const runningHeartbeatMs = 1000;
  * Publishes the operator's snapshot, signed, as the match's retained message: after every change (at
  * most one per turn of the event loop, like the same-device channel), whenever the connection comes
  * back (the clocks as they stand then, not as they stood when it was lost) and on a heartbeat.
- * Nothing is sent while sharing is off or before the connection is up.
+ * Nothing is sent before the key is made or the connection is up, nor once closed.
  */
 export class LivePublisher {
   private isPending = false;
@@ -57,7 +57,7 @@ export class LivePublisher {
 
   private publish(): void {
     const key = this.live.secretKey;
-    if (this.isClosed || !this.live.isSharing || !key || this.connection.state !== "connected") return;
+    if (this.isClosed || !key || this.connection.state !== "connected") return;
     if (this.identity?.secretKey !== key) this.identity = identityOf(key);
     const nowMs = this.now();
     const state = liveStateOf(this.take(), nowMs);

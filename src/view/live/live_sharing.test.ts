@@ -13,7 +13,7 @@ import { liveStateOf } from "./live_state";
 /** An operator sharing `current` (changed by the test) through `broker`, on the fake clock. */
 async function operator(broker: FakeLiveBroker) {
   const live = new LiveData();
-  await live.setSharing(true);
+  await live.ensureKey();
   const match = { current: snapshotWith() };
   const publisher = new LivePublisher(() => match.current, live, broker.open());
   const matchId = identityOf(live.secretKey!).matchId;
@@ -84,18 +84,21 @@ describe("live sharing through a broker", () => {
     expect(watcher.latest()?.gameClock).toBe(clock);
   });
 
-  it("sends nothing while sharing is off or offline, then the state as it stands on return", async () => {
+  it("sends nothing once closed or while offline, then the state as it stands on return", async () => {
     const broker = createFakeLiveBroker();
-    const op = await operator(broker);
-    await op.live.setSharing(false);
+    const closed = await operator(broker);
+    await settle();
+    closed.publisher.close();
     broker.published.length = 0;
-    op.publisher.schedule();
+    closed.publisher.schedule();
     await vi.advanceTimersByTimeAsync(heartbeatMs * 2);
     expect(broker.published).toEqual([]);
 
-    await op.live.setSharing(true);
+    const op = await operator(broker);
+    await settle();
     broker.setUp(false);
-    expect(op.live.state).toBe("offline");
+    broker.published.length = 0;
+    expect(op.live.connectionState).toBe("offline");
     op.match.current = snapshotWith({ team2: { foul: 4 } });
     op.publisher.schedule();
     await vi.advanceTimersByTimeAsync(heartbeatMs * 2);
@@ -103,7 +106,7 @@ describe("live sharing through a broker", () => {
     op.match.current = snapshotWith({ team2: { foul: 5 } });
     broker.setUp(true);
     await settle();
-    expect(op.live.state).toBe("connected");
+    expect(op.live.connectionState).toBe("connected");
     expect(spectator(broker, op.matchId).latest()?.team2.foul).toBe(5);
   });
 

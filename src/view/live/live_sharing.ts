@@ -1,6 +1,5 @@
 import type { Registry } from "../../di/registry";
 import { GameData } from "../../models/game_data";
-import { LiveData } from "../../models/live_data";
 import { PKScoreData } from "../../models/pk_score_data";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
@@ -9,6 +8,7 @@ import { openConfiguredLiveConnection } from "../../platform/live_connection_mqt
 import { liveUrl } from "../../utils/constants";
 import type { PageName } from "../current_page";
 import { takeSnapshot } from "../display/match_snapshot";
+import { liveDataOf } from "./live_data_of";
 import { LivePublisher } from "./live_publisher";
 
 export interface LiveSharing {
@@ -32,7 +32,8 @@ export function startLiveSharing(
     setting: registry.get(SettingData),
     pk: registry.get(PKScoreData),
   };
-  const live = registry.get(LiveData);
+  const live = liveDataOf(registry);
+  void live.ensureKey();
   const publisher = new LivePublisher(() => takeSnapshot(models, pageOf()), live, openConnection());
   const unsubscribes = [...Object.values(models), live].map((model) =>
     model.subscribe(() => publisher.schedule()),

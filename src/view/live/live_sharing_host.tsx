@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "preact/hooks";
 import { useRegistry, useWatch } from "../../di/providers";
-import { LiveData } from "../../models/live_data";
+import { SettingData } from "../../models/setting_data";
 import { useCurrentPage } from "../current_page";
 import type { LiveSharing } from "./live_sharing";
 
@@ -10,12 +10,11 @@ import type { LiveSharing } from "./live_sharing";
  */
 export function LiveSharingHost() {
   const registry = useRegistry();
-  const live = useWatch(LiveData);
+  const { isLiveSharing: isSharing } = useWatch(SettingData).setting;
   const page = useCurrentPage();
   const pageRef = useRef(page);
   pageRef.current = page;
   const sharingRef = useRef<LiveSharing>();
-  const { isSharing } = live;
 
   useEffect(() => {
     if (!isSharing) return;

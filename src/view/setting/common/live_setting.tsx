@@ -1,6 +1,7 @@
 import { useRead, useWatch } from "../../../di/providers";
 import { useMessages } from "../../../l10n/localizations_context";
-import { LiveData } from "../../../models/live_data";
+import { SettingData } from "../../../models/setting_data";
+import { useLiveData } from "../../live/live_data_of";
 import { useLazy } from "../../../widgets/use_lazy";
 import { SectionHeader } from "./section_header";
 import { LiveIcon } from "./setting_icons";
@@ -16,10 +17,11 @@ const loadPanel = () => import("../../live/live_link_panel").then((module) => mo
  */
 export function LiveSetting() {
   const t = useMessages();
-  const live = useWatch(LiveData);
-  const lives = useRead(LiveData);
-  const { state, secretKey } = live;
-  const Panel = useLazy(loadPanel, live.isSharing);
+  const { isLiveSharing } = useWatch(SettingData).setting;
+  const settings = useRead(SettingData);
+  const { connectionState, secretKey } = useLiveData();
+  const state = isLiveSharing ? connectionState : "off";
+  const Panel = useLazy(loadPanel, isLiveSharing);
 
   return (
     <section class="live-setting">
@@ -31,8 +33,8 @@ export function LiveSetting() {
         titleId="setting-live"
         trailing={
           <SettingSwitch
-            checked={live.isSharing}
-            onToggle={(value) => void lives.setSharing(value)}
+            checked={isLiveSharing}
+            onToggle={(value) => void settings.updateSwitch("isLiveSharing", value)}
             labelledBy="setting-live"
             testId="live-switch"
           />
@@ -43,7 +45,7 @@ export function LiveSetting() {
           {t.liveState[state]}
         </span>
       </div>
-      {live.isSharing && secretKey && Panel && (
+      {isLiveSharing && secretKey && Panel && (
         <div class="settings-row">
           <Panel secretKey={secretKey} />
         </div>

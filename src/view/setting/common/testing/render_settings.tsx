@@ -6,7 +6,6 @@ import { Registry } from "../../../../di/registry";
 import { LocalizationsProvider } from "../../../../l10n/localizations_context";
 import type { SupportedLanguage } from "../../../../l10n/app_localizations";
 import { catalogues } from "../../../../l10n/testing/catalogues";
-import { LiveData } from "../../../../models/live_data";
 import { SettingData } from "../../../../models/setting_data";
 import { createFakeKeepAwake } from "../../../../platform/keep_awake_fake";
 import { PreferenceStore } from "../../../../platform/preference_store";
@@ -42,9 +41,7 @@ export async function renderSettings(
   await settings.initSetting();
   // The loads each wait only for the store, so one macrotask turn sees them all finished.
   await new Promise((resolve) => setTimeout(resolve));
-  const registry = (options.registry ?? new Registry())
-    .register(SettingData, () => settings)
-    .register(LiveData, () => new LiveData());
+  const registry = (options.registry ?? new Registry()).register(SettingData, () => settings);
   const view = render(
     <LocalizationsProvider messages={catalogues[options.locale ?? "en"]}>
       <Providers registry={registry}>{ui}</Providers>
