@@ -10,11 +10,12 @@ import {
   tapTimes,
 } from "./helpers";
 import {
-  clockTextAt,
+  clockGaps,
+  clockRunningOn,
   forgeries,
   matchIdOfLink,
+  operatorClock,
   publishAs,
-  recordClockTexts,
   retainedEnvelope,
   spectatorDevice,
   startSharing,
@@ -153,19 +154,28 @@ test("the running clock agrees within 0.25 s, also on a device whose clock is fi
   browser,
 }) => {
   const link = await startSharing(page);
-  const spectators = [await spectatorDevice(browser, link), await spectatorDevice(browser, link, shiftClock)];
-  for (const { page: spectator } of spectators)
-    await expect(spectator.getByTestId("game-clock")).toHaveText("20:00");
-  await recordClockTexts(page);
-  for (const { page: spectator } of spectators) await recordClockTexts(spectator);
+  const spectators = [
+    (await spectatorDevice(browser, link)).page,
+    (await spectatorDevice(browser, link, shiftClock)).page,
+  ];
+  const operator = await operatorClock(page);
+  for (const spectator of spectators) await expect(spectator.getByTestId("game-clock")).toHaveText("20:00");
 
   await page.getByTestId("game-clock").click();
-  for (const text of ["19:58", "19:56"]) {
-    const shown = await clockTextAt(page, text);
-    for (const { page: spectator } of spectators) {
-      expect(Math.abs((await clockTextAt(spectator, text)) - shown)).toBeLessThan(250);
-    }
-  }
+  await clockRunningOn(operator, ...spectators);
+  const started = await clockGaps(operator, spectators);
+  expect(
+    started.gaps.every((gap) => gap < 250),
+    `gaps ${started.gaps.join(", ")} ms`,
+  ).toBe(true);
+  // Heartbeats come in meanwhile; the clocks still agree after them.
+  await page.waitForTimeout(2500);
+  const later = await clockGaps(operator, spectators);
+  expect(started.left - later.left).toBeGreaterThan(2000);
+  expect(
+    later.gaps.every((gap) => gap < 250),
+    `gaps ${later.gaps.join(", ")} ms`,
+  ).toBe(true);
 });
 
 test.describe("with a server or a line the test cuts", () => {
@@ -209,12 +219,10 @@ test.describe("with a server or a line the test cuts", () => {
     await openSettings(page);
     await expect(page.getByTestId("live-state")).toHaveAttribute("data-state", "connected");
     await leaveSettings(page);
-    await recordClockTexts(page);
-    await recordClockTexts(spectator);
-    const text = "19:50";
-    expect(Math.abs((await clockTextAt(spectator, text)) - (await clockTextAt(page, text)))).toBeLessThan(
-      250,
-    );
+    const operator = await operatorClock(page);
+    await clockRunningOn(operator, spectator);
+    const { gaps } = await clockGaps(operator, [spectator]);
+    expect(gaps[0]).toBeLessThan(250);
   });
 
   test("an operator offline keeps working; the spectator marks the silence, keeps counting, and catches up on return", async ({

@@ -72,27 +72,48 @@ export function whenShown(
   );
 }
 
-/** Records the real instant at which the game clock first shows each text, for `clockTextAt`. */
-export async function recordClockTexts(page: Page) {
-  await page.evaluate(() => {
-    const seen: Record<string, number> = {};
-    (window as unknown as { clockTexts: Record<string, number> }).clockTexts = seen;
-    const clock = document.querySelector('[data-testid="game-clock"]');
-    if (!clock) throw new Error("no game clock");
-    new MutationObserver(() => {
-      seen[clock.textContent ?? ""] ??= performance.timeOrigin + performance.now();
-    }).observe(clock, { subtree: true, characterData: true, childList: true });
-  });
+/**
+ * A same-device display beside the operator's window, in its browser: it holds the operator's clock
+ * exactly as the window sends it, so it is read like a spectator's.
+ */
+export async function operatorClock(page: Page): Promise<Page> {
+  const display = await page.context().newPage();
+  await display.goto(new URL("./#display", page.url()).href);
+  await expect(display.getByTestId("page-display")).toBeVisible();
+  await page.bringToFront();
+  return display;
 }
 
-export async function clockTextAt(page: Page, text: string): Promise<number> {
-  await expect(page.getByTestId("game-clock")).toHaveText(text, { timeout: 10_000 });
-  const at = await page.evaluate(
-    (t) => (window as unknown as { clockTexts: Record<string, number> }).clockTexts[t],
-    text,
+/**
+ * The game clock's time left on `display`, by the clock it holds (not by what its face has drawn yet),
+ * at the real instant `realMs`: epoch ms of the real clock, which a shifted `Date.now` leaves alone.
+ */
+function clockLeftAt(display: Page, realMs: number): Promise<number> {
+  return display.getByTestId("game-clock").evaluate((clock, real) => {
+    const left = Number(clock.getAttribute("data-remaining-ms"));
+    const since = clock.getAttribute("data-running-since");
+    if (!since) return left;
+    const pageNow = Date.now() + (real - (performance.timeOrigin + performance.now()));
+    return Math.max(0, left - Math.max(0, pageNow - Number(since)));
+  }, realMs);
+}
+
+/** The operator's time left and each spectator's distance from it, in ms, at one instant. */
+export async function clockGaps(operator: Page, spectators: Page[]) {
+  const at = Date.now();
+  const left = await clockLeftAt(operator, at);
+  const gaps = await Promise.all(
+    spectators.map(async (page) => Math.abs((await clockLeftAt(page, at)) - left)),
   );
-  if (at === undefined) throw new Error(`the clock never showed ${text}`);
-  return at;
+  return { left, gaps };
+}
+
+/** Waits until the game clock runs on every page given. */
+export async function clockRunningOn(...pages: Page[]) {
+  for (const page of pages)
+    await expect(page.getByTestId("game-clock")).toHaveAttribute("data-running-since", /\d/, {
+      timeout: 10_000,
+    });
 }
 
 /** The match id a spectator link names. */

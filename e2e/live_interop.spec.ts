@@ -1,11 +1,12 @@
 import { expect, test } from "@playwright/test";
 import { expectNoA11yViolations, leaveSettings, openApp, openSettings } from "./helpers";
 import {
-  clockTextAt,
+  clockGaps,
+  clockRunningOn,
   forgeries,
   matchIdOfLink,
+  operatorClock,
   publishAs,
-  recordClockTexts,
   retainedEnvelope,
   spectatorDevice,
   startSharing,
@@ -47,13 +48,14 @@ test.describe("against Debian's mosquitto, with the build setting pointing at it
     const late = await spectatorDevice(browser, link);
     await expect(late.page.getByTestId("score-2-ones")).toHaveText("1");
 
-    await recordClockTexts(page);
-    await recordClockTexts(spectator);
+    const operator = await operatorClock(page);
     await page.getByTestId("game-clock").click();
-    const text = "19:58";
-    expect(Math.abs((await clockTextAt(spectator, text)) - (await clockTextAt(page, text)))).toBeLessThan(
-      250,
-    );
+    await clockRunningOn(operator, spectator, late.page);
+    const { gaps } = await clockGaps(operator, [spectator, late.page]);
+    expect(
+      gaps.every((gap) => gap < 250),
+      `gaps ${gaps.join(", ")} ms`,
+    ).toBe(true);
   });
 
   test("on a broker that takes anything, the spectator ignores every forged, replayed, oversized or malformed message", async ({
