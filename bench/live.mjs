@@ -1,25 +1,25 @@
 // Live sharing under load: one operator and many spectators (MQTT.js clients on loopback) on the
-// embedded broker (the `npm start` server) and on Debian's mosquitto. Prints the delivery latency
-// from publish to receipt and the broker's memory and CPU; writes them to bench/live-results.json.
-// It measures; it never fails on a figure.
+// embedded broker (the `npm start` server), on Debian's mosquitto and on the floor: a bare aedes broker
+// without our checks (bench/floor_broker.mjs). Prints the delivery latency from publish to receipt and
+// the broker's memory and CPU, each beside the floor's and as their ratio; writes them to
+// bench/live-results.json. Part of `npm run bench`, or alone with `npm run bench:live`. It measures; it
+// never fails on a figure.
 import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { readFileSync, writeFileSync } from "node:fs";
 import { connect as connectTcp } from "node:net";
 import os from "node:os";
 import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { connectAsync } from "mqtt";
 import { build, runnerImport } from "vite";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, ".bench-dist", "live");
 const basePort = Number(process.env.LIVE_BENCH_PORT ?? 4466);
-const quick = process.argv.includes("--quick");
 const spectatorCount = Number(process.env.LIVE_BENCH_SPECTATORS ?? 500);
 /** A busy match: five changes a second, far above an operator's taps, for this long. */
 const publishEveryMs = 200;
-const publishForMs = quick ? 5_000 : 20_000;
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const round = (x, digits = 1) => Math.round(x * 10 ** digits) / 10 ** digits;
@@ -63,7 +63,7 @@ async function stopProcess(child) {
 }
 
 /** One run: connects the spectators, then the operator publishes; every receipt is timed. */
-async function measure(name, url, pid, seal) {
+async function measure(name, url, pid, seal, publishForMs) {
   await sleep(1000);
   const idleRss = rssMb(pid);
   const received = new Map();
@@ -131,8 +131,13 @@ async function measure(name, url, pid, seal) {
   return result;
 }
 
-async function main() {
-  console.log(`building into ${outDir} …`);
+/**
+ * Builds the app, runs the load on each broker in turn and writes the report. `quick` publishes for
+ * 5 s instead of 20 s.
+ */
+export async function liveLoad({ quick = false } = {}) {
+  const publishForMs = quick ? 5_000 : 20_000;
+  console.log("Live sharing under load: building…");
   await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
   const { module: envelope } = await runnerImport(join(root, "src/platform/live_envelope.ts"));
   const { module: identity } = await runnerImport(join(root, "src/platform/live_identity.ts"));
@@ -168,7 +173,9 @@ async function main() {
   ]);
   try {
     await waitForPort(appPort);
-    results.push(await measure("embedded (aedes)", `ws://127.0.0.1:${appPort}/live`, app.pid, seal));
+    results.push(
+      await measure("embedded (aedes)", `ws://127.0.0.1:${appPort}/live`, app.pid, seal, publishForMs),
+    );
   } finally {
     await stopProcess(app);
   }
@@ -182,9 +189,23 @@ async function main() {
   const broker = await startProcess("/usr/sbin/mosquitto", ["-c", configFile]);
   try {
     await waitForPort(wsPort);
-    results.push(await measure("mosquitto 2.0", `ws://127.0.0.1:${wsPort}`, broker.pid, seal));
+    results.push(await measure("mosquitto 2.0", `ws://127.0.0.1:${wsPort}`, broker.pid, seal, publishForMs));
   } finally {
     await stopProcess(broker);
+  }
+
+  const floorPort = basePort + 3;
+  const floor = await startProcess(process.execPath, [
+    join(root, "bench", "floor_broker.mjs"),
+    String(floorPort),
+  ]);
+  try {
+    await waitForPort(floorPort);
+    results.push(
+      await measure("floor (bare aedes)", `ws://127.0.0.1:${floorPort}`, floor.pid, seal, publishForMs),
+    );
+  } finally {
+    await stopProcess(floor);
   }
 
   const cpus = os.cpus();
@@ -196,16 +217,33 @@ async function main() {
     results,
   };
   writeFileSync(join(root, "bench", "live-results.json"), `${JSON.stringify(report, null, 2)}\n`);
+  printLiveTable(report);
+  return report;
+}
+
+/** Each broker's figures beside the floor's, and their ratio to it. */
+function printLiveTable(report) {
+  const floor = report.results.find((r) => r.broker.startsWith("floor"));
+  const ratio = (a, b) => (b > 0 ? `${round(a / b, 2)}x` : "—");
+  const growth = (r) => r.brokerRssMb.peak - r.brokerRssMb.idle;
+  console.log(
+    `\nLive sharing, ${report.results[0]?.spectators} spectators, ${report.date}, ${report.machine}`,
+  );
   console.table(
-    results.map((r) => ({
+    report.results.map((r) => ({
       broker: r.broker,
       "latency median / p95 / max (ms)": `${r.latencyMs.median} / ${r.latencyMs.p95} / ${r.latencyMs.max}`,
+      "p95 ratio": ratio(r.latencyMs.p95, floor.latencyMs.p95),
       missing: r.missing,
-      "RSS idle → 500 connected → peak (MB)": `${r.brokerRssMb.idle} → ${r.brokerRssMb.connected} → ${r.brokerRssMb.peak}`,
+      "RSS idle → connected → peak (MB)": `${r.brokerRssMb.idle} → ${r.brokerRssMb.connected} → ${r.brokerRssMb.peak}`,
+      "RSS growth ratio": ratio(growth(r), growth(floor)),
       "CPU (% of a core)": r.brokerCpuPercentOfCore,
+      "CPU ratio": ratio(r.brokerCpuPercentOfCore, floor.brokerCpuPercentOfCore),
     })),
   );
 }
 
-await main();
-process.exit(0);
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  await liveLoad({ quick: process.argv.includes("--quick") });
+  process.exit(0);
+}

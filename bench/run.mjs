@@ -1,7 +1,8 @@
 // The project's benchmark: builds the app, serves it on localhost beside a bare floor page (bench/floor.html:
 // a clock and a counter, what the browser itself costs), drives Chromium through CDP and prints each figure
 // for the app, for the floor and as their ratio, so the figures mean the same on any machine. Runs of the
-// two alternate (A B A B) within each phase; figures are medians over runs. It measures; it never fails.
+// two alternate (A B A B) within each phase; figures are medians over runs. Then live sharing under load
+// (bench/live.mjs), with its own floor. It measures; it never fails.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import os from "node:os";
@@ -11,6 +12,7 @@ import { constants, gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { chromiumArgs, findChromium } from "../scripts/find_chromium.mjs";
+import { liveLoad } from "./live.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, ".bench-dist");
@@ -540,3 +542,6 @@ function printTable(r) {
 }
 
 await main();
+// With the browser closed, so that neither load measures the other.
+await liveLoad({ quick });
+process.exit(0);
