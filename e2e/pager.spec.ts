@@ -59,6 +59,17 @@ test.describe("in a portrait viewport, with the frame turned a quarter", () => {
     });
   }
 
+  test("a device turned to portrait while open swipes along the turned frame at once", async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openApp(page);
+    await swipe(page, screenCentre(page), "left", "touch");
+    await expectPage(page, "page-pk");
+    // The turned frame keeps its size: only the turn says which way the glass now runs.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await swipe(page, screenCentre(page), "right", "touch");
+    await expectPage(page, "page-scoreboard");
+  });
+
   test("a swipe across the glass turns nothing", async ({ page }) => {
     await openApp(page);
     const start = screenCentre(page);

@@ -1,6 +1,7 @@
 import type { VNode } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { dragIntent, easeOut, pageIndexOf, settleStep, toPagerAxes, type DragIntent } from "./pager_gesture";
+import { observeSize } from "./size_observer";
 import "./endless_pager.css";
 
 /** How long a page takes to slide into place after a key or a released swipe. */
@@ -20,6 +21,20 @@ interface Drag {
   lastDx: number;
   lastTime: number;
   velocity: number;
+}
+
+interface Geometry {
+  width: number;
+  isTurned: boolean;
+}
+
+function geometryOf(root: HTMLElement): Geometry {
+  const rect = root.getBoundingClientRect();
+  // The frame is turned a quarter in a portrait viewport: its box on screen is then upright.
+  return {
+    width: root.offsetWidth,
+    isTurned: root.offsetWidth > root.offsetHeight && rect.height > rect.width,
+  };
 }
 
 interface Slide {
@@ -56,6 +71,11 @@ export function EndlessPager(props: EndlessPagerProps) {
   const position = useRef(props.initialPosition);
   const targetRef = useRef(target);
   const suppressClick = useRef(false);
+  /**
+   * Read with the layout's other readings, never on a tap: read on a pointerdown, it would force the
+   * layout that the press's :active style has just made stale, ahead of the tap's own work.
+   */
+  const geometry = useRef<Geometry>();
   const current = pageIndexOf(target, count);
 
   /** Shows the pages at a position: the two whose places it lies between, each offset by its distance. */
@@ -107,6 +127,22 @@ export function EndlessPager(props: EndlessPagerProps) {
     setTarget(to);
     slideTo(to);
   };
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const stopObserving = observeSize([root], () => {
+      geometry.current = geometryOf(root);
+      return undefined;
+    });
+    // Turning the device turns the frame without always changing its size: read it afresh then.
+    const forget = () => (geometry.current = undefined);
+    window.addEventListener("resize", forget);
+    return () => {
+      stopObserving();
+      window.removeEventListener("resize", forget);
+    };
+  }, []);
 
   const onPageChange = props.onPageChange;
   useLayoutEffect(() => onPageChange?.(current), [current, onPageChange]);
@@ -164,15 +200,14 @@ export function EndlessPager(props: EndlessPagerProps) {
     if (event.pointerType === "mouse" && event.button !== 0) return;
     const root = rootRef.current;
     if (!root) return;
-    const rect = root.getBoundingClientRect();
+    const { width, isTurned } = (geometry.current ??= geometryOf(root));
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
       intent: "undecided",
-      // The frame is turned a quarter in a portrait viewport: its box on screen is then upright.
-      isTurned: root.offsetWidth > root.offsetHeight && rect.height > rect.width,
-      width: root.offsetWidth,
+      isTurned,
+      width,
       basePosition: 0,
       dx: 0,
       lastDx: 0,
