@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
+  answer,
   expectGoals,
   expectNoA11yViolations,
   openApp,
@@ -22,6 +23,12 @@ async function fillStorage(page: Page) {
     }
   });
 }
+
+type Box = { x: number; y: number; width: number; height: number } | null;
+
+/** Whether two boxes on screen share no point; a box not on screen shares none. */
+const apart = (a: Box, b: Box) =>
+  !a || !b || a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
 
 async function freeStorage(page: Page) {
   await page.evaluate(() => {
@@ -57,17 +64,8 @@ test("with storage full every change still shows, a notice says so, and the next
 
   // The digits stay clear of the notice.
   const strip = await notice.boundingBox();
-  for (const digits of ["score-1-tens", "score-1-ones", "score-2-tens", "score-2-ones", "game-clock"]) {
-    const box = await page.getByTestId(digits).boundingBox();
-    const apart =
-      !strip ||
-      !box ||
-      strip.x >= box.x + box.width ||
-      box.x >= strip.x + strip.width ||
-      strip.y >= box.y + box.height ||
-      box.y >= strip.y + strip.height;
-    expect(apart, digits).toBe(true);
-  }
+  for (const digits of ["score-1-tens", "score-1-ones", "score-2-tens", "score-2-ones", "game-clock"])
+    expect(apart(strip, await page.getByTestId(digits).boundingBox()), digits).toBe(true);
 
   await freeStorage(page);
   await page.getByTestId("timeouts-1").click();
@@ -83,4 +81,25 @@ test("with storage full every change still shows, a notice says so, and the next
   await expect(page.getByTestId("team-name-1")).toHaveText("Kobe");
   await expect(page.getByTestId("fouls-2")).toHaveText("1");
   await expect(page.getByTestId("timeouts-1")).toHaveText("1");
+});
+
+test("with storage full the undo bar after a game reset stands above the notice, neither hiding the other", async ({
+  page,
+}) => {
+  await openApp(page);
+  await fillStorage(page);
+  await page.getByTestId("score-1").click();
+  const notice = page.getByTestId("notice-not-saved");
+  await expect(notice).toBeVisible();
+  await page.getByTestId("option-reset").click();
+  await answer(page, "reset the game", "Reset");
+  const bar = page.getByTestId("undo-bar");
+  await expect(bar).toBeVisible();
+  const [strip, box] = [await notice.boundingBox(), await bar.boundingBox()];
+  if (!strip || !box) throw new Error("not on screen");
+  expect(box.y + box.height).toBeLessThanOrEqual(strip.y + 0.5);
+  for (const digits of ["score-1", "score-2", "game-clock"])
+    expect(apart(box, await page.getByTestId(digits).boundingBox()), digits).toBe(true);
+  await page.getByTestId("undo-bar-button").click();
+  await expectGoals(page, 1, 1);
 });
