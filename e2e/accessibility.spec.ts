@@ -273,7 +273,7 @@ test.describe("what a screen reader hears", () => {
     await expect(page.getByTestId("pk-kick-1-7")).toHaveAccessibleName("not taken");
   });
 
-  test("every control reached by Tab wears a 2 px white ring over a 2 px black one, outside it", async ({
+  test("every control reached by Tab wears a 2 px white ring beside a 2 px black one, whole on the screen", async ({
     page,
   }) => {
     /** Tabs through the screen until the focus comes round again, noting each control's ring. */
@@ -289,12 +289,23 @@ test.describe("what a screen reader hears", () => {
           const style = getComputedStyle(drawn);
           const width = parseFloat(style.outlineWidth);
           const offset = parseFloat(style.outlineOffset);
+          // Outside the control the black band hugs it; inside, it lines its edge.
+          const isOutside = offset >= 2 && !style.boxShadow.includes("inset");
+          const isInside = offset <= -width - 2 && style.boxShadow.includes("inset");
+          const box = drawn.getBoundingClientRect();
+          const reach = Math.max(0, offset + width);
+          const isWhole =
+            box.left - reach >= 0 &&
+            box.top - reach >= 0 &&
+            box.right + reach <= innerWidth &&
+            box.bottom + reach <= innerHeight;
           const isRing =
             style.outlineStyle === "solid" &&
             style.outlineColor === "rgb(255, 255, 255)" &&
             width >= 2 &&
-            offset >= 2 &&
-            style.boxShadow.includes("rgb(0, 0, 0) 0px 0px 0px 2px");
+            (isOutside || isInside) &&
+            style.boxShadow.includes("rgb(0, 0, 0) 0px 0px 0px 2px") &&
+            isWhole;
           return {
             control:
               control.dataset.testid ?? control.getAttribute("aria-label") ?? control.textContent ?? "",
