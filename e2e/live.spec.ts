@@ -179,15 +179,15 @@ test("the running clock agrees within 0.25 s, also on a device whose clock is fi
 });
 
 test.describe("with a server or a line the test cuts", () => {
-  // Ports of their own beside the suite's; one viewport is enough, in one worker.
+  // Servers of their own beside the suite's; one viewport is enough, in one worker.
   test.describe.configure({ mode: "serial" });
-  const server = appServer(builtApp, e2ePort + 1);
+  const server = appServer(builtApp);
   let line: Awaited<ReturnType<typeof cuttableLine>> | undefined;
   test.beforeAll(async () => {
     if (test.info().project.name !== "tablet") return;
     test.setTimeout(90_000);
     await server.start();
-    line = await cuttableLine(e2ePort + 2, e2ePort);
+    line = await cuttableLine(e2ePort);
   });
   test.afterAll(async () => {
     await server.stop();

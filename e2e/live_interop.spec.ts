@@ -11,19 +11,16 @@ import {
   spectatorDevice,
   startSharing,
 } from "./live_helpers";
-import { appServer, buildApp, builtApp, e2ePort, mosquitto, staticHost } from "./live_servers";
-
-// Ports of their own beside the suite's (the cut line and the restarted server take the next two).
-const ports = { app: e2ePort + 3, mqtt: e2ePort + 4, ws: e2ePort + 5, static: e2ePort + 6 };
+import { appServer, buildApp, builtApp, mosquitto, staticHost } from "./live_servers";
 
 test.describe("against Debian's mosquitto, with the build setting pointing at it", () => {
   test.describe.configure({ mode: "serial" });
-  const app = appServer(`${builtApp}-mosquitto`, ports.app);
+  const app = appServer(`${builtApp}-mosquitto`);
   let broker: Awaited<ReturnType<typeof mosquitto>> | undefined;
   test.beforeAll(async () => {
     if (test.info().project.name !== "tablet") return;
     test.setTimeout(120_000);
-    broker = await mosquitto(ports.mqtt, ports.ws);
+    broker = await mosquitto();
     await buildApp(`${builtApp}-mosquitto`, { VITE_LIVE_URL: broker.url });
     await app.start();
   });
@@ -89,7 +86,7 @@ test.describe("on a static host without a broker", () => {
   test.describe.configure({ mode: "serial" });
   let host: Awaited<ReturnType<typeof staticHost>> | undefined;
   test.beforeAll(async () => {
-    if (test.info().project.name === "tablet") host = await staticHost(builtApp, ports.static);
+    if (test.info().project.name === "tablet") host = await staticHost(builtApp);
   });
   test.afterAll(() => host?.stop());
   test.beforeEach(() => {

@@ -2,13 +2,39 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { once } from "node:events";
 import { readFileSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
-import { connect, createServer as createNetServer, type Socket } from "node:net";
+import {
+  connect,
+  createServer as createNetServer,
+  type AddressInfo,
+  type Server as NetServer,
+  type Socket,
+} from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 
 /** The browser tests' own build (see playwright.config.ts), served again by the servers below. */
 export const e2ePort = Number(process.env.E2E_PORT ?? 4174);
 export const builtApp = `.e2e-dist/${e2ePort}`;
+
+/**
+ * A loopback port nothing listens on now, asked of the system. Ports counted on from the suite's own
+ * could be one that a connection of the suite's has taken from the same range in the meantime.
+ */
+async function freePort(): Promise<number> {
+  const server = createNetServer();
+  server.listen(0, "127.0.0.1");
+  await once(server, "listening");
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/** Listens on a port the system picks, and says which. */
+async function listenOnAnyPort(server: NetServer): Promise<number> {
+  server.listen(0, "127.0.0.1");
+  await once(server, "listening");
+  return (server.address() as AddressInfo).port;
+}
 
 async function waitForHttp(url: string, timeoutMs = 60_000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -60,12 +86,20 @@ async function stop(child: ChildProcess, signal: NodeJS.Signals = "SIGTERM"): Pr
   await exited;
 }
 
-/** `npm start`'s server (the app and its embedded broker) for a built app, on `port`; can be killed and started again. */
-export function appServer(outDir: string, port: number) {
+/**
+ * `npm start`'s server (the app and its embedded broker) for a built app; can be killed and started
+ * again, on the port it first took.
+ */
+export function appServer(outDir: string) {
   let child: ChildProcess | undefined;
+  let port: number | undefined;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    get url() {
+      if (port === undefined) throw new Error("the server has not started yet");
+      return `http://127.0.0.1:${port}/`;
+    },
     async start() {
+      port ??= await freePort();
       child = start("npx", [
         "vite",
         "preview",
@@ -98,8 +132,9 @@ export async function buildApp(outDir: string, env: NodeJS.ProcessEnv): Promise<
   if (code !== 0) throw new Error(`the build for ${outDir} failed`);
 }
 
-/** Debian's mosquitto with the repository's configuration, its two listeners moved to the given ports. */
-export async function mosquitto(mqttPort: number, wsPort: number) {
+/** Debian's mosquitto with the repository's configuration, its two listeners moved to free ports. */
+export async function mosquitto() {
+  const [mqttPort, wsPort] = [await freePort(), await freePort()];
   const config = readFileSync("e2e/mosquitto.conf", "utf8")
     .replace("listener 18833", `listener ${mqttPort}`)
     .replace("listener 18830", `listener ${wsPort}`);
@@ -130,7 +165,7 @@ const types: Record<string, string> = {
 };
 
 /** A plain static host: the files, index.html for anything else, and no broker. */
-export async function staticHost(outDir: string, port: number) {
+export async function staticHost(outDir: string) {
   const server: Server = createServer((request, response) => {
     const path = normalize(new URL(request.url ?? "/", "http://x").pathname).replace(/^(\.\.[/\\])+/, "");
     let body: Buffer;
@@ -144,8 +179,7 @@ export async function staticHost(outDir: string, port: number) {
     response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
     response.end(body);
   });
-  server.listen(port, "127.0.0.1");
-  await once(server, "listening");
+  const port = await listenOnAnyPort(server);
   return {
     url: `http://127.0.0.1:${port}/`,
     stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
@@ -153,10 +187,10 @@ export async function staticHost(outDir: string, port: number) {
 }
 
 /**
- * A line to `targetPort` through `port`, which the test can cut (every open connection dropped,
+ * A line to `targetPort` through a port of its own, which the test can cut (every open connection dropped,
  * new ones refused) and mend: one device's network going down while the others' stays up.
  */
-export async function cuttableLine(port: number, targetPort: number) {
+export async function cuttableLine(targetPort: number) {
   let isUp = true;
   const open = new Set<Socket>();
   const server = createNetServer((socket) => {
@@ -173,8 +207,7 @@ export async function cuttableLine(port: number, targetPort: number) {
     }
     socket.pipe(target).pipe(socket);
   });
-  server.listen(port, "127.0.0.1");
-  await once(server, "listening");
+  const port = await listenOnAnyPort(server);
   return {
     url: `http://127.0.0.1:${port}/`,
     setUp(up: boolean) {
