@@ -223,6 +223,8 @@ describe("quick menu settings entry", () => {
     await tap(byId("option-menu"));
     await tap(byId("menu-settings"));
     await vi.waitFor(() => expect(screen.getByTestId("page-settings")).toBeInTheDocument());
+    // The live section is a chunk of its own: the screen is whole, and nothing still loads, once it is in.
+    await screen.findByTestId("live-switch", {}, { timeout: 5_000 });
     expect(screen.queryByTestId("quick-menu")).toBeNull();
     expect(plays.slice(0, 2)).toEqual([buttonSound, buttonSound]);
   });
