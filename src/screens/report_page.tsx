@@ -17,8 +17,7 @@ import {
 } from "../view/record/match_report";
 import { entryLabel } from "../view/record/record_texts";
 import { ScoreChart } from "../view/record/score_chart";
-import { BackIcon } from "../view/setting/common/setting_icons";
-import { useNavigator } from "../widgets/navigator";
+import { ScreenBar } from "../view/setting/common/screen_bar";
 import "./report_page.css";
 
 function fileStem(log: MatchLog): string {
@@ -140,7 +139,6 @@ export function ReportPage(props: { exporter?: ReportExport }) {
   const record = useWatch(MatchRecord);
   const { setting } = useWatch(SettingData);
   const t = useMessages();
-  const navigator = useNavigator();
   const undo = useUndo();
   const [shownId, setShownId] = useState<number>();
   const closed = record.history.find((log) => log.id === shownId);
@@ -155,23 +153,13 @@ export function ReportPage(props: { exporter?: ReportExport }) {
 
   return (
     <div class="report-page" data-testid="page-report">
-      <header class="setting-page__bar report-page__bar">
-        <button
-          type="button"
-          class="setting-page__back"
-          data-testid="report-back"
-          aria-label={t.back}
-          onClick={() => navigator.pop()}
-        >
-          <BackIcon />
-        </button>
-        <h1 class="setting-page__title">{t.matchReport}</h1>
+      <ScreenBar title={t.matchReport} backTestId="report-back" class="report-page__bar">
         {!closed && record.canUndo() && (
           <button type="button" class="report-page__bar-button" onClick={undo}>
             {t.undo}
           </button>
         )}
-      </header>
+      </ScreenBar>
       <div class="report-page__body">
         <section class="report-page__score" aria-label={scoreLine(final, report.hasShootOut)}>
           <span class="report-page__team">{final.n1}</span>

@@ -6,10 +6,9 @@ import { FoulSetting } from "../view/setting/common/foul_setting";
 import { GeneralSetting } from "../view/setting/common/general_setting";
 import { MatchSetting } from "../view/setting/common/match_setting";
 import { RelatedApps } from "../view/setting/common/related_apps";
-import { BackIcon } from "../view/setting/common/setting_icons";
+import { ScreenBar } from "../view/setting/common/screen_bar";
 import { ManagerViewModel } from "../view_models/manager_view_model";
 import { useLazy } from "../widgets/use_lazy";
-import { useNavigator } from "../widgets/navigator";
 import "./setting_page.css";
 
 const loadLiveSetting = () =>
@@ -51,21 +50,9 @@ function SettingBody() {
 /** The settings screen, pushed over the home page; its back control returns to the scoreboard. */
 export function SettingPage() {
   const t = useMessages();
-  const navigator = useNavigator();
   return (
     <div class="setting-page" data-testid="page-settings">
-      <header class="setting-page__bar">
-        <button
-          type="button"
-          class="setting-page__back"
-          data-testid="settings-back"
-          aria-label={t.back}
-          onClick={() => navigator.pop()}
-        >
-          <BackIcon />
-        </button>
-        <h1 class="setting-page__title">{t.settings}</h1>
-      </header>
+      <ScreenBar title={t.settings} backTestId="settings-back" />
       <SettingBody />
     </div>
   );

@@ -1,0 +1,30 @@
+import type { ComponentChildren } from "preact";
+import { useMessages } from "../../../l10n/localizations_context";
+import { useNavigator } from "../../../widgets/navigator";
+import { BackIcon } from "./setting_icons";
+
+/** The bar atop a pushed screen: the back control that returns to the screen below, the title, and `children` after it. */
+export function ScreenBar(props: {
+  title: string;
+  backTestId: string;
+  class?: string;
+  children?: ComponentChildren;
+}) {
+  const t = useMessages();
+  const navigator = useNavigator();
+  return (
+    <header class={props.class ? `setting-page__bar ${props.class}` : "setting-page__bar"}>
+      <button
+        type="button"
+        class="setting-page__back"
+        data-testid={props.backTestId}
+        aria-label={t.back}
+        onClick={() => navigator.pop()}
+      >
+        <BackIcon />
+      </button>
+      <h1 class="setting-page__title">{props.title}</h1>
+      {props.children}
+    </header>
+  );
+}
