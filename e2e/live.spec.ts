@@ -21,7 +21,7 @@ import {
   startSharing,
   whenShown,
 } from "./live_helpers";
-import { appServer, builtApp, cuttableLine, e2ePort } from "./live_servers";
+import { appServer, builtApp, cuttableLine, e2ePort, withServersOfItsOwn } from "./live_servers";
 
 /** A spectator's device whose wall clock runs five minutes ahead of the operator's. */
 function shiftClock() {
@@ -179,22 +179,17 @@ test("the running clock agrees within 0.25 s, also on a device whose clock is fi
 });
 
 test.describe("with a server or a line the test cuts", () => {
-  // Servers of their own beside the suite's; one viewport is enough, in one worker.
-  test.describe.configure({ mode: "serial" });
   const server = appServer(builtApp);
   let line: Awaited<ReturnType<typeof cuttableLine>> | undefined;
-  test.beforeAll(async () => {
-    if (test.info().project.name !== "tablet") return;
-    test.setTimeout(90_000);
-    await server.start();
-    line = await cuttableLine(e2ePort);
-  });
-  test.afterAll(async () => {
-    await server.stop();
-    await line?.stop();
-  });
-  test.beforeEach(() => {
-    test.skip(test.info().project.name !== "tablet", "one viewport is enough for servers of its own");
+  withServersOfItsOwn({
+    async start() {
+      await server.start();
+      line = await cuttableLine(e2ePort);
+    },
+    async stop() {
+      await server.stop();
+      await line?.stop();
+    },
   });
 
   test("the broker restarted mid-match: both sides recover within 10 s, and nothing the operator did is lost", async ({

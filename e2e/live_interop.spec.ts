@@ -11,25 +11,22 @@ import {
   spectatorDevice,
   startSharing,
 } from "./live_helpers";
-import { appServer, buildApp, builtApp, mosquitto, staticHost } from "./live_servers";
+import { appServer, buildApp, builtApp, mosquitto, staticHost, withServersOfItsOwn } from "./live_servers";
 
 test.describe("against Debian's mosquitto, with the build setting pointing at it", () => {
-  test.describe.configure({ mode: "serial" });
   const app = appServer(`${builtApp}-mosquitto`);
   let broker: Awaited<ReturnType<typeof mosquitto>> | undefined;
-  test.beforeAll(async () => {
-    if (test.info().project.name !== "tablet") return;
-    test.setTimeout(120_000);
-    broker = await mosquitto();
-    await buildApp(`${builtApp}-mosquitto`, { VITE_LIVE_URL: broker.url });
-    await app.start();
-  });
-  test.afterAll(async () => {
-    await app.stop();
-    await broker?.stop();
-  });
-  test.beforeEach(() => {
-    test.skip(test.info().project.name !== "tablet", "one viewport is enough for a broker of its own");
+  withServersOfItsOwn({
+    timeoutMs: 120_000,
+    async start() {
+      broker = await mosquitto();
+      await buildApp(`${builtApp}-mosquitto`, { VITE_LIVE_URL: broker.url });
+      await app.start();
+    },
+    async stop() {
+      await app.stop();
+      await broker?.stop();
+    },
   });
 
   test("an operator and two spectators follow one match, the late one caught up at once, the clock within 0.25 s", async ({
@@ -83,14 +80,12 @@ test.describe("against Debian's mosquitto, with the build setting pointing at it
 });
 
 test.describe("on a static host without a broker", () => {
-  test.describe.configure({ mode: "serial" });
   let host: Awaited<ReturnType<typeof staticHost>> | undefined;
-  test.beforeAll(async () => {
-    if (test.info().project.name === "tablet") host = await staticHost(builtApp);
-  });
-  test.afterAll(() => host?.stop());
-  test.beforeEach(() => {
-    test.skip(test.info().project.name !== "tablet", "one viewport is enough for a host of its own");
+  withServersOfItsOwn({
+    async start() {
+      host = await staticHost(builtApp);
+    },
+    stop: async () => host?.stop(),
   });
 
   test("sharing says no live server is configured, and so does a spectator link", async ({ page }) => {

@@ -1,3 +1,4 @@
+import { test } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { once } from "node:events";
 import { readFileSync, writeFileSync } from "node:fs";
@@ -216,4 +217,29 @@ export async function cuttableLine(targetPort: number) {
     },
     stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
+}
+
+/**
+ * Gives the describe block around it servers of its own: `start` before its first test and `stop`
+ * after its last, its tests in one worker and on the tablet viewport only, which is enough for them.
+ * `stop` must also do for servers that did not all start.
+ */
+export function withServersOfItsOwn(servers: {
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  timeoutMs?: number;
+}) {
+  test.describe.configure({ mode: "serial" });
+  const isTablet = () => test.info().project.name === "tablet";
+  test.beforeAll(async () => {
+    if (!isTablet()) return;
+    test.setTimeout(servers.timeoutMs ?? 90_000);
+    await servers.start();
+  });
+  test.afterAll(async () => {
+    if (isTablet()) await servers.stop();
+  });
+  test.beforeEach(() => {
+    test.skip(!isTablet(), "one viewport is enough for servers of its own");
+  });
 }
