@@ -13,6 +13,7 @@ import {
 } from "../data_models/match_log";
 import { Score } from "../data_models/score";
 import { PreferenceStore } from "../platform/preference_store";
+import { parseJson } from "../utils/parse_json";
 import type { GameData } from "./game_data";
 import { Listenable } from "./listenable";
 import type { MatchJournal, MatchStep } from "./match_journal";
@@ -375,13 +376,4 @@ function entryOf(change: PendingChange, after: MatchState): LogEntry {
   }
   if (steps.some((step) => clockSteps.has(step))) entry.w = 1;
   return entry;
-}
-
-function parseJson(text: string | undefined): unknown {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
 }

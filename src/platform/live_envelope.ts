@@ -1,5 +1,6 @@
 import { matchIdOf, signBytes, verifyBytes, type LiveIdentity } from "./live_identity.ts";
 import { fromBase64Url, isMatchId, toBase64Url } from "./live_key.ts";
+import { parseJson } from "../utils/parse_json.ts";
 
 /**
  * Far above a match's state (about 1.5 KB) and far below what would burden a phone or a broker; the
@@ -63,12 +64,8 @@ export function openEnvelope(matchId: string, payload: Uint8Array | string): Ope
 }
 
 function parseObject(text: string): Record<string, unknown> | undefined {
-  try {
-    const value = JSON.parse(text) as unknown;
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  const value = parseJson(text);
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 }

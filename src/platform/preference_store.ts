@@ -1,3 +1,4 @@
+import { parseJson } from "../utils/parse_json";
 import { saveHealth, type SaveHealth } from "./save_health";
 
 const keyPrefix = "kickmark.";
@@ -121,17 +122,8 @@ function loadPairs(storage: Storage): Map<string, unknown> {
   for (let i = 0; i < storage.length; i++) {
     const item = storage.key(i);
     if (item === null || !item.startsWith(keyPrefix)) continue;
-    const value = parse(storage.getItem(item));
+    const value = parseJson(storage.getItem(item));
     if (value !== undefined) values.set(item.slice(keyPrefix.length), value);
   }
   return values;
-}
-
-function parse(text: string | null): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
 }
