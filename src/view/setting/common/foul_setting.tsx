@@ -3,8 +3,7 @@ import { useMessages } from "../../../l10n/localizations_context";
 import { SettingData } from "../../../models/setting_data";
 import { SectionHeader } from "./section_header";
 import { StopIcon } from "./setting_icons";
-import { SettingSwitch } from "./setting_switch";
-import { SettingsRow } from "./settings_row";
+import { SwitchRow } from "./switch_row";
 
 /** Whether the foul count runs on without limit. */
 export function FoulSetting() {
@@ -15,8 +14,7 @@ export function FoulSetting() {
   return (
     <section>
       <SectionHeader title={t.foul} />
-      <SettingsRow
-        tap="label"
+      <SwitchRow
         icon={
           <span class="settings-row__icon--yellow">
             <StopIcon />
@@ -24,14 +22,9 @@ export function FoulSetting() {
         }
         title={t.noFoulLimit}
         titleId="setting-foul-no-limit"
-        trailing={
-          <SettingSwitch
-            checked={setting.isFoulNoLimit}
-            onToggle={(value) => void settings.updateSwitch("isFoulNoLimit", value)}
-            labelledBy="setting-foul-no-limit"
-            testId="switch-foul-no-limit"
-          />
-        }
+        testId="switch-foul-no-limit"
+        checked={setting.isFoulNoLimit}
+        onToggle={(value) => void settings.updateSwitch("isFoulNoLimit", value)}
       />
     </section>
   );

@@ -3,8 +3,7 @@ import { useMessages } from "../../../l10n/localizations_context";
 import { SettingData } from "../../../models/setting_data";
 import { SectionHeader } from "./section_header";
 import { BoltIcon, GroupIcon, VolumeUpIcon } from "./setting_icons";
-import { SettingSwitch } from "./setting_switch";
-import { SettingsRow } from "./settings_row";
+import { SwitchRow } from "./switch_row";
 
 /** Team names shown, sound effects and sleep prevention. */
 export function GeneralSetting() {
@@ -15,51 +14,33 @@ export function GeneralSetting() {
   return (
     <section>
       <SectionHeader title={t.settings} />
-      <SettingsRow
-        tap="label"
+      <SwitchRow
         icon={<GroupIcon />}
         title={t.showTeamName}
         titleId="setting-show-team"
-        trailing={
-          <SettingSwitch
-            checked={setting.isShowTeam}
-            onToggle={(value) => void settings.updateSwitch("isShowTeam", value)}
-            labelledBy="setting-show-team"
-            testId="switch-show-team"
-          />
-        }
+        testId="switch-show-team"
+        checked={setting.isShowTeam}
+        onToggle={(value) => void settings.updateSwitch("isShowTeam", value)}
       />
-      <SettingsRow
-        tap="label"
+      <SwitchRow
         icon={<VolumeUpIcon />}
         title={t.soundEffect}
         titleId="setting-sound"
-        trailing={
-          <SettingSwitch
-            checked={setting.isSoundOn}
-            onToggle={(value) => void settings.updateSwitch("isSoundOn", value)}
-            labelledBy="setting-sound"
-            testId="switch-sound"
-          />
-        }
+        testId="switch-sound"
+        checked={setting.isSoundOn}
+        onToggle={(value) => void settings.updateSwitch("isSoundOn", value)}
       />
-      <SettingsRow
-        tap="label"
+      <SwitchRow
         icon={<BoltIcon />}
         title={t.preventSleep}
         titleId="setting-sleep"
-        trailing={
-          <SettingSwitch
-            checked={setting.isSleepLock}
-            onToggle={(value) => {
-              void settings.updateSwitch("isSleepLock", value);
-              // At once, not after the write: the screen must stay awake even if storing fails.
-              settings.switchKeepAwake(value);
-            }}
-            labelledBy="setting-sleep"
-            testId="switch-sleep"
-          />
-        }
+        testId="switch-sleep"
+        checked={setting.isSleepLock}
+        onToggle={(value) => {
+          void settings.updateSwitch("isSleepLock", value);
+          // At once, not after the write: the screen must stay awake even if storing fails.
+          settings.switchKeepAwake(value);
+        }}
       />
     </section>
   );

@@ -5,8 +5,7 @@ import { useLiveData } from "../../live/live_data_of";
 import { useLazy } from "../../../widgets/use_lazy";
 import { SectionHeader } from "./section_header";
 import { LiveIcon } from "./setting_icons";
-import { SettingSwitch } from "./setting_switch";
-import { SettingsRow } from "./settings_row";
+import { SwitchRow } from "./switch_row";
 
 /** The link panel brings the signing code and the QR generator, so it is fetched once sharing is on. */
 const loadPanel = () => import("../../live/live_link_panel").then((module) => module.LiveLinkPanel);
@@ -26,19 +25,13 @@ export function LiveSetting() {
   return (
     <section class="live-setting">
       <SectionHeader title={t.liveDisplay} />
-      <SettingsRow
-        tap="label"
+      <SwitchRow
         icon={<LiveIcon />}
         title={t.shareLive}
         titleId="setting-live"
-        trailing={
-          <SettingSwitch
-            checked={isLiveSharing}
-            onToggle={(value) => void settings.updateSwitch("isLiveSharing", value)}
-            labelledBy="setting-live"
-            testId="live-switch"
-          />
-        }
+        testId="live-switch"
+        checked={isLiveSharing}
+        onToggle={(value) => void settings.updateSwitch("isLiveSharing", value)}
       />
       <div class="settings-row live-setting__state">
         <span class="live-state" data-state={state} data-testid="live-state" role="status">
