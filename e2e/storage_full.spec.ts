@@ -100,6 +100,7 @@ test("with storage full the undo bar after a game reset stands above the notice,
   expect(box.y + box.height).toBeLessThanOrEqual(strip.y + 0.5);
   for (const digits of ["score-1", "score-2", "game-clock"])
     expect(apart(box, await page.getByTestId(digits).boundingBox()), digits).toBe(true);
+  await expectNoA11yViolations(page);
   await page.getByTestId("undo-bar-button").click();
   await expectGoals(page, 1, 1);
 });
