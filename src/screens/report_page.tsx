@@ -7,17 +7,10 @@ import { MatchRecord } from "../models/match_record";
 import { colorOfIndex, SettingData } from "../models/setting_data";
 import { browserReportExport, type ReportExport } from "../platform/report_export";
 import { useUndo } from "../view/actions/record_actions";
-import {
-  buildReport,
-  reportCsv,
-  reportJson,
-  scoreLine,
-  shareText,
-  type MatchReport,
-} from "../view/record/match_report";
-import { entryLabel } from "../view/record/record_texts";
+import { buildReport, reportCsv, reportJson, scoreLine, shareText } from "../view/record/match_report";
+import { PeriodTable, ShootOut, Timeline } from "../view/record/report_tables";
 import { ScoreChart } from "../view/record/score_chart";
-import { ScreenBar } from "../view/setting/common/screen_bar";
+import { ScreenBar } from "../widgets/screen_bar";
 import "./report_page.css";
 
 function fileStem(log: MatchLog): string {
@@ -31,103 +24,6 @@ function dateTime(epochMs: number, t: Messages): string {
     dateStyle: "medium",
     timeStyle: "short",
   });
-}
-
-function PeriodTable(props: {
-  report: MatchReport;
-  rows: [number[], number[]];
-  title: string;
-  t: Messages;
-  testId: string;
-}) {
-  const { report, t } = props;
-  const names = [report.final.n1, report.final.n2];
-  return (
-    <table class="report-page__table" data-testid={props.testId}>
-      <caption>{props.title}</caption>
-      <thead>
-        <tr>
-          <td />
-          {report.periods.map((period) => (
-            <th key={period} scope="col">
-              {t.periodName(period)}
-            </th>
-          ))}
-        </tr>
-      </thead>
-      <tbody>
-        {props.rows.map((row, team) => (
-          <tr key={team}>
-            <th scope="row">{names[team]}</th>
-            {row.map((count, column) => (
-              <td key={column}>{count}</td>
-            ))}
-          </tr>
-        ))}
-      </tbody>
-    </table>
-  );
-}
-
-function Timeline(props: { report: MatchReport; t: Messages }) {
-  const { report, t } = props;
-  const names = [report.final.n1, report.final.n2];
-  return (
-    <ol class="report-page__timeline">
-      {report.timeline.map((event, index) => (
-        <li
-          key={index}
-          class={`report-page__event report-page__event--${event.kind}`}
-          data-testid="report-event"
-          data-kind={event.kind}
-          data-team={event.team === null ? "" : String(event.team + 1)}
-          data-minute={event.minute}
-        >
-          <span class="report-page__minute">{event.kind === "kick" ? "PK" : `${event.minute}'`}</span>
-          <span>
-            {entryLabel(event.entry, t)}
-            {event.team !== null && ` ${names[event.team]}`}
-            {event.kind === "period" && ` → ${t.periodName(event.entry.p + 1)}`}
-          </span>
-          {event.kind === "goal" && (
-            <span class="report-page__running">{`${event.score[0]} – ${event.score[1]}`}</span>
-          )}
-          {event.isSixthFoul && <strong class="report-page__sixth">{t.sixthFoul}</strong>}
-        </li>
-      ))}
-    </ol>
-  );
-}
-
-function ShootOut(props: { report: MatchReport; t: Messages }) {
-  const { final } = props.report;
-  const teams = [
-    { name: final.n1, kicks: final.k1, total: final.kt1 },
-    { name: final.n2, kicks: final.k2, total: final.kt2 },
-  ];
-  const order = final.fk === 0 ? teams : [teams[1]!, teams[0]!];
-  const rounds = Math.max(1, ...teams.map((team) => team.kicks.replace(/\.+$/, "").length));
-  return (
-    <table class="report-page__table report-page__kicks">
-      <caption>{props.t.shootOut}</caption>
-      <tbody>
-        {order.map((team) => (
-          <tr key={team.name}>
-            <th scope="row">{team.name}</th>
-            {Array.from(team.kicks.slice(0, rounds), (mark, round) => (
-              <td
-                key={round}
-                aria-label={mark === "o" ? props.t.goal : mark === "x" ? props.t.miss : undefined}
-              >
-                {mark === "o" ? "○" : mark === "x" ? "×" : ""}
-              </td>
-            ))}
-            <td class="report-page__total">{team.total}</td>
-          </tr>
-        ))}
-      </tbody>
-    </table>
-  );
 }
 
 /**

@@ -6,7 +6,7 @@ import { FoulSetting } from "../view/setting/common/foul_setting";
 import { GeneralSetting } from "../view/setting/common/general_setting";
 import { MatchSetting } from "../view/setting/common/match_setting";
 import { RelatedApps } from "../view/setting/common/related_apps";
-import { ScreenBar } from "../view/setting/common/screen_bar";
+import { ScreenBar } from "../widgets/screen_bar";
 import { ManagerViewModel } from "../view_models/manager_view_model";
 import { useLazy } from "../widgets/use_lazy";
 import "./setting_page.css";

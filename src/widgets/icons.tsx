@@ -35,6 +35,7 @@ const repeatPath = "M7 7h10v3l4-4-4-4v3H5v6h2V7zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2
 const menuPath = "M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z";
 const addPath = "M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z";
 const removePath = "M19 13H5v-2h14v2z";
+const backPath = "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z";
 
 /** Gear. */
 export const SettingsIcon = (props: IconProps) => <Icon {...props} path={settingsPath} />;
@@ -50,3 +51,5 @@ export const RepeatIcon = (props: IconProps) => <Icon {...props} path={repeatPat
 export const MenuIcon = (props: IconProps) => <Icon {...props} path={menuPath} />;
 export const AddIcon = (props: IconProps) => <Icon {...props} path={addPath} />;
 export const RemoveIcon = (props: IconProps) => <Icon {...props} path={removePath} />;
+/** Arrow to the left. */
+export const BackIcon = (props: IconProps) => <Icon {...props} path={backPath} />;

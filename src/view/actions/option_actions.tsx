@@ -2,7 +2,7 @@ import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
 import { SettingData } from "../../models/setting_data";
-import { MenuPage } from "../../screens/menu_page";
+import { MenuPage } from "../menu/menu_page";
 import { BottomSheet } from "../../widgets/bottom_sheet";
 import { deferred } from "../../widgets/deferred";
 import { useShowDialog } from "../../widgets/dialog_host";

@@ -1,6 +1,6 @@
 import { useRef } from "preact/hooks";
 import { useMessages } from "../../l10n/localizations_context";
-import { labelMinSize } from "../../widgets/buttons_widget";
+import { labelMinSize } from "../score/buttons_widget";
 import { FitText } from "../../widgets/fit_text";
 import { useDigitFill } from "../score/digit_fill";
 import { isTall, isWide, useScreenSize } from "../screen_size";

@@ -1,6 +1,6 @@
 import { useWatch } from "../../di/providers";
 import { SettingData } from "../../models/setting_data";
-import { ButtonWidget } from "../../widgets/buttons_widget";
+import { ButtonWidget } from "./buttons_widget";
 import { blockParts } from "../game/side_order";
 import type { ScreenSize } from "../screen_size";
 import { ScoreWidget } from "./score_widget";

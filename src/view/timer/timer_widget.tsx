@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from "p
 import { useRead, useWatch } from "../../di/providers";
 import { GameData } from "../../models/game_data";
 import { SettingData } from "../../models/setting_data";
-import { OptionButton } from "../../widgets/option_button_widget";
+import { OptionButton } from "./option_button_widget";
 import { useClockActions } from "../actions/clock_actions";
 import { useScreenSize } from "../screen_size";
 import { formatMinutesSeconds } from "../../platform/countdown_timer";

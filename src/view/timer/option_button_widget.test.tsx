@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Providers, createAppRegistry } from "../di/providers";
-import { LocalizationsProvider } from "../l10n/localizations_context";
-import { buttonSound, whistleSound } from "../platform/sound_player";
-import { createFakeSoundPlayer } from "../platform/sound_player_fake";
-import { SoundPlayerFactoryProvider } from "../view/sound_effects";
-import { renderPanel } from "../view/testing/render_panel";
-import { TimerWidget } from "../view/timer/timer_widget";
-import { DialogHost } from "./dialog_host";
-import { NavigatorHost } from "./navigator";
+import { Providers, createAppRegistry } from "../../di/providers";
+import { LocalizationsProvider } from "../../l10n/localizations_context";
+import { buttonSound, whistleSound } from "../../platform/sound_player";
+import { createFakeSoundPlayer } from "../../platform/sound_player_fake";
+import { SoundPlayerFactoryProvider } from "../sound_effects";
+import { renderPanel } from "../testing/render_panel";
+import { TimerWidget } from "./timer_widget";
+import { DialogHost } from "../../widgets/dialog_host";
+import { NavigatorHost } from "../../widgets/navigator";
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});

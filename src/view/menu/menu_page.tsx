@@ -1,10 +1,10 @@
 import type { VNode } from "preact";
-import { useRead } from "../di/providers";
-import { useMessages } from "../l10n/localizations_context";
-import { ScoreData } from "../models/score_data";
-import { useSoundEffects } from "../view/sound_effects";
-import { useAnnounce } from "../widgets/announcer";
-import { MenuIcon, RefreshIcon, RepeatIcon, TimerIcon, type IconProps } from "../widgets/icons";
+import { useRead } from "../../di/providers";
+import { useMessages } from "../../l10n/localizations_context";
+import { ScoreData } from "../../models/score_data";
+import { useSoundEffects } from "../sound_effects";
+import { useAnnounce } from "../../widgets/announcer";
+import { MenuIcon, RefreshIcon, RepeatIcon, TimerIcon, type IconProps } from "../../widgets/icons";
 import "./menu_page.css";
 
 export interface MenuPageProps {

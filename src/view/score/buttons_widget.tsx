@@ -1,13 +1,13 @@
-import { useWatch } from "../di/providers";
-import { useMessages } from "../l10n/localizations_context";
-import { ScoreData } from "../models/score_data";
-import { SettingData } from "../models/setting_data";
-import { useTeamActions } from "../view/actions/team_actions";
-import { isWide, type ScreenSize } from "../view/screen_size";
-import { teamName } from "../view/team/team_name";
-import { FitText } from "./fit_text";
-import { foulCountColor } from "./foul_mark";
-import { useLongPress } from "./long_press";
+import { useWatch } from "../../di/providers";
+import { useMessages } from "../../l10n/localizations_context";
+import { ScoreData } from "../../models/score_data";
+import { SettingData } from "../../models/setting_data";
+import { useTeamActions } from "../actions/team_actions";
+import { isWide, type ScreenSize } from "../screen_size";
+import { teamName } from "../team/team_name";
+import { FitText } from "../../widgets/fit_text";
+import { foulCountColor } from "../../widgets/foul_mark";
+import { useLongPress } from "../../widgets/long_press";
 import "./buttons_widget.css";
 
 export interface ButtonWidgetProps {

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { buttonSound } from "../platform/sound_player";
-import { renderPanel } from "../view/testing/render_panel";
+import { buttonSound } from "../../platform/sound_player";
+import { renderPanel } from "../testing/render_panel";
 import { ButtonWidget } from "./buttons_widget";
-import { longPressMs } from "./long_press";
+import { longPressMs } from "../../widgets/long_press";
 
 const phone = { width: 844, height: 390 };
 

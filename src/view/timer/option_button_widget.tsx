@@ -1,14 +1,14 @@
-import { useRead } from "../di/providers";
-import { useMessages } from "../l10n/localizations_context";
-import { GameData } from "../models/game_data";
-import { ScoreData } from "../models/score_data";
-import { useOptionActions } from "../view/actions/option_actions";
-import { isWide, type ScreenSize } from "../view/screen_size";
-import { useSoundEffects } from "../view/sound_effects";
-import { useAnnounce } from "./announcer";
-import { ConfirmDialog } from "./confirm_dialog";
-import { useShowDialog } from "./dialog_host";
-import { RefreshIcon, SettingsIcon, SportsIcon, TimerIcon } from "./icons";
+import { useRead } from "../../di/providers";
+import { useMessages } from "../../l10n/localizations_context";
+import { GameData } from "../../models/game_data";
+import { ScoreData } from "../../models/score_data";
+import { useOptionActions } from "../actions/option_actions";
+import { isWide, type ScreenSize } from "../screen_size";
+import { useSoundEffects } from "../sound_effects";
+import { useAnnounce } from "../../widgets/announcer";
+import { ConfirmDialog } from "../../widgets/confirm_dialog";
+import { useShowDialog } from "../../widgets/dialog_host";
+import { RefreshIcon, SettingsIcon, SportsIcon, TimerIcon } from "../../widgets/icons";
 import "./option_button_widget.css";
 
 export type OptionButtonProps =

@@ -1,7 +1,8 @@
 import type { ComponentChildren } from "preact";
-import { useMessages } from "../../../l10n/localizations_context";
-import { useNavigator } from "../../../widgets/navigator";
-import { BackIcon } from "./setting_icons";
+import { useMessages } from "../l10n/localizations_context";
+import { BackIcon } from "./icons";
+import { useNavigator } from "./navigator";
+import "./screen_bar.css";
 
 /** The bar atop a pushed screen: the back control that returns to the screen below, the title, and `children` after it. */
 export function ScreenBar(props: {
@@ -21,7 +22,7 @@ export function ScreenBar(props: {
         aria-label={t.back}
         onClick={() => navigator.pop()}
       >
-        <BackIcon />
+        <BackIcon size={24} color="currentColor" />
       </button>
       <h1 class="setting-page__title">{props.title}</h1>
       {props.children}
