@@ -3,6 +3,38 @@ import tseslint from "typescript-eslint";
 import prettier from "eslint-config-prettier";
 import globals from "globals";
 
+const markupOnlyAsText = [
+  {
+    selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+    message: "Render text, never markup.",
+  },
+  {
+    selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]",
+    message: "Render text, never markup.",
+  },
+];
+
+/**
+ * A layer's import rules; `import()` included, which no-restricted-imports does not see. A later block for
+ * the same files replaces no-restricted-syntax whole, hence the markup rules again.
+ */
+function layer(folders, message) {
+  return {
+    "no-restricted-imports": [
+      "error",
+      { patterns: [{ group: folders.map((folder) => `**/${folder}/**`), message }] },
+    ],
+    "no-restricted-syntax": [
+      "error",
+      ...markupOnlyAsText,
+      ...folders.map((folder) => ({
+        selector: `ImportExpression[source.value=/(^|\\/)${folder}\\//]`,
+        message,
+      })),
+    ],
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -27,17 +59,7 @@ export default tseslint.config(
     rules: {
       "@typescript-eslint/no-floating-promises": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
-      "no-restricted-syntax": [
-        "error",
-        {
-          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
-          message: "Render text, never markup.",
-        },
-        {
-          selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]",
-          message: "Render text, never markup.",
-        },
-      ],
+      "no-restricted-syntax": ["error", ...markupOnlyAsText],
     },
   },
   {
@@ -57,36 +79,27 @@ export default tseslint.config(
   },
   {
     files: ["src/data_models/**", "src/models/**", "src/view_models/**"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: ["**/screens/**", "**/view/**", "**/widgets/**", "**/di/**"],
-              message: "Models never import views.",
-            },
-          ],
-        },
-      ],
-    },
+    rules: layer(["screens", "view", "widgets", "di"], "Models never import views."),
+  },
+  {
+    // Widgets serve every screen, so they know none of them.
+    files: ["src/widgets/**"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: layer(["screens", "view"], "Widgets know no screen or screen area."),
+  },
+  {
+    // Screens are built from views; a view that opens a screen gets it through ScreenRoutes.
+    files: ["src/view/**"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: layer(["screens"], "Views never import screens."),
   },
   {
     files: ["src/platform/**"],
     ignores: ["**/*.test.ts"],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: ["**/models/**", "**/view_models/**", "**/screens/**", "**/view/**", "**/widgets/**"],
-              message: "Platform code knows no model or view.",
-            },
-          ],
-        },
-      ],
-    },
+    rules: layer(
+      ["models", "view_models", "screens", "view", "widgets"],
+      "Platform code knows no model or view.",
+    ),
   },
   { files: ["**/*.js", "**/*.mjs"], ...tseslint.configs.disableTypeChecked },
   prettier,

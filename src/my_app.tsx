@@ -2,9 +2,11 @@ import type { VNode } from "preact";
 import { useEffect } from "preact/hooks";
 import { LocalizationsProvider, useMessages } from "./l10n/localizations_context";
 import type { Messages } from "./l10n/messages";
+import { appScreens } from "./screens/app_screens";
 import { HomePage } from "./screens/home_page";
 import { NotSavedNotice } from "./view/notices/not_saved_notice";
 import { OperatorGate } from "./view/operator/operator_gate";
+import { ScreenRoutesProvider } from "./view/screen_routes";
 import { AnnouncerHost } from "./widgets/announcer";
 import { DialogHost } from "./widgets/dialog_host";
 import { NavigatorHost } from "./widgets/navigator";
@@ -24,11 +26,13 @@ function Frame(props: { screen?: VNode }) {
           </DialogHost>
         ) : (
           <OperatorGate>
-            <DialogHost>
-              <NavigatorHost>
-                <HomePage />
-              </NavigatorHost>
-            </DialogHost>
+            <ScreenRoutesProvider value={appScreens}>
+              <DialogHost>
+                <NavigatorHost>
+                  <HomePage />
+                </NavigatorHost>
+              </DialogHost>
+            </ScreenRoutesProvider>
           </OperatorGate>
         )}
         {!props.screen && <NotSavedNotice />}

@@ -4,12 +4,10 @@ import { GameData } from "../../models/game_data";
 import { SettingData } from "../../models/setting_data";
 import { MenuPage } from "../menu/menu_page";
 import { BottomSheet } from "../../widgets/bottom_sheet";
-import { deferred } from "../../widgets/deferred";
 import { useShowDialog } from "../../widgets/dialog_host";
 import { useNavigator } from "../../widgets/navigator";
+import { useScreenRoutes } from "../screen_routes";
 import { useSoundEffects } from "../sound_effects";
-
-const SettingPage = deferred(() => import("../../screens/setting_page").then((m) => m.SettingPage));
 
 export interface OptionActions {
   /** The referee's whistle, whatever the sound setting says; no click. */
@@ -26,6 +24,7 @@ export function useOptionActions(): OptionActions {
   const show = useShowDialog();
   // Read here, inside the navigator's host: the sheet is drawn by the dialog host, outside it.
   const navigator = useNavigator();
+  const screens = useScreenRoutes();
   return {
     whistle: () => sounds.whistle(),
     openQuickMenu: () => {
@@ -36,7 +35,7 @@ export function useOptionActions(): OptionActions {
           <MenuPage
             onResetTimer={() => games.resetGameTimer()}
             onChangeCourt={() => settings.changeCourt()}
-            onOpenSettings={() => navigator.push(<SettingPage />)}
+            onOpenSettings={() => navigator.push(screens.settings())}
             onClose={() => close()}
           />
         </BottomSheet>

@@ -1,7 +1,7 @@
 import { useRead } from "../../di/providers";
 import { MatchRecord } from "../../models/match_record";
 import { useNavigator } from "../../widgets/navigator";
-import { LazyReportPage } from "../record/lazy_report_page";
+import { useScreenRoutes } from "../screen_routes";
 import { useSoundEffects } from "../sound_effects";
 
 /** Takes back the latest change that can be undone; the undo bar tells what it undid. */
@@ -18,8 +18,9 @@ export function useUndo(): () => void {
 export function useOpenReport(): () => void {
   const sounds = useSoundEffects();
   const navigator = useNavigator();
+  const screens = useScreenRoutes();
   return () => {
     sounds.click();
-    navigator.push(<LazyReportPage />);
+    navigator.push(screens.report());
   };
 }

@@ -4,6 +4,8 @@ import { Providers, createAppRegistry } from "../../di/providers";
 import { LocalizationsProvider } from "../../l10n/localizations_context";
 import { buttonSound, whistleSound } from "../../platform/sound_player";
 import { createFakeSoundPlayer } from "../../platform/sound_player_fake";
+import { appScreens } from "../../screens/app_screens";
+import { ScreenRoutesProvider } from "../screen_routes";
 import { SoundPlayerFactoryProvider } from "../sound_effects";
 import { renderPanel } from "../testing/render_panel";
 import { TimerWidget } from "./timer_widget";
@@ -211,11 +213,13 @@ describe("quick menu settings entry", () => {
       <Providers registry={registry}>
         <LocalizationsProvider>
           <SoundPlayerFactoryProvider factory={() => createFakeSoundPlayer(plays)}>
-            <DialogHost>
-              <NavigatorHost>
-                <TimerWidget />
-              </NavigatorHost>
-            </DialogHost>
+            <ScreenRoutesProvider value={appScreens}>
+              <DialogHost>
+                <NavigatorHost>
+                  <TimerWidget />
+                </NavigatorHost>
+              </DialogHost>
+            </ScreenRoutesProvider>
           </SoundPlayerFactoryProvider>
         </LocalizationsProvider>
       </Providers>,

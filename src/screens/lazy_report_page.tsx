@@ -8,10 +8,9 @@ export function LazyReportPage() {
   const [Page, setPage] = useState<FunctionComponent>();
   useEffect(() => {
     let isMounted = true;
-    const loading = (reportPage ??= import("../../screens/report_page").then(
-      (module): FunctionComponent =>
-        () => <module.ReportPage />,
-    ));
+    const loading = (reportPage ??= import("./report_page").then((module): FunctionComponent => () => (
+      <module.ReportPage />
+    )));
     void loading.then((page) => {
       if (isMounted) setPage(() => page);
     });

@@ -1,0 +1,11 @@
+import type { ScreenRoutes } from "../view/screen_routes";
+import { deferred } from "../widgets/deferred";
+import { LazyReportPage } from "./lazy_report_page";
+
+const SettingPage = deferred(() => import("./setting_page").then((m) => m.SettingPage));
+
+/** The pushed screens, each a chunk of its own: the settings prefetched after the first frame, the report at its first opening. */
+export const appScreens: ScreenRoutes = {
+  settings: () => <SettingPage />,
+  report: () => <LazyReportPage />,
+};
