@@ -239,7 +239,7 @@ test.describe("what a screen reader hears", () => {
     await told(async () => {
       await page.getByTestId("period-button").click();
       await confirm(page, "OK");
-    }, "Period: 2st");
+    }, "Period: 2nd");
 
     await page.keyboard.press("PageDown");
     await expectPage(page, "page-pk");

@@ -177,7 +177,7 @@ test("a display opened with the operator's window closed shows the stored match"
   await page.close();
 
   const display = await openDisplay(context, undefined);
-  await expect(display.getByTestId("period-title")).toHaveText("2st");
+  await expect(display.getByTestId("period-title")).toHaveText("2nd");
   await expect(display.getByTestId("score-1-tens")).toHaveText("1");
   await expect(display.getByTestId("score-1-ones")).toHaveText("1");
   await expect(display.getByTestId("fouls-1")).toHaveText("1");

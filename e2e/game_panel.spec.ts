@@ -148,10 +148,10 @@ test.describe("timeouts", () => {
     await expect(page.getByTestId("timeouts-2")).toHaveText("0");
 
     await page.getByTestId("timeouts-1").click();
-    await answer(page, "Do you want ot reset time out?", "Cancel");
+    await answer(page, "Do you want to reset the timeout?", "Cancel");
     await expect(page.getByTestId("timeouts-1")).toHaveText("1");
     await page.getByTestId("timeouts-1").click();
-    await answer(page, "Do you want ot reset time out?", "Reset");
+    await answer(page, "Do you want to reset the timeout?", "Reset");
     await expect(page.getByTestId("timeouts-1")).toHaveText("0");
     await expect.poll(() => stored(page, "team1TimeoutCount")).toBe("0");
   });
@@ -302,21 +302,21 @@ test.describe("periods", () => {
     await expect(title).toHaveText("1st");
     await button.click();
     await answer(page, "Do you want to proceed to the second half?", "OK");
-    await expect(title).toHaveText("2st");
+    await expect(title).toHaveText("2nd");
     await expect(page.getByTestId("fouls-2")).toHaveText("0");
     await expect(page.getByTestId("timeouts-1")).toHaveText("0");
     await expectGoals(page, 1, 1);
     await expect(page.getByTestId("game-clock")).toHaveText("20:00");
 
-    await expect(button).toHaveText("Go to extra time1");
+    await expect(button).toHaveText("Go to extra time 1");
     await button.click();
-    await answer(page, "Do you want to proceed to the extra time1?", "OK");
-    await expect(title).toHaveText("Extra time1");
+    await answer(page, "Do you want to proceed to extra time 1?", "OK");
+    await expect(title).toHaveText("Extra time 1");
     await expect(page.getByTestId("game-clock")).toHaveText("05:00");
 
     await button.click();
-    await answer(page, "Do you want to proceed to the extra time2?", "OK");
-    await expect(title).toHaveText("Extra time2");
+    await answer(page, "Do you want to proceed to extra time 2?", "OK");
+    await expect(title).toHaveText("Extra time 2");
     await expect(button).toHaveText("Reset Game");
     await expect.poll(() => stored(page, "setNumber")).toBe("4");
 
@@ -391,7 +391,7 @@ test("a reload keeps every count, the period and the names", async ({ page }) =>
   await expect(page.getByTestId("timeouts-1")).toHaveText("1");
   await expect(page.getByTestId("timeouts-2")).toHaveText("0");
   await expect(page.getByTestId("team-name-2")).toHaveText("Away");
-  await expect(page.getByTestId("period-title")).toHaveText("2st");
+  await expect(page.getByTestId("period-title")).toHaveText("2nd");
   // The timeout in progress is not kept: the game clock is back, stopped at the period's length.
   await expect(page.getByTestId("game-clock")).toHaveText("20:00");
 });

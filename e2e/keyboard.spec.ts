@@ -91,7 +91,7 @@ test.describe("scoreboard keys", () => {
     await expect(timeouts(page, 1)).toHaveText("1");
 
     await press(page, "e");
-    await expect(dialog(page)).toContainText("Do you want ot reset time out?");
+    await expect(dialog(page)).toContainText("Do you want to reset the timeout?");
     await press(page, "Enter");
     await expect(timeouts(page, 1)).toHaveText("0");
   });
@@ -106,7 +106,7 @@ test.describe("scoreboard keys", () => {
 
     await press(page, "n", "Enter");
     await expect(dialog(page)).toHaveCount(0);
-    await expect(page.getByTestId("period-title")).toHaveText("2st");
+    await expect(page.getByTestId("period-title")).toHaveText("2nd");
   });
 
   test("H blows the whistle without a click; M opens the quick menu with a click", async ({ page }) => {

@@ -75,7 +75,7 @@ test("every kind of change reaches a spectator on another device within 300 ms",
           .click()
           .then(() => confirm(page, "OK")),
       "period-title",
-      "2st",
+      "2nd",
     ],
     // The team named first in the page is the one on the left.
     ["court change", () => quickMenu(page, "menu-change-court"), '[data-testid^="team-name-"]', "Team2"],

@@ -151,7 +151,7 @@ test("a whole match: two halves, extra time, a shoot-out, a reload on the way an
 
     // The timeout was the other team's: team 1's is taken back and team 2 gets it.
     await page.getByTestId("timeouts-1").click();
-    await answer(page, "Do you want ot reset time out?", "Reset");
+    await answer(page, "Do you want to reset the timeout?", "Reset");
     await page.getByTestId("timeouts-2").click();
     await answer(page, "Do you want to start a time out?", "Start");
     await page.getByTestId("timeouts-2").click();
@@ -175,7 +175,7 @@ test("a whole match: two halves, extra time, a shoot-out, a reload on the way an
     await expect(page.getByTestId("period-button")).toHaveText("Go to second half");
     await page.getByTestId("period-button").click();
     await answer(page, "Do you want to proceed to the second half?", "OK");
-    await expect(page.getByTestId("period-title")).toHaveText("2st");
+    await expect(page.getByTestId("period-title")).toHaveText("2nd");
     await expect(gameClock(page)).toHaveText("20:00");
     await expectGoals(page, 1, 2);
     await expectGoals(page, 2, 1);
@@ -189,7 +189,7 @@ test("a whole match: two halves, extra time, a shoot-out, a reload on the way an
     await limit.click();
     await expect(limit).not.toBeChecked();
     await leaveSettings(page);
-    await expect(page.getByTestId("period-title")).toHaveText("2st");
+    await expect(page.getByTestId("period-title")).toHaveText("2nd");
   });
 
   await test.step("second half: goals on the swapped sides, fouls that wrap after 5", async () => {
@@ -220,10 +220,10 @@ test("a whole match: two halves, extra time, a shoot-out, a reload on the way an
   });
 
   await test.step("a draw: extra time 1 has a 5-minute clock", async () => {
-    await expect(page.getByTestId("period-button")).toHaveText("Go to extra time1");
+    await expect(page.getByTestId("period-button")).toHaveText("Go to extra time 1");
     await page.getByTestId("period-button").click();
-    await answer(page, "Do you want to proceed to the extra time1?", "OK");
-    await expect(page.getByTestId("period-title")).toHaveText("Extra time1");
+    await answer(page, "Do you want to proceed to extra time 1?", "OK");
+    await expect(page.getByTestId("period-title")).toHaveText("Extra time 1");
     await expect(gameClock(page)).toHaveText("05:00");
     await expectCounts(page, [0, 0], [0, 0]);
 
@@ -237,8 +237,8 @@ test("a whole match: two halves, extra time, a shoot-out, a reload on the way an
 
   await test.step("extra time 2: a foul and a timeout", async () => {
     await page.getByTestId("period-button").click();
-    await answer(page, "Do you want to proceed to the extra time2?", "OK");
-    await expect(page.getByTestId("period-title")).toHaveText("Extra time2");
+    await answer(page, "Do you want to proceed to extra time 2?", "OK");
+    await expect(page.getByTestId("period-title")).toHaveText("Extra time 2");
     await expect(page.getByTestId("period-button")).toHaveText("Reset Game");
     await expect(gameClock(page)).toHaveText("05:00");
 
@@ -268,7 +268,7 @@ test("a whole match: two halves, extra time, a shoot-out, a reload on the way an
     await expectGoals(page, 1, 3);
     await expectGoals(page, 2, 3);
     await expectCounts(page, [0, 2], [1, 0]);
-    await expect(page.getByTestId("period-title")).toHaveText("Extra time2");
+    await expect(page.getByTestId("period-title")).toHaveText("Extra time 2");
     await expect(page.getByTestId("team-name-1")).toHaveText("Tokyo Blue");
     await expect(page.getByTestId("team-name-2")).toHaveText("Osaka FC");
     // Not kept, by design: the clock stands at the period's full length and the court is as at the start.

@@ -25,7 +25,7 @@ interface Ref {
 }
 
 const periodLength = (setNumber: number) => (setNumber > 2 ? 300 : 1200);
-const periodTitle = (n: number) => ["1st", "2st", "Extra time1", "Extra time2"][n - 1] ?? "No Data";
+const periodTitle = (n: number) => ["1st", "2nd", "Extra time 1", "Extra time 2"][n - 1] ?? "No Data";
 const clockText = (s: number) =>
   `${String(Math.floor(s / 60)).padStart(2, "0")}:${String(s % 60).padStart(2, "0")}`;
 

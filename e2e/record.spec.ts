@@ -52,14 +52,14 @@ test.describe("undo", () => {
     await expectNoA11yViolations(page);
     await page.getByTestId("undo-bar-button").click();
     await expectGoals(page, 1, 3);
-    await expect(page.getByTestId("period-title")).toHaveText("2st");
+    await expect(page.getByTestId("period-title")).toHaveText("2nd");
     await expect(page.getByTestId("fouls-2")).toHaveText("0");
     await expect(undoneNote(page)).toHaveText("Undone: game reset, 20:00 2nd half");
     await expect(bar).toHaveCount(0);
     expect(await stored(page, "team1Point")).toBe("3");
 
     await page.getByTestId("period-button").click();
-    await answer(page, "extra time1", "OK");
+    await answer(page, "extra time 1", "OK");
     await expect(bar).toContainText("next period");
     await page.clock.runFor(7_000);
     await expect(bar).toBeVisible();

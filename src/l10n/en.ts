@@ -1,7 +1,13 @@
 import type { Messages, NextPeriod, Period } from "./messages";
 
-const periodTitles: Record<Period, string> = { 1: "1st", 2: "2st", 3: "Extra time1", 4: "Extra time2" };
-const nextPeriods: Record<NextPeriod, string> = { 2: "second half", 3: "extra time1", 4: "extra time2" };
+const periodTitles: Record<Period, string> = { 1: "1st", 2: "2nd", 3: "Extra time 1", 4: "Extra time 2" };
+const nextPeriods: Record<NextPeriod, string> = { 2: "second half", 3: "extra time 1", 4: "extra time 2" };
+// Extra time takes no article: "proceed to the second half", but "proceed to extra time 1".
+const nextPeriodsInSentence: Record<NextPeriod, string> = {
+  2: "the second half",
+  3: "extra time 1",
+  4: "extra time 2",
+};
 const periodNames: Partial<Record<number, string>> = {
   1: "1st half",
   2: "2nd half",
@@ -43,11 +49,11 @@ export const en: Messages = {
   renameTeam: (team) => `Rename team: ${team}`,
   change: "Change",
 
-  goToPeriodQuestion: (next) => `Do you want to proceed to the ${nextPeriods[next]}?`,
+  goToPeriodQuestion: (next) => `Do you want to proceed to ${nextPeriodsInSentence[next]}?`,
   resetGameQuestion: "Do you want to reset the game?",
   startTimeoutQuestion: "Do you want to start a time out?",
   start: "Start",
-  resetTimeoutQuestion: "Do you want ot reset time out?",
+  resetTimeoutQuestion: "Do you want to reset the timeout?",
   endTimeoutQuestion: "Do you want to end the time out?",
   end: "End",
 
@@ -67,7 +73,7 @@ export const en: Messages = {
   preventSleep: "Prevent sleep",
   textColor: "Text Color",
   timer: "Timer",
-  timerTimeout: "Timer(Timeout)",
+  timerTimeout: "Timer (timeout)",
   colorName: { white: "White", red: "Red", blue: "Blue", yellow: "Yellow", green: "Green", orange: "Orange" },
   foul: "Foul",
   noFoulLimit: "No foul count limit",

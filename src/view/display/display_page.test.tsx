@@ -85,7 +85,7 @@ describe("display page", () => {
       "3",
       "2",
       "Tokyo",
-      "Extra time1",
+      "Extra time 1",
     ]);
     expect(text("game-clock")).toBe("05:00");
 

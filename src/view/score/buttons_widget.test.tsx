@@ -119,7 +119,7 @@ describe("ButtonWidget timeouts", () => {
   const dialogs = {
     start: ["Do you want to start a time out?", "Start"],
     end: ["Do you want to end the time out?", "End"],
-    reset: ["Do you want ot reset time out?", "Reset"],
+    reset: ["Do you want to reset the timeout?", "Reset"],
   } as const;
 
   it.each([
