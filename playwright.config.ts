@@ -55,7 +55,9 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
+    // What `npm start` runs: the app's own server, on the build made for this run.
+    command: `npx vite build --outDir ${outDir} --emptyOutDir && node server/start.mjs ${outDir}`,
+    env: { PORT: String(port), HOST: "127.0.0.1" },
     url: `http://127.0.0.1:${port}/`,
     // Never test whatever else answers on the port: a port in use fails the run at once.
     reuseExistingServer: false,

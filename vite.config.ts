@@ -2,9 +2,9 @@
 import { readFileSync } from "node:fs";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
-import basicSsl from "@vitejs/plugin-basic-ssl";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./scripts/content_security_policy.ts";
+import { precompressed } from "./scripts/precompress.ts";
 import { embeddedLiveBroker } from "./server/live_plugin.ts";
 import { catalogues } from "./src/l10n/testing/catalogues.ts";
 
@@ -71,8 +71,6 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       preact(),
-      // `npm run start:https`: a self-signed certificate, so that a tablet on the LAN gets a secure context.
-      ...(mode === "https" ? [basicSsl()] : []),
       embeddedLiveBroker(),
       securityPolicy(Boolean(env.VITE_PURCHASES_API_KEY), env.VITE_LIVE_URL),
       manifestScreenshots(),
@@ -113,10 +111,13 @@ export default defineConfig(({ mode }) => {
           dontCacheBustURLsMatching: undefined,
         },
       }),
+      precompressed(),
     ],
     base: "./",
     build: {
       target: "es2020",
+      // Names the files that carry a content hash, which `npm start`'s server lets browsers keep for good.
+      manifest: true,
       // Every browser that runs the app knows module preloads: the polyfill would only add to the first load.
       modulePreload: { polyfill: false },
     },

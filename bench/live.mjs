@@ -49,8 +49,11 @@ async function waitForPort(port) {
   throw new Error(`nothing listens on ${port}`);
 }
 
-async function startProcess(command, args) {
-  const child = spawn(command, args, { stdio: ["ignore", "ignore", "inherit"] });
+async function startProcess(command, args, env = {}) {
+  const child = spawn(command, args, {
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, ...env },
+  });
   child.on("error", (error) => console.error(error));
   return child;
 }
@@ -159,18 +162,10 @@ export async function liveLoad({ quick = false } = {}) {
 
   const results = [];
   const appPort = basePort;
-  const app = await startProcess(process.execPath, [
-    join(root, "node_modules/vite/bin/vite.js"),
-    "preview",
-    "--outDir",
-    outDir,
-    "--port",
-    String(appPort),
-    "--strictPort",
-    "--host",
-    "127.0.0.1",
-    "--bypass-lock",
-  ]);
+  const app = await startProcess(process.execPath, [join(root, "server", "start.mjs"), outDir], {
+    PORT: String(appPort),
+    HOST: "127.0.0.1",
+  });
   try {
     await waitForPort(appPort);
     results.push(

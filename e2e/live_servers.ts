@@ -101,19 +101,10 @@ export function appServer(outDir: string) {
     },
     async start() {
       port ??= await freePort();
-      child = start("npx", [
-        "vite",
-        "preview",
-        "--outDir",
-        outDir,
-        "--port",
-        String(port),
-        "--strictPort",
-        "--host",
-        "127.0.0.1",
-        // Beside the suite's own preview of the same project.
-        "--bypass-lock",
-      ]);
+      child = start(process.execPath, ["server/start.mjs", outDir], {
+        PORT: String(port),
+        HOST: "127.0.0.1",
+      });
       await waitForHttp(`http://127.0.0.1:${port}/live`);
     },
     /** Abruptly, as a laptop's crash or a pulled plug would. */

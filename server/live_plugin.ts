@@ -3,8 +3,8 @@ import type { Plugin } from "vite";
 import { answerProbe, attachLiveBroker, livePath } from "./live_broker.ts";
 
 /**
- * Runs the live broker inside `vite preview` (and the dev server): `npm start` serves the app and
- * the broker on one origin, so the devices on a hall's network need nothing else.
+ * Runs the live broker inside Vite's dev server and `vite preview` (which the screenshot, Lighthouse
+ * and benchmark scripts start), on the app's origin as `npm start`'s own server (main.ts) has it.
  */
 export function embeddedLiveBroker(): Plugin {
   const attach = (httpServer: Server | null, use: (path: string, fn: typeof answerProbe) => void) => {
