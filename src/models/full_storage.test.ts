@@ -32,7 +32,6 @@ async function start() {
   };
   await Promise.all([models.score.initScore(), models.game.initGame(), models.pk.initPKScore()]);
   await models.setting.initSetting();
-  await new Promise((resolve) => setTimeout(resolve));
   return { models, health: saveHealth };
 }
 

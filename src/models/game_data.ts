@@ -1,6 +1,6 @@
 import { Game, periodLengthMs, timeoutLengthMs } from "../data_models/game";
 import { CountdownTimer } from "../platform/countdown_timer";
-import { PreferenceStore } from "../platform/preference_store";
+import { openStore, type Preferences } from "../platform/preference_store";
 import { Listenable } from "./listenable";
 import { unrecorded, type MatchJournal } from "./match_journal";
 
@@ -23,14 +23,17 @@ function wholeSeconds(ms: number): number {
 export class GameData extends Listenable {
   game = new Game();
 
-  constructor(private readonly journal: MatchJournal = unrecorded) {
+  constructor(
+    private readonly journal: MatchJournal = unrecorded,
+    private readonly store?: Preferences,
+  ) {
     super();
   }
 
   /** Loads the period and the turn; the game clock then stands, stopped, at the full length of the period. */
   async initGame(): Promise<void> {
     console.debug("===initGame開始====");
-    const store = await PreferenceStore.getInstance();
+    const store = await openStore(this.store);
     const game = this.game;
     // A value the screens never lead to (a period outside the four, a kicker other than 0 or 1, a
     // round outside the table) is taken as absent, so it cannot set the clock or the shoot-out turn astray.
@@ -231,7 +234,7 @@ export class GameData extends Listenable {
 
   /** Writes each field as it stands at the moment of its write, then notifies. */
   private async save(...keys: StoredKey[]): Promise<void> {
-    const store = await PreferenceStore.getInstance();
+    const store = await openStore(this.store);
     for (const key of keys) {
       if (key === "isTeam1PK") await store.setBool(key, this.game.isTeam1PK);
       else await store.setInt(key, this.game[key]);

@@ -1,6 +1,6 @@
 import type { LiveConnectionState } from "../platform/live_connection";
 import { fromBase64Url, newSecretKey, toBase64Url } from "../platform/live_key";
-import { PreferenceStore } from "../platform/preference_store";
+import { openStore, type Preferences } from "../platform/preference_store";
 import { Listenable } from "./listenable";
 
 const keys = { secretKey: "liveKey", lastSeq: "liveSeq" } as const;
@@ -15,7 +15,11 @@ export class LiveData extends Listenable {
   secretKey: Uint8Array | undefined;
   connectionState: LiveConnectionState = "connecting";
   private lastSeq = 0;
-  private loading: Promise<PreferenceStore> | undefined;
+  private loading: Promise<Preferences> | undefined;
+
+  constructor(private readonly store?: Preferences) {
+    super();
+  }
 
   initLive(): Promise<void> {
     return this.load().then(() => {});
@@ -42,7 +46,7 @@ export class LiveData extends Listenable {
   nextSequence(nowMs: number): number {
     const seq = Math.max(this.lastSeq + 1, Math.floor(nowMs));
     this.lastSeq = seq;
-    void PreferenceStore.getInstance().then((store) => store.setInt(keys.lastSeq, seq));
+    void openStore(this.store).then((store) => store.setInt(keys.lastSeq, seq));
     return seq;
   }
 
@@ -53,8 +57,8 @@ export class LiveData extends Listenable {
   }
 
   /** Reads the stored key and sequence once; the key's operations wait for it, so none overwrites it. */
-  private load(): Promise<PreferenceStore> {
-    return (this.loading ??= PreferenceStore.getInstance().then((store) => {
+  private load(): Promise<Preferences> {
+    return (this.loading ??= openStore(this.store).then((store) => {
       const stored = store.getString(keys.secretKey);
       const key = stored === undefined ? undefined : fromBase64Url(stored);
       this.secretKey = key?.length === 32 ? key : undefined;
@@ -64,7 +68,7 @@ export class LiveData extends Listenable {
     }));
   }
 
-  private async saveKey(store: PreferenceStore, key: Uint8Array): Promise<void> {
+  private async saveKey(store: Preferences, key: Uint8Array): Promise<void> {
     this.secretKey = key;
     await store.setString(keys.secretKey, toBase64Url(key));
   }

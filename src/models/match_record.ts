@@ -12,7 +12,7 @@ import {
   type StateField,
 } from "../data_models/match_log";
 import { Score } from "../data_models/score";
-import { PreferenceStore } from "../platform/preference_store";
+import { openStore, type Preferences } from "../platform/preference_store";
 import { parseJson } from "../utils/parse_json";
 import type { GameData } from "./game_data";
 import { Listenable } from "./listenable";
@@ -144,13 +144,14 @@ export class MatchRecord extends Listenable implements MatchJournal {
   constructor(
     private readonly models: () => MatchModels,
     private readonly limits = { entries: maxEntries, closedMatches: maxClosedMatches },
+    private readonly store?: Preferences,
   ) {
     super();
   }
 
   /** Loads the stored log and the closed matches; changes made before the load are kept after them. */
   async initRecord(): Promise<void> {
-    const store = await PreferenceStore.getInstance();
+    const store = await openStore(this.store);
     const stored = readMatchLog(parseJson(store.getString(logKey)));
     if (stored) {
       stored.entries.push(...this.log.entries);
@@ -350,7 +351,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
     const { entries: _, ...head } = this.log;
     const log = `${JSON.stringify(head).slice(0, -1)},"entries":[${this.entryTexts.join(",")}]}`;
     const history = withHistory ? JSON.stringify(this.history) : undefined;
-    void PreferenceStore.getInstance().then(async (store) => {
+    void openStore(this.store).then(async (store) => {
       await store.setString(logKey, log);
       if (history !== undefined) await store.setString(historyKey, history);
     });

@@ -1,5 +1,5 @@
 import { kickField, PKScore, pkRoundCount, type KickField } from "../data_models/pk_score";
-import { PreferenceStore } from "../platform/preference_store";
+import { openStore, type Preferences } from "../platform/preference_store";
 import { Listenable } from "./listenable";
 import { unrecorded, type MatchJournal } from "./match_journal";
 
@@ -27,14 +27,17 @@ export class PKScoreData extends Listenable {
   team1PKScore = new PKScore();
   team2PKScore = new PKScore();
 
-  constructor(private readonly journal: MatchJournal = unrecorded) {
+  constructor(
+    private readonly journal: MatchJournal = unrecorded,
+    private readonly store?: Preferences,
+  ) {
     super();
   }
 
   /** The totals are taken as stored; a kick whose key is absent keeps its present state. */
   async initPKScore(): Promise<void> {
     console.debug("PKスコア初期化");
-    const store = await PreferenceStore.getInstance();
+    const store = await openStore(this.store);
     for (const team of [0, 1]) {
       const score = this.scoreOf(team);
       const total = store.getInt(totalKey(team));
@@ -63,7 +66,7 @@ export class PKScoreData extends Listenable {
   async cancelPK(team: number, round: number): Promise<void> {
     const field = fieldOf(round);
     this.journal.willChange("kickCancel", team);
-    const store = await PreferenceStore.getInstance();
+    const store = await openStore(this.store);
     const score = this.scoreOf(team);
     const kick = score[field];
     if (kick === undefined) throw new Error(`${kickKey(team, round)} holds no kick to take back`);
@@ -84,7 +87,7 @@ export class PKScoreData extends Listenable {
   async restoreKicks(team1: PKScore, team2: PKScore): Promise<void> {
     this.team1PKScore = team1;
     this.team2PKScore = team2;
-    const store = await PreferenceStore.getInstance();
+    const store = await openStore(this.store);
     for (const team of [0, 1]) {
       await this.writeTotal(store, team);
       for (let round = 1; round <= pkRoundCount; round++) await this.writeKick(store, team, round);
@@ -98,7 +101,7 @@ export class PKScoreData extends Listenable {
    */
   private async record(team: number, round: number, isGoal: boolean): Promise<void> {
     const field = fieldOf(round);
-    const store = await PreferenceStore.getInstance();
+    const store = await openStore(this.store);
     const score = this.scoreOf(team);
     const wasGoal = score[field] === true;
     score[field] = isGoal;
@@ -115,13 +118,13 @@ export class PKScoreData extends Listenable {
   }
 
   /** The kick as it stands at the moment of the write: an empty kick removes its key. */
-  private async writeKick(store: PreferenceStore, team: number, round: number): Promise<void> {
+  private async writeKick(store: Preferences, team: number, round: number): Promise<void> {
     const kick = this.scoreOf(team)[fieldOf(round)];
     const key = kickKey(team, round);
     await (kick === undefined ? store.remove(key) : store.setBool(key, kick));
   }
 
-  private async writeTotal(store: PreferenceStore, team: number): Promise<void> {
+  private async writeTotal(store: Preferences, team: number): Promise<void> {
     await store.setInt(totalKey(team), this.scoreOf(team).totalPoint);
   }
 }

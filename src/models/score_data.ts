@@ -1,5 +1,5 @@
 import { Score } from "../data_models/score";
-import { PreferenceStore } from "../platform/preference_store";
+import { openStore, type Preferences } from "../platform/preference_store";
 import { Listenable } from "./listenable";
 import { unrecorded, type MatchJournal } from "./match_journal";
 
@@ -20,7 +20,7 @@ function keyOf(team: number, count: Count): string {
 }
 
 /** A count that is not a whole number of 0 or more cannot come from this model: it is taken as absent. */
-function storedCount(store: PreferenceStore, key: string): number {
+function storedCount(store: Preferences, key: string): number {
   const value = store.getInt(key);
   return value !== undefined && Number.isSafeInteger(value) && value >= 0 ? value : 0;
 }
@@ -30,13 +30,16 @@ export class ScoreData extends Listenable {
   readonly team1Score = new Score();
   readonly team2Score = new Score();
 
-  constructor(private readonly journal: MatchJournal = unrecorded) {
+  constructor(
+    private readonly journal: MatchJournal = unrecorded,
+    private readonly store?: Preferences,
+  ) {
     super();
   }
 
   /** Loads all six counts; notifies, because a screen may already show the defaults. */
   async initScore(): Promise<void> {
-    const store = await PreferenceStore.getInstance();
+    const store = await openStore(this.store);
     for (const team of [0, 1]) {
       const score = this.scoreOf(team);
       score.point = storedCount(store, keyOf(team, "point"));
@@ -170,7 +173,7 @@ export class ScoreData extends Listenable {
   }
 
   private async write(counts: readonly (readonly [number, Count])[], removeZeros: boolean): Promise<void> {
-    const store = await PreferenceStore.getInstance();
+    const store = await openStore(this.store);
     for (const [team, count] of counts) {
       const key = keyOf(team, count);
       const value = this.scoreOf(team)[count];

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Setting, toggleKeys } from "../data_models/setting";
 import type { KeepAwake } from "../platform/keep_awake";
-import type { ColorKey, SettingData, SwitchKey } from "./setting_data";
+import type { ColorKey, SwitchKey } from "./setting_data";
 import { colorIndices, colorNameOfIndex, colorOfIndex } from "./setting_data";
 import { recordWrites } from "./testing/store_recorder";
 
@@ -18,32 +18,13 @@ function fakeKeepAwake() {
   } satisfies KeepAwake;
 }
 
-/** Every load step, run to its end (`initSetting` itself does not wait for them). */
-async function loadAll(model: SettingData): Promise<void> {
-  await Promise.all([
-    model.getSleepSettingState(),
-    model.getTeamName("team1Name"),
-    model.getTeamName("team2Name"),
-    model.getSoundSettingState(),
-    model.getColorState("team1ScoreColor"),
-    model.getColorState("team2ScoreColor"),
-    model.getColorState("timerColor"),
-    model.getColorState("timeOutColor"),
-    model.getMatchPointState(),
-    model.getShowSettiingState("isShowTeam"),
-    model.getShowSettiingState("isShowShotClock"),
-    model.getFoulSetting(),
-    model.getLiveSharingState(),
-  ]);
-}
-
 async function start() {
   vi.resetModules();
   const { SettingData } = await import("./setting_data");
   const { PreferenceStore } = await import("../platform/preference_store");
   const keepAwake = fakeKeepAwake();
   const model = new SettingData(keepAwake);
-  await loadAll(model);
+  await model.initSetting();
   return { model, keepAwake, store: await PreferenceStore.getInstance() };
 }
 
@@ -90,7 +71,7 @@ describe("SettingData loading", () => {
     const keepAwake = fakeKeepAwake();
     const model = new SettingData(keepAwake);
     expect({ ...model.setting }).toEqual(newValues);
-    await loadAll(model);
+    await model.initSetting();
     expect({ ...model.setting }).toEqual(absentValues);
     expect(keepAwake.disable).toHaveBeenCalledTimes(1);
     expect(keepAwake.enable).not.toHaveBeenCalled();
@@ -103,7 +84,7 @@ describe("SettingData loading", () => {
     const keepAwake = fakeKeepAwake();
     const model = new SettingData(keepAwake);
     model.changeCourt();
-    await loadAll(model);
+    await model.initSetting();
     expect({ ...model.setting }).toEqual({ ...customised, doesReverse: true });
     expect(keepAwake.enable).toHaveBeenCalledTimes(1);
     expect(keepAwake.disable).not.toHaveBeenCalled();
@@ -125,7 +106,7 @@ describe("SettingData loading", () => {
     expect({ ...model.setting }).toEqual({ ...customised, doesReverse: false, [key]: expected });
   });
 
-  it("initSetting completes once every load is started; each load notifies when its value is in", async () => {
+  it("initSetting resolves once every load is in, each load notifying as its value comes", async () => {
     seed(customised);
     vi.resetModules();
     const { SettingData } = await import("./setting_data");
@@ -133,15 +114,19 @@ describe("SettingData loading", () => {
     let openStore = () => {};
     const opened = new Promise<void>((resolve) => (openStore = resolve));
     const realStore = await PreferenceStore.getInstance();
+    // The page's own store opening late: the default a model without a given store waits for.
     vi.spyOn(PreferenceStore, "getInstance").mockImplementation(() => opened.then(() => realStore));
     const model = new SettingData(fakeKeepAwake());
     const listener = vi.fn();
     model.addListener(listener);
-    await model.initSetting();
+    let isDone = false;
+    const loading = model.initSetting().then(() => (isDone = true));
+    await new Promise((resolve) => setTimeout(resolve));
     expect({ ...model.setting }).toEqual(newValues);
-    expect(listener).not.toHaveBeenCalled();
+    expect([isDone, listener.mock.calls.length]).toEqual([false, 0]);
     openStore();
-    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(13));
+    await loading;
+    expect(listener).toHaveBeenCalledTimes(13);
     expect({ ...model.setting }).toEqual({ ...customised, doesReverse: false });
   });
 });

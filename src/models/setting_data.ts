@@ -1,7 +1,7 @@
 import { Setting } from "../data_models/setting";
 import type { ColorName } from "../l10n/messages";
 import { browserKeepAwake, type KeepAwake } from "../platform/keep_awake";
-import { PreferenceStore } from "../platform/preference_store";
+import { openStore, type Preferences } from "../platform/preference_store";
 import { Listenable } from "./listenable";
 import { unrecorded, type MatchJournal } from "./match_journal";
 
@@ -68,26 +68,31 @@ export class SettingData extends Listenable {
   constructor(
     private readonly keepAwake: KeepAwake = browserKeepAwake,
     private readonly journal: MatchJournal = unrecorded,
+    private readonly store?: Preferences,
   ) {
     super();
   }
 
-  /** Starts every load step without waiting for them; each notifies when its value is in. */
-  initSetting(): Promise<void> {
-    void this.getSleepSettingState();
-    void this.getTeamName("team1Name");
-    void this.getTeamName("team2Name");
-    void this.getSoundSettingState();
-    void this.getColorState("team1ScoreColor");
-    void this.getColorState("team2ScoreColor");
-    void this.getColorState("timerColor");
-    void this.getColorState("timeOutColor");
-    void this.getMatchPointState();
-    void this.getShowSettiingState("isShowTeam");
-    void this.getShowSettiingState("isShowShotClock");
-    void this.getFoulSetting();
-    void this.getLiveSharingState();
-    return Promise.resolve();
+  /**
+   * Starts every load step, one after the other without waiting between them; each notifies when its
+   * value is in. Resolves once all of them are in.
+   */
+  async initSetting(): Promise<void> {
+    await Promise.all([
+      this.getSleepSettingState(),
+      this.getTeamName("team1Name"),
+      this.getTeamName("team2Name"),
+      this.getSoundSettingState(),
+      this.getColorState("team1ScoreColor"),
+      this.getColorState("team2ScoreColor"),
+      this.getColorState("timerColor"),
+      this.getColorState("timeOutColor"),
+      this.getMatchPointState(),
+      this.getShowSettiingState("isShowTeam"),
+      this.getShowSettiingState("isShowShotClock"),
+      this.getFoulSetting(),
+      this.getLiveSharingState(),
+    ]);
   }
 
   /** Loads the sleep switch and puts the keep-screen-awake service in line with it. */
@@ -104,7 +109,7 @@ export class SettingData extends Listenable {
   }
 
   async getTeamName(key: TeamNameKey): Promise<void> {
-    const store = await PreferenceStore.getInstance();
+    const store = await openStore(this.store);
     this.setting[key] = store.getString(key) ?? absentValues[key];
     this.notifyListeners();
   }
@@ -115,7 +120,7 @@ export class SettingData extends Listenable {
   }
 
   async getColorState(key: ColorKey): Promise<void> {
-    const store = await PreferenceStore.getInstance();
+    const store = await openStore(this.store);
     const index = store.getInt(key);
     this.setting[key] = index !== undefined && isColorIndex(index) ? index : absentValues[key];
     this.notifyListeners();
@@ -147,7 +152,7 @@ export class SettingData extends Listenable {
    */
   async updateSwitch(key: SwitchKey, value: boolean): Promise<void> {
     this.setting[key] = value;
-    const store = await PreferenceStore.getInstance();
+    const store = await openStore(this.store);
     await store.setBool(key, this.setting[key]);
     this.notifyListeners();
   }
@@ -157,7 +162,7 @@ export class SettingData extends Listenable {
     this.journal.willChange("rename", team);
     const key: TeamNameKey = team === 0 ? "team1Name" : "team2Name";
     this.setting[key] = name;
-    const store = await PreferenceStore.getInstance();
+    const store = await openStore(this.store);
     await store.setString(key, this.setting[key]);
     this.notifyListeners();
   }
@@ -166,7 +171,7 @@ export class SettingData extends Listenable {
   async saveColor(key: ColorKey, index: number): Promise<void> {
     if (!isColorIndex(index)) throw new RangeError(`${key}: no colour has index ${index}`);
     this.setting[key] = index;
-    const store = await PreferenceStore.getInstance();
+    const store = await openStore(this.store);
     await store.setInt(key, this.setting[key]);
     this.notifyListeners();
   }
@@ -179,7 +184,7 @@ export class SettingData extends Listenable {
   }
 
   private async loadSwitch(key: SwitchKey): Promise<void> {
-    const store = await PreferenceStore.getInstance();
+    const store = await openStore(this.store);
     this.setting[key] = store.getBool(key) ?? absentValues[key];
   }
 }

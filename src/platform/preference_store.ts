@@ -7,6 +7,26 @@ const keyPrefix = "kickmark.";
 const writerName = "preferences";
 
 /**
+ * What a model reads and writes: values by key, read from memory at once. A write never rejects for a
+ * refused storage; it resolves to whether storage holds everything now.
+ */
+export interface Preferences {
+  getInt(key: string): number | undefined;
+  getBool(key: string): boolean | undefined;
+  getString(key: string): string | undefined;
+  /** Rejects a value that is not an integer, so what is stored always reads back as an int. */
+  setInt(key: string, value: number): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  setString(key: string, value: string): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
+
+/** `given` where a model was handed a store (a test's), else the page's own store. */
+export function openStore(given: Preferences | undefined): Promise<Preferences> {
+  return given ? Promise.resolve(given) : PreferenceStore.getInstance();
+}
+
+/**
  * The app's persistent key-value store: one localStorage item per key ("kickmark." + key) holding the
  * value's JSON. Every pair is loaded once; reads are synchronous from memory and a write is visible to
  * reads at once. A stored item that is not valid JSON or not of the type asked for reads as absent.
@@ -15,7 +35,7 @@ const writerName = "preferences";
  * rejects: the store reports to its health that it is not saving and owes that key, and writes every
  * owed key again with the next write, so once space returns storage holds what memory holds.
  */
-export class PreferenceStore {
+export class PreferenceStore implements Preferences {
   /** Keys whose value in memory storage has not taken yet, in the order they were first refused. */
   private readonly owed = new Set<string>();
 
