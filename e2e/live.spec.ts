@@ -251,7 +251,7 @@ test.describe("with a server or a line the test cuts", () => {
   });
 });
 
-test("forged, replayed, oversized and malformed messages are refused by the embedded broker, and the spectator keeps the operator's state", async ({
+test("forged, oversized and malformed messages are refused by the embedded broker, a replay dropped, and the spectator keeps the operator's state", async ({
   page,
   browser,
   baseURL,
@@ -264,8 +264,11 @@ test("forged, replayed, oversized and malformed messages are refused by the embe
   const { page: spectator } = await spectatorDevice(browser, link);
   await expect(spectator.getByTestId("score-1-ones")).toHaveText("1");
 
+  // A forgery closes the line; a replay is acknowledged, as an operator's resend would be, and dropped.
   for (const [kind, payload] of forgeries(matchId, earlier)) {
-    expect(await publishAs(broker, matchId, payload), kind).toBe("refused");
+    expect(await publishAs(broker, matchId, payload), kind).toBe(
+      kind.includes("replayed") ? "taken" : "refused",
+    );
   }
   const watcher = await connectAsync(broker, { reconnectPeriod: 0, keepalive: 30 });
   const refusal = await watcher

@@ -104,6 +104,7 @@ export function appServer(outDir: string) {
       child = start(process.execPath, ["server/start.mjs", outDir], {
         PORT: String(port),
         HOST: "127.0.0.1",
+        KICKMARK_LIVE_SEQUENCES: join(tmpdir(), `kickmark-live-sequences-${port}.json`),
       });
       await waitForHttp(`http://127.0.0.1:${port}/live`);
     },

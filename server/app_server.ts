@@ -19,6 +19,8 @@ export interface AppServerOptions {
   requestTimeoutMs?: number;
   /** How long a shutdown waits for answers under way before it cuts their connections. */
   shutdownGraceMs?: number;
+  /** Where the live broker keeps each match's last sequence number across restarts. */
+  liveSequenceFile?: string;
 }
 
 export interface AppServer {
@@ -84,7 +86,7 @@ export async function createAppServer(options: AppServerOptions): Promise<AppSer
     if (pathnameOf(request) === livePath) return;
     socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
   });
-  const broker = await attachLiveBroker(server);
+  const broker = await attachLiveBroker(server, { sequenceFile: options.liveSequenceFile });
   return {
     server,
     broker,

@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { networkInterfaces } from "node:os";
 import { join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { getCertificate } from "@vitejs/plugin-basic-ssl";
 import { createAppServer } from "./app_server.ts";
 
@@ -46,7 +47,13 @@ export async function main(args: string[]): Promise<void> {
   const port = portOf(process.env.PORT, isHttps ? 4443 : 4173);
   const host = process.env.HOST || undefined;
   const tls = isHttps ? await getCertificate(certificateDir) : undefined;
-  const app = await createAppServer({ root, ...(tls ? { tls: { cert: tls, key: tls } } : {}) });
+  const liveSequenceFile =
+    process.env.KICKMARK_LIVE_SEQUENCES ?? fileURLToPath(new URL(".live_sequences.json", import.meta.url));
+  const app = await createAppServer({
+    root,
+    liveSequenceFile,
+    ...(tls ? { tls: { cert: tls, key: tls } } : {}),
+  });
 
   app.server.once("error", (error: NodeJS.ErrnoException) => {
     if (error.code === "EADDRINUSE") fail(`Port ${port} is in use: stop what listens there, or set PORT.`);
