@@ -73,9 +73,16 @@ async function measure(name, url, pid, seal, publishForMs) {
   const spectators = [];
   const topic = seal.topic;
   for (let i = 0; i < spectatorCount; i += 50) {
+    // Fifty devices to an address, as phones on a hall's network: the broker caps connections per address.
+    const localAddress = `127.0.0.${2 + i / 50}`;
     const batch = await Promise.all(
       Array.from({ length: Math.min(50, spectatorCount - i) }, async () => {
-        const client = await connectAsync(url, { reconnectPeriod: 0, keepalive: 30, clean: true });
+        const client = await connectAsync(url, {
+          reconnectPeriod: 0,
+          keepalive: 30,
+          clean: true,
+          wsOptions: { localAddress },
+        });
         client.on("message", (_, payload) => {
           const at = performance.now();
           const seq = Number(/\\"seq\\":(\d+)/.exec(payload.toString())?.[1]);
