@@ -91,6 +91,59 @@ test.describe("undo", () => {
     expect(await stored(page, "team2Point")).toBe("0");
   });
 
+  test("taps, keys and a dialog's answer that come in one turn are a change each, and Z takes back one", async ({
+    page,
+  }) => {
+    await openApp(page);
+    // Each event waits at most for the microtasks that the one before it queued, which close a dialog.
+    const inOneTurn = (events: ("q" | "p" | "g" | "x" | "score-2" | "OK")[]) =>
+      page.evaluate(async (events) => {
+        for (const event of events) {
+          for (let i = 0; i < 20 && document.querySelector("dialog[open]") && event !== "OK"; i++)
+            await new Promise<void>((resolve) => queueMicrotask(resolve));
+          if (event === "OK")
+            [...document.querySelectorAll<HTMLElement>("dialog button")]
+              .find((b) => b.textContent === event)
+              ?.click();
+          else if (event.length > 1) document.querySelector<HTMLElement>(`[data-testid="${event}"]`)?.click();
+          else document.dispatchEvent(new KeyboardEvent("keydown", { key: event, bubbles: true }));
+        }
+      }, events);
+    await inOneTurn(["q", "q", "p", "score-2"]);
+    await expectGoals(page, 1, 2);
+    await expectGoals(page, 2, 2);
+    await page.getByTestId("period-button").click();
+    await expect(page.getByRole("dialog")).toContainText("second half");
+    await inOneTurn(["OK", "q"]);
+    await expectGoals(page, 1, 3);
+    await page.keyboard.press("z");
+    await expectGoals(page, 1, 2);
+    await expect(page.getByTestId("period-title")).toHaveText(/2/);
+    await page.keyboard.press("PageDown");
+    await expect(page.getByTestId("page-pk")).toBeInViewport();
+    await inOneTurn(["g", "x", "g"]);
+    await expect(page.getByTestId("pk-total-1")).toHaveText("2");
+    await page.keyboard.press("z");
+    await expect(page.getByTestId("pk-total-1")).toHaveText("1");
+    await expect(page.getByTestId("pk-total-2")).toHaveText("0");
+
+    await page.keyboard.press("r");
+    const events = page.getByTestId("page-report").getByTestId("report-event");
+    await expect(events).toHaveCount(7);
+    const timeline = await events.evaluateAll((items) =>
+      items.map((item) => [item.dataset.kind, item.dataset.team]),
+    );
+    expect(timeline).toEqual([
+      ["goal", "1"],
+      ["goal", "1"],
+      ["goal", "2"],
+      ["goal", "2"],
+      ["period", ""],
+      ["kick", "1"],
+      ["kick", "2"],
+    ]);
+  });
+
   test("the key map lists the undo and report keys", async ({ page }) => {
     await openApp(page);
     await page.keyboard.press("?");

@@ -32,10 +32,15 @@ export type MatchStep =
 /**
  * Where the models tell of a change before they make it: a model operation calls `willChange` first,
  * before it touches a field, so the record sees the state before the change.
+ *
+ * `input` runs one operator input: a tap, a key, a dialog's answer, a queued shoot-out entry. The
+ * steps made while it runs, and for a `run` that returns a promise until that settles, are one change
+ * of the match; every input is a change of its own, however close to the one before it.
  */
 export interface MatchJournal {
   willChange(step: MatchStep, team?: number): void;
+  input<T>(run: () => T): T;
 }
 
 /** For a model that is not part of the operated match. */
-export const unrecorded: MatchJournal = { willChange: () => {} };
+export const unrecorded: MatchJournal = { willChange: () => {}, input: (run) => run() };

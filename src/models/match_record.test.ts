@@ -20,39 +20,51 @@ function stored(state: MatchState): Omit<MatchState, "rv" | "to"> {
   return rest;
 }
 
-// The screens' combinations of model operations (the view actions and the shoot-out queue).
-const nextPeriod = (m: Match) => {
-  void m.game.goToNextSet();
-  void m.score.goNextPeriod();
-  m.game.resetGameTimer();
-};
-const resetFromOptions = async (m: Match) => {
-  void m.score.resetAll();
-  void m.game.resetGame();
-  await Promise.resolve();
-  m.game.resetGameTimer();
-};
-const resetFromPanel = (m: Match) => {
-  void m.score.resetScore();
-  void m.game.resetGame();
-};
-const startTimeout = (m: Match, team: number) => {
-  m.game.startTimeout();
-  m.game.game.timeoutTimer.start();
-  void m.score.addTimeout(team);
-  m.game.pauseGameTimer();
-};
-const kick = async (m: Match, isGoal: boolean) => {
-  const { pkSetNumber: round, isTeam1PK } = m.game.game;
-  const team = isTeam1PK ? 0 : 1;
-  await (isGoal ? m.pk.addGoalPoint(team, round) : m.pk.failGoal(team, round));
-  if (!isTeam1PK) await m.game.goToNextPKSet();
-  void m.game.switchPKKicker();
-};
-const startClock = (m: Match) => {
-  m.game.switchTimer();
-  m.game.game.gameTimer.start();
-};
+// The screens' combinations of model operations (the view actions and the shoot-out queue), each one
+// operator input as the screens run them.
+const nextPeriod = (m: Match) =>
+  m.record.input(() => {
+    void m.game.goToNextSet();
+    void m.score.goNextPeriod();
+    m.game.resetGameTimer();
+  });
+const resetFromOptions = (m: Match) =>
+  m.record.input(async () => {
+    void m.score.resetAll();
+    void m.game.resetGame();
+    await Promise.resolve();
+    m.game.resetGameTimer();
+  });
+const resetFromPanel = (m: Match) =>
+  m.record.input(() => {
+    void m.score.resetScore();
+    void m.game.resetGame();
+  });
+const startTimeout = (m: Match, team: number) =>
+  m.record.input(() => {
+    m.game.startTimeout();
+    m.game.game.timeoutTimer.start();
+    void m.score.addTimeout(team);
+    m.game.pauseGameTimer();
+  });
+const kick = (m: Match, isGoal: boolean) =>
+  m.record.input(async () => {
+    const { pkSetNumber: round, isTeam1PK } = m.game.game;
+    const team = isTeam1PK ? 0 : 1;
+    await (isGoal ? m.pk.addGoalPoint(team, round) : m.pk.failGoal(team, round));
+    if (!isTeam1PK) await m.game.goToNextPKSet();
+    void m.game.switchPKKicker();
+  });
+const startClock = (m: Match) =>
+  m.record.input(() => {
+    m.game.switchTimer();
+    m.game.game.gameTimer.start();
+  });
+/** A tap or a key on one model's control: its operation started, not waited for, as the views do. */
+const tap = (m: Match, run: () => unknown) =>
+  m.record.input(() => {
+    void run();
+  });
 
 /** Second half, 2 : 1, fouls 3 : 5, team 2's timeout taken, 12:34 left, renamed, a shoot-out round and a half. */
 async function midMatch(): Promise<Match> {
@@ -112,8 +124,11 @@ describe("undo", () => {
     ["the court change", (m) => m.setting.changeCourt()],
     ["a rename", (m) => m.setting.setTeamName(1, "Blues")],
     ["a kick", (m) => kick(m, true)],
-    ["a kick taken back", (m) => Promise.all([m.pk.cancelPK(0, 2), m.game.switchPKKicker()])],
-    ["the shoot-out's reset", (m) => Promise.all([m.pk.resetPK(), m.game.resetPK()])],
+    [
+      "a kick taken back",
+      (m) => m.record.input(() => Promise.all([m.pk.cancelPK(0, 2), m.game.switchPKKicker()])),
+    ],
+    ["the shoot-out's reset", (m) => m.record.input(() => Promise.all([m.pk.resetPK(), m.game.resetPK()]))],
     ["the shoot-out's switch of the teams", (m) => m.game.switchFirstKickTeam()],
   ])("of %s brings back the state before, on the screen and after a restart", async (_, change) => {
     const m = await midMatch();
@@ -228,26 +243,26 @@ describe("the log", () => {
     const minutes = (ms: number) => vi.advanceTimersByTime(ms);
     startClock(m);
     minutes(3 * 60_000 + 10_000);
-    void m.score.addPoint(0);
+    tap(m, () => m.score.addPoint(0));
     minutes(60_000);
-    void m.score.addFoul(1, true);
+    tap(m, () => m.score.addFoul(1, true));
     minutes(60_000);
     startTimeout(m, 1);
     minutes(60_000);
-    // What the faces do at zero: the timeout ends, the game clock is marked stopped.
+    // What the faces do at zero, each in a turn of its own: the timeout ends, the game clock is marked stopped.
     m.game.resetTimeout();
-    minutes(1);
+    await Promise.resolve();
     startClock(m);
     minutes(20 * 60_000);
     m.game.markRunOut();
-    minutes(1);
+    await Promise.resolve();
     nextPeriod(m);
     minutes(1);
     startClock(m);
     minutes(30_000);
-    void m.score.addPoint(1);
+    tap(m, () => m.score.addPoint(1));
     minutes(1);
-    void m.setting.setTeamName(0, "Reds");
+    tap(m, () => m.setting.setTeamName(0, "Reds"));
     minutes(1);
     const rows = m.record.log.entries.map((e) => [e.k, e.a, e.m, e.p, minuteOfPlay(e)]);
     expect(rows).toEqual([

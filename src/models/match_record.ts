@@ -122,10 +122,11 @@ function lastUndoable(log: MatchLog): number {
 }
 
 /**
- * The match's log and its undo. The models tell it of each change before they make it; the steps of
- * one operator action (a tap, a key, a dialog's confirmation, a queued shoot-out entry) come within one
- * turn of the event loop, and together make one entry, written once. An undo puts the state before an
- * entry back through the models' own operations, so their store writes and the screens follow.
+ * The match's log and its undo. The models tell it of each step before they make it; the steps of one
+ * operator input (a tap, a key, a dialog's answer, a queued shoot-out entry) make one entry, written
+ * once. Steps that no input makes (a clock running out) make an entry of their own at the end of the
+ * synchronous run that made them. An undo puts the state before an entry back through the models' own
+ * operations, so their store writes and the screens follow.
  */
 export class MatchRecord extends Listenable implements MatchJournal {
   log: MatchLog = { id: Date.now(), entries: [] };
@@ -135,7 +136,9 @@ export class MatchRecord extends Listenable implements MatchJournal {
   lastChange: LogEntry | undefined;
   lastUndone: LogEntry | undefined;
   private pending: PendingChange | undefined;
-  private pendingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The input whose steps make the pending change: while it runs, and until what it returned settles. */
+  private openInput: object | undefined;
+  private isRunningInput = false;
   private isRestoring = false;
   private isDisposed = false;
   /** Each entry's JSON beside the log: a write joins them rather than encoding the whole match again. */
@@ -167,8 +170,8 @@ export class MatchRecord extends Listenable implements MatchJournal {
 
   /** Drops what this window holds and loads the record as another window left it in the store. */
   async reloadRecord(): Promise<void> {
-    clearTimeout(this.pendingTimer);
     this.pending = undefined;
+    this.openInput = undefined;
     this.log = { id: Date.now(), entries: [] };
     this.history = [];
     this.lastChange = undefined;
@@ -180,7 +183,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
     if (this.isRestoring || this.isDisposed) return;
     if (!this.pending) {
       const { game } = this.models().game;
-      this.pending = {
+      const change: PendingChange = {
         before: this.snapshot(),
         steps: [],
         t: Date.now(),
@@ -188,33 +191,43 @@ export class MatchRecord extends Listenable implements MatchJournal {
         clockMs: game.gameTimer.rawTime,
         timeoutMs: game.timeoutTimer.rawTime,
       };
-      this.pendingTimer = setTimeout(() => this.flush(), 0);
+      this.pending = change;
+      // A model changes its fields right after telling of the step, so by then they are all made.
+      if (!this.openInput)
+        queueMicrotask(() => {
+          if (this.pending === change && !this.openInput) this.flush();
+        });
     }
     this.pending.steps.push(team === undefined ? { step } : { step, team });
   }
 
-  /** Makes the entry of the change in progress now rather than at the end of its turn. */
-  flush(): void {
-    const change = this.pending;
-    if (!change) return;
-    this.pending = undefined;
-    clearTimeout(this.pendingTimer);
-    const after = this.snapshot();
-    const entry = entryOf(change, after);
-    this.log.base ??= change.before;
-    this.log.entries.push(entry);
-    this.entryTexts.push(JSON.stringify(entry));
-    this.trim();
-    this.lastChange = entry;
-    const closes = entry.k === "reset" && entry.a === "game";
-    if (closes) this.closeMatch(change.before, after, entry.t);
-    this.persist(closes);
-    this.notifyListeners();
+  input<T>(run: () => T): T {
+    // A key that runs a button's action is still the one input.
+    if (this.isRunningInput) return run();
+    this.flush();
+    const input = {};
+    this.openInput = input;
+    this.isRunningInput = true;
+    let result: T;
+    try {
+      result = run();
+    } catch (error) {
+      this.isRunningInput = false;
+      this.endInput(input);
+      throw error;
+    }
+    this.isRunningInput = false;
+    if (result instanceof Promise) {
+      const end = () => this.endInput(input);
+      result.then(end, end);
+    } else this.endInput(input);
+    return result;
   }
 
-  /** Whether `undo` has anything to take back. */
+  /** Whether `undo` has anything to take back, the change being made included. A query: it writes nothing. */
   canUndo(): boolean {
-    this.flush();
+    const change = this.pending;
+    if (change && isUndoable(entryOf(change, this.snapshot()))) return true;
     return lastUndoable(this.log) >= 0 || this.history[0]?.id === this.log.prev;
   }
 
@@ -256,8 +269,32 @@ export class MatchRecord extends Listenable implements MatchJournal {
   override dispose(): void {
     this.isDisposed = true;
     this.pending = undefined;
-    clearTimeout(this.pendingTimer);
+    this.openInput = undefined;
     super.dispose();
+  }
+
+  private endInput(input: object): void {
+    if (this.openInput !== input) return;
+    this.openInput = undefined;
+    this.flush();
+  }
+
+  /** Makes the entry of the change in progress. */
+  private flush(): void {
+    const change = this.pending;
+    if (!change) return;
+    this.pending = undefined;
+    const after = this.snapshot();
+    const entry = entryOf(change, after);
+    this.log.base ??= change.before;
+    this.log.entries.push(entry);
+    this.entryTexts.push(JSON.stringify(entry));
+    this.trim();
+    this.lastChange = entry;
+    const closes = entry.k === "reset" && entry.a === "game";
+    if (closes) this.closeMatch(change.before, after, entry.t);
+    this.persist(closes);
+    this.notifyListeners();
   }
 
   /** The match as the models hold it now. */

@@ -6,7 +6,9 @@ import { LocalizationsProvider } from "../l10n/localizations_context";
 import type { SupportedLanguage } from "../l10n/app_localizations";
 import { catalogues } from "../l10n/testing/catalogues";
 import { GameData } from "../models/game_data";
+import { MatchRecord } from "../models/match_record";
 import { PKScoreData } from "../models/pk_score_data";
+import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
 import { DialogHost } from "../widgets/dialog_host";
 import { PKPage } from "./pk_page";
@@ -15,7 +17,18 @@ let registry: Registry;
 
 beforeEach(() => {
   registry = new Registry()
+    .register(
+      MatchRecord,
+      (r) =>
+        new MatchRecord(() => ({
+          game: r.get(GameData),
+          score: r.get(ScoreData),
+          pk: r.get(PKScoreData),
+          setting: r.get(SettingData),
+        })),
+    )
     .register(GameData, () => new GameData())
+    .register(ScoreData, () => new ScoreData())
     .register(PKScoreData, () => new PKScoreData())
     .register(
       SettingData,

@@ -5,6 +5,7 @@ import { useAnnounce } from "../../widgets/announcer";
 import { useSoundEffects } from "../sound_effects";
 import { useMessages } from "../../l10n/localizations_context";
 import { useEndTimeoutDialog } from "./end_timeout_dialog";
+import { useInputs } from "./operator_input";
 
 export interface ClockActions {
   /** The game clock's digits: start or stop it. Nothing during a timeout, when the clock is not shown. */
@@ -19,7 +20,7 @@ export function useClockActions(): ClockActions {
   const endTimeout = useEndTimeoutDialog();
   const announce = useAnnounce();
   const t = useMessages();
-  return {
+  return useInputs<ClockActions>({
     toggleGameClock: () => {
       if (games.game.isTimeout) return;
       sounds.click();
@@ -33,5 +34,5 @@ export function useClockActions(): ClockActions {
       sounds.click();
       endTimeout();
     },
-  };
+  });
 }

@@ -8,6 +8,7 @@ import { useShowDialog } from "../../widgets/dialog_host";
 import { useNavigator } from "../../widgets/navigator";
 import { useScreenRoutes } from "../screen_routes";
 import { useSoundEffects } from "../sound_effects";
+import { useInput } from "./operator_input";
 
 export interface OptionActions {
   /** The referee's whistle, whatever the sound setting says; no click. */
@@ -25,6 +26,7 @@ export function useOptionActions(): OptionActions {
   // Read here, inside the navigator's host: the sheet is drawn by the dialog host, outside it.
   const navigator = useNavigator();
   const screens = useScreenRoutes();
+  const input = useInput();
   return {
     whistle: () => sounds.whistle(),
     openQuickMenu: () => {
@@ -33,8 +35,8 @@ export function useOptionActions(): OptionActions {
       void show<void>((close) => (
         <BottomSheet onClose={() => close()} testId="quick-menu" label={t.menu}>
           <MenuPage
-            onResetTimer={() => games.resetGameTimer()}
-            onChangeCourt={() => settings.changeCourt()}
+            onResetTimer={() => input(() => games.resetGameTimer())}
+            onChangeCourt={() => input(() => settings.changeCourt())}
             onOpenSettings={() => navigator.push(screens.settings())}
             onClose={() => close()}
           />

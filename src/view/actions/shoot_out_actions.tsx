@@ -1,5 +1,6 @@
 import { useRead } from "../../di/providers";
 import { GameData } from "../../models/game_data";
+import { MatchRecord } from "../../models/match_record";
 import { PKScoreData } from "../../models/pk_score_data";
 import { SettingData } from "../../models/setting_data";
 import { useAnnounce } from "../../widgets/announcer";
@@ -22,7 +23,7 @@ export interface ShootOutActions {
 
 export function useShootOutActions(): ShootOutActions {
   // The shoot-out's one queue: a key and a tap wait for each other in the order they came.
-  const actions = pkActionsFor(useRead(GameData), useRead(PKScoreData));
+  const actions = pkActionsFor(useRead(GameData), useRead(PKScoreData), useRead(MatchRecord));
   const show = useShowDialog();
   const settings = useRead(SettingData);
   const announce = useAnnounce();

@@ -8,6 +8,7 @@ import { useSoundEffects } from "../sound_effects";
 import { teamName } from "../team/team_name";
 import { useConfirm } from "./confirm";
 import { useEndTimeoutDialog } from "./end_timeout_dialog";
+import { useInputs } from "./operator_input";
 
 /** A team's controls; `team` is the team index (0 is team 1), never a side of the screen. */
 export interface TeamActions {
@@ -52,7 +53,7 @@ export function useTeamActions(): TeamActions {
       announce(t.timeoutsCount(nameOf(team), scoreOf(team).timeoutCount));
     });
 
-  return {
+  return useInputs<TeamActions>({
     addGoal: (team) => {
       sounds.click();
       void scores.addPoint(team);
@@ -82,5 +83,5 @@ export function useTeamActions(): TeamActions {
       else if (scoreOf(team).timeoutCount < 1) startTimeoutDialog(team);
       else resetTimeoutDialog(team);
     },
-  };
+  });
 }

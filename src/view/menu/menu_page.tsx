@@ -2,6 +2,7 @@ import type { VNode } from "preact";
 import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { ScoreData } from "../../models/score_data";
+import { useInput } from "../actions/operator_input";
 import { useSoundEffects } from "../sound_effects";
 import { useAnnounce } from "../../widgets/announcer";
 import { MenuIcon, RefreshIcon, RepeatIcon, TimerIcon, type IconProps } from "../../widgets/icons";
@@ -29,6 +30,7 @@ export function MenuPage(props: MenuPageProps) {
   const sounds = useSoundEffects();
   const scores = useRead(ScoreData);
   const announce = useAnnounce();
+  const input = useInput();
 
   const entries: Entry[] = [
     {
@@ -37,7 +39,7 @@ export function MenuPage(props: MenuPageProps) {
       icon: RefreshIcon,
       color: "#fff",
       action: () => {
-        void scores.resetScore();
+        input(() => void scores.resetScore());
         props.onClose();
         announce(t.goalsReset);
       },
@@ -48,7 +50,7 @@ export function MenuPage(props: MenuPageProps) {
       icon: RefreshIcon,
       color: "#FFEB3B",
       action: () => {
-        void scores.resetFoul();
+        input(() => void scores.resetFoul());
         props.onClose();
         announce(t.foulsReset);
       },

@@ -1,4 +1,5 @@
 import type { GameData } from "../../models/game_data";
+import { unrecorded, type MatchJournal } from "../../models/match_journal";
 import type { PKScoreData } from "../../models/pk_score_data";
 import {
   kickingTeam,
@@ -29,6 +30,7 @@ export class PKActions {
   constructor(
     private readonly game: GameData,
     private readonly pk: PKScoreData,
+    private readonly journal: Pick<MatchJournal, "input"> = unrecorded,
   ) {}
 
   /** A goal (true) or a miss (false) for the kicking team; settles with the kick, or none when the table is full. */
@@ -85,9 +87,12 @@ export class PKActions {
     return { round: pkSetNumber, isTeam1PK, team1: this.pk.team1PKScore, team2: this.pk.team2PKScore };
   }
 
-  /** A failed action ends its own promise with the error; the actions after it still run. */
+  /**
+   * A failed action ends its own promise with the error; the actions after it still run. Each is one
+   * operator input when its turn comes, whatever came between its tap and its turn.
+   */
   private serial<T>(action: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(action);
+    const run = this.tail.then(() => this.journal.input(action));
     this.tail = run.catch(() => undefined);
     return run;
   }
@@ -99,10 +104,14 @@ const actionsByModel = new WeakMap<PKScoreData, PKActions>();
  * One queue per shoot-out: a header built again (the page redrawn, or shown anew by the carousel)
  * continues the queue of the one before it.
  */
-export function pkActionsFor(game: GameData, pk: PKScoreData): PKActions {
+export function pkActionsFor(
+  game: GameData,
+  pk: PKScoreData,
+  journal: Pick<MatchJournal, "input">,
+): PKActions {
   let actions = actionsByModel.get(pk);
   if (!actions) {
-    actions = new PKActions(game, pk);
+    actions = new PKActions(game, pk, journal);
     actionsByModel.set(pk, actions);
   }
   return actions;

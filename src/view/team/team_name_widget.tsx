@@ -4,6 +4,7 @@ import { SettingData } from "../../models/setting_data";
 import { deferred } from "../../widgets/deferred";
 import { useShowDialog } from "../../widgets/dialog_host";
 import { FitText } from "../../widgets/fit_text";
+import { useInput } from "../actions/operator_input";
 import { useSoundEffects } from "../sound_effects";
 import { teamName } from "./team_name";
 import "./team_name.css";
@@ -18,6 +19,7 @@ export function TeamNameWidget(props: { teamIndex: number }) {
   const sounds = useSoundEffects();
   const show = useShowDialog();
   const t = useMessages();
+  const input = useInput();
   if (!setting.isShowTeam) return null;
   const name = teamName(setting, teamIndex);
 
@@ -26,7 +28,7 @@ export function TeamNameWidget(props: { teamIndex: number }) {
     void show<void>((close) => (
       <ChangeTitleDialog
         currentName={teamName(settings.setting, teamIndex)}
-        onSave={(newName) => void settings.setTeamName(teamIndex, newName)}
+        onSave={(newName) => input(() => void settings.setTeamName(teamIndex, newName))}
         close={close}
       />
     ));

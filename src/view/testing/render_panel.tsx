@@ -6,6 +6,8 @@ import { LocalizationsProvider } from "../../l10n/localizations_context";
 import type { SupportedLanguage } from "../../l10n/app_localizations";
 import { catalogues } from "../../l10n/testing/catalogues";
 import { GameData } from "../../models/game_data";
+import { MatchRecord } from "../../models/match_record";
+import { PKScoreData } from "../../models/pk_score_data";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
 import { createFakeKeepAwake } from "../../platform/keep_awake_fake";
@@ -15,10 +17,21 @@ import { SoundPlayerFactoryProvider } from "../sound_effects";
 
 /**
  * Renders a scoreboard component over real models (the store is jsdom's localStorage) with a
- * sound player that records what it plays.
+ * sound player that records what it plays. The models keep no log; the record only takes the inputs.
  */
 export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage } = {}) {
   const registry = new Registry()
+    .register(
+      MatchRecord,
+      (r) =>
+        new MatchRecord(() => ({
+          game: r.get(GameData),
+          score: r.get(ScoreData),
+          pk: r.get(PKScoreData),
+          setting: r.get(SettingData),
+        })),
+    )
+    .register(PKScoreData, () => new PKScoreData())
     .register(GameData, () => new GameData())
     .register(ScoreData, () => new ScoreData())
     .register(SettingData, () => new SettingData(createFakeKeepAwake()));

@@ -2,12 +2,11 @@ import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
 import { ScoreData } from "../../models/score_data";
+import { useConfirm } from "../actions/confirm";
 import { useOptionActions } from "../actions/option_actions";
 import { isWide, type ScreenSize } from "../screen_size";
 import { useSoundEffects } from "../sound_effects";
 import { useAnnounce } from "../../widgets/announcer";
-import { ConfirmDialog } from "../../widgets/confirm_dialog";
-import { useShowDialog } from "../../widgets/dialog_host";
 import { RefreshIcon, SettingsIcon, SportsIcon, TimerIcon } from "../../widgets/icons";
 import "./option_button_widget.css";
 
@@ -104,26 +103,19 @@ function RightColumn(props: { onResetTimer: () => void } & ColumnProps) {
   const t = useMessages();
   const sounds = useSoundEffects();
   const options = useOptionActions();
-  const showDialog = useShowDialog();
+  const confirm = useConfirm();
   const scores = useRead(ScoreData);
   const games = useRead(GameData);
   const announce = useAnnounce();
 
+  // The clock is reset within the answer, so that the whole reset is one change to undo.
   const resetGame = () => {
     sounds.click();
-    void showDialog<boolean>((close) => (
-      <ConfirmDialog
-        question={t.resetGameQuestion}
-        confirmLabel={t.reset}
-        onConfirm={() => {
-          void scores.resetAll();
-          void games.resetGame();
-          announce(t.gameReset);
-        }}
-        close={close}
-      />
-    )).then((isReset) => {
-      if (isReset) props.onResetTimer();
+    void confirm(t.resetGameQuestion, t.reset, () => {
+      void scores.resetAll();
+      void games.resetGame();
+      props.onResetTimer();
+      announce(t.gameReset);
     });
   };
 

@@ -4,6 +4,7 @@ import { GameData } from "../../models/game_data";
 import { SettingData } from "../../models/setting_data";
 import { OptionButton } from "./option_button_widget";
 import { useClockActions } from "../actions/clock_actions";
+import { useInput } from "../actions/operator_input";
 import { useScreenSize } from "../screen_size";
 import { formatMinutesSeconds } from "../../platform/countdown_timer";
 import { useAnnounce } from "../../widgets/announcer";
@@ -26,6 +27,7 @@ export function TimerWidget() {
   const sounds = useSoundEffects();
   const announce = useAnnounce();
   const t = useMessages();
+  const input = useInput();
   const timeoutRunOut = useCallback(() => {
     sounds.whistle();
     announce(t.timeoutEnded);
@@ -51,13 +53,13 @@ export function TimerWidget() {
     if (game.isTimerRunning) setEditMode(false);
   }, [game.isTimerRunning]);
 
-  const resetTimer = () => gameData.resetGameTimer();
+  const resetTimer = () => input(() => gameData.resetGameTimer());
 
   /** The clock edits take the clock's latest value; the model drops the fraction of a second. */
   const edit = (log: string, operation: (ms: number) => void) => () => {
     console.debug(log);
     const timer = gameData.game.gameTimer;
-    operation(timer.rawTime);
+    input(() => operation(timer.rawTime));
     // Below zero the clock stays where it was, and there is nothing to tell.
     if (gameData.game.gameTimer !== timer) {
       announce(t.clockSet(formatMinutesSeconds(gameData.game.gameTimer.rawTime)));
