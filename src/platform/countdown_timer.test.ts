@@ -142,6 +142,22 @@ describe("CountdownTimer", () => {
     expect(values).toEqual([15 * 60_000 - (Date.now() - (t0 + 5 * 60_000))]);
   });
 
+  it("after a sleep with the clock running, a stop and a start count on from the stopped time", () => {
+    const timer = new CountdownTimer(20 * 60_000);
+    timer.start();
+    vi.advanceTimersByTime(1000);
+    // Asleep for five minutes: the wall clock moves on, the page's own clock does not.
+    vi.setSystemTime(Date.now() + 5 * 60_000);
+    timer.stop();
+    expect(timer.rawTime).toBe(15 * 60_000 - 1000);
+
+    timer.start();
+    vi.advanceTimersByTime(2000);
+    expect(timer.rawTime).toBe(15 * 60_000 - 3000);
+    timer.stop();
+    expect(timer.rawTime).toBe(15 * 60_000 - 3000);
+  });
+
   it.each([[3_000], [30_000], [25 * 60_000]])(
     "a wall clock set back %i ms while running neither adds time nor stops the count",
     (setBackMs) => {

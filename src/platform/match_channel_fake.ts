@@ -9,9 +9,11 @@ export interface FakeMatchChannels {
 
 /**
  * Windows in one test: a post reaches every other open end at once (synchronously, as a structured
- * copy), so a test needs no waiting beyond the microtasks of the code under test.
+ * copy), so a test needs no waiting beyond the microtasks of the code under test. With `latencyMs` it
+ * arrives that much later on a timer, as a real channel's message comes in a task of its own, so two
+ * windows can post before either has heard the other.
  */
-export function createFakeMatchChannels(): FakeMatchChannels {
+export function createFakeMatchChannels(options: { latencyMs?: number } = {}): FakeMatchChannels {
   const ends = new Set<Set<(message: unknown) => void>>();
   const posted: unknown[] = [];
   const open = (): MatchChannel => {
@@ -24,7 +26,12 @@ export function createFakeMatchChannels(): FakeMatchChannels {
         posted.push(message);
         for (const other of [...ends]) {
           if (other === listeners) continue;
-          for (const fn of [...other]) fn(structuredClone(message));
+          const copy = structuredClone(message);
+          const deliver = () => {
+            if (ends.has(other)) for (const fn of [...other]) fn(copy);
+          };
+          if (options.latencyMs === undefined) deliver();
+          else setTimeout(deliver, options.latencyMs);
         }
       },
       subscribe(fn) {

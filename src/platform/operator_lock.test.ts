@@ -43,6 +43,17 @@ describe("the operator lock over the windows' channel", () => {
     expect(roles(locks).filter((role) => role === "waiting")).toHaveLength(2);
   });
 
+  it("leaves exactly one of two windows operating that claim at the same moment, each hearing the other 1 ms late", () => {
+    const channels = createFakeMatchChannels({ latencyMs: 1 });
+    const locks = [channelOperatorLock(channels.open()), channelOperatorLock(channels.open())];
+    vi.advanceTimersByTime(channelAnswerMs + 1);
+    expect(roles(locks).sort()).toEqual(["operating", "waiting"]);
+    const third = channelOperatorLock(channels.open());
+    vi.advanceTimersByTime(channelAnswerMs + 1);
+    expect(third.role).toBe("waiting");
+    expect(roles(locks).sort()).toEqual(["operating", "waiting"]);
+  });
+
   it("operates alone once the window that operated has closed and this one takes over", () => {
     const channels = createFakeMatchChannels();
     const first = channelOperatorLock(channels.open());
