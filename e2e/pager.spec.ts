@@ -84,6 +84,24 @@ test.describe("in a portrait viewport, with the frame turned a quarter", () => {
   });
 });
 
+test.describe("the pages' touch-action, as the browser computes it", () => {
+  const cases = [
+    ["landscape", { width: 844, height: 390 }, "pan-y pinch-zoom"],
+    // The frame is turned: the pages run down the glass, so the browser keeps the glass's width.
+    ["portrait", { width: 390, height: 844 }, "pan-x pinch-zoom"],
+  ] as const;
+  for (const [orientation, viewport, touchAction] of cases) {
+    test(`in ${orientation} leaves the browser the axis across the pages and the pinch`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      const computed = await page
+        .getByTestId("page-scoreboard")
+        .evaluate((shown) => getComputedStyle(shown.closest(".endless-pager")!).touchAction);
+      expect(computed).toBe(touchAction);
+    });
+  }
+});
+
 test.describe("a pinch", () => {
   /** Two fingers down on `at` and 80 px right of it, spread apart by `spread` px each, held `holdMs`. */
   async function pinch(page: Page, at: { x: number; y: number }, spread: number, holdMs: number) {
