@@ -51,6 +51,25 @@ test.describe("goals", () => {
     await expect.poll(() => stored(page, "team2Point")).toBe("1");
   });
 
+  test("a long press by touch or mouse on the goal digits, or on any control without a long-press action, does nothing", async ({
+    page,
+  }) => {
+    await openApp(page);
+    for (const id of ["score-1", "plus-2", "game-clock", "team-name-2", "timeouts-1"]) {
+      await touchHold(page, page.getByTestId(id), 800);
+      await mouseHold(page, page.getByTestId(id), 800);
+      await page.waitForTimeout(100);
+      await expect(page.getByRole("dialog"), id).toHaveCount(0);
+      await expectGoals(page, 1, 0);
+      await expectGoals(page, 2, 0);
+      // Shown only while the game clock stands.
+      await expect(page.getByTestId("option-edit"), id).toBeVisible();
+    }
+
+    await touchHold(page, page.getByTestId("score-1"), 60);
+    await expectGoals(page, 1, 1);
+  });
+
   test("the digits are drawn in the digital face, lit over an unlit 0, filling their cells", async ({
     page,
   }) => {

@@ -209,7 +209,8 @@ describe("pager", () => {
       const { registry } = await ready();
       const clock = screen.getByTestId("game-clock");
       drag(clock, dx);
-      fireEvent.click(clock);
+      // The click a mouse makes on its release, which counts its press.
+      fireEvent.click(clock, { detail: 1 });
       await settle();
       expect(isShown("page-pk")).toBe(true);
       expect(registry.get(GameData).game.isTimerRunning).toBe(false);

@@ -1,5 +1,6 @@
 import type { VNode } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { longPressMs } from "./long_press";
 import { dragIntent, easeOut, pageIndexOf, settleStep, toPagerAxes, type DragIntent } from "./pager_gesture";
 import { observeSize } from "./size_observer";
 import "./endless_pager.css";
@@ -9,6 +10,8 @@ const turnMs = 250;
 
 interface Drag {
   pointerId: number;
+  /** When the pointer went down, on the events' own clock. */
+  downTime: number;
   startX: number;
   startY: number;
   intent: DragIntent;
@@ -59,6 +62,10 @@ export interface EndlessPagerProps {
  * of the accessibility tree. The page a turn goes to takes taps as soon as the turn is asked for, and a
  * turn asked for while another runs goes on from where the pages stand, so turns add up. Pages are
  * moved directly on their style, so a drag or a slide never re-renders one.
+ *
+ * The pager also decides what is a tap on its pages: a press that stays in place and is let go before
+ * it becomes a long press. A press held longer is never a tap, whether or not the control under it has
+ * a long-press action of its own.
  */
 export function EndlessPager(props: EndlessPagerProps) {
   const count = props.pages.length;
@@ -203,6 +210,7 @@ export function EndlessPager(props: EndlessPagerProps) {
     const { width, isTurned } = (geometry.current ??= geometryOf(root));
     drag.current = {
       pointerId: event.pointerId,
+      downTime: event.timeStamp,
       startX: event.clientX,
       startY: event.clientY,
       intent: "undecided",
@@ -244,13 +252,15 @@ export function EndlessPager(props: EndlessPagerProps) {
   const onPointerEnd = (event: PointerEvent) => {
     const d = drag.current;
     if (!d || event.pointerId !== d.pointerId) return;
+    if (event.timeStamp - d.downTime >= longPressMs) suppressClick.current = true;
     // A pointer held still before the release carries no speed.
     const velocity = event.timeStamp - d.lastTime > 100 ? 0 : d.velocity;
     release(d, event.type === "pointercancel" ? 0 : settleStep(d.dx, d.width, velocity));
   };
 
   const onClickCapture = (event: MouseEvent) => {
-    if (!suppressClick.current) return;
+    // A key's click counts no presses: it never ends a gesture, whatever the last one left behind.
+    if (!suppressClick.current || event.detail === 0) return;
     suppressClick.current = false;
     event.preventDefault();
     event.stopPropagation();

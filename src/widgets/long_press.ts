@@ -18,12 +18,14 @@ type PressProps = Pick<
  * A tap and a long press on one control. The tap is the element's click, so a keyboard's
  * Enter and Space work too; a held pointer fires the long press instead, once, and the click
  * that follows its release is swallowed. Leaving the control or the browser taking over the
- * gesture cancels the hold.
+ * gesture cancels the hold. A hold is measured on the events' own clock, so a release that comes
+ * `longPressMs` after the press is a long press even when a busy page has not yet run its timer.
  */
 export function useLongPress(handlers: LongPressHandlers): PressProps {
   const handlersRef = useRef(handlers);
   handlersRef.current = handlers;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const downTime = useRef(0);
   const firedLong = useRef(false);
 
   // One function for the life of the control, so the listener it registers can be taken off again.
@@ -37,6 +39,12 @@ export function useLongPress(handlers: LongPressHandlers): PressProps {
   });
   useEffect(() => cancel, [cancel]);
 
+  const fireLong = () => {
+    cancel();
+    firedLong.current = true;
+    handlersRef.current.onLongPress();
+  };
+
   return {
     onPointerDown: (event) => {
       if (event.button !== 0) return;
@@ -46,25 +54,23 @@ export function useLongPress(handlers: LongPressHandlers): PressProps {
       if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
       firedLong.current = false;
       cancel();
+      downTime.current = event.timeStamp;
       // A second finger anywhere makes the gesture a pinch, never a long press. This event has passed
       // the document already, so only a later pointer reaches the listener.
       document.addEventListener("pointerdown", cancel, true);
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        document.removeEventListener("pointerdown", cancel, true);
-        firedLong.current = true;
-        handlersRef.current.onLongPress();
-      }, longPressMs);
+      timer.current = setTimeout(fireLong, longPressMs);
     },
-    onPointerUp: cancel,
+    onPointerUp: (event) => {
+      if (timer.current !== undefined && event.timeStamp - downTime.current >= longPressMs) fireLong();
+      else cancel();
+    },
     onPointerLeave: cancel,
     onPointerCancel: cancel,
-    onClick: () => {
-      if (firedLong.current) {
-        firedLong.current = false;
-        return;
-      }
-      handlersRef.current.onTap();
+    onClick: (event) => {
+      // A key's click counts no presses, so it never ends a hold.
+      const endsLongPress = firedLong.current && event.detail > 0;
+      firedLong.current = false;
+      if (!endsLongPress) handlersRef.current.onTap();
     },
     // Android and desktop browsers open a menu on a long press; iOS shows a callout (see CSS).
     onContextMenu: (event) => event.preventDefault(),

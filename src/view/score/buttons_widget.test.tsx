@@ -13,14 +13,14 @@ function renderControl(teamIndex = 0, locale: "en" | "ja" = "en") {
   return renderPanel(<ButtonWidget screenSize={phone} teamIndex={teamIndex} />, { locale });
 }
 
-/** A finger (or mouse) held on the element for `ms`, then lifted over it. */
-async function press(element: HTMLElement, ms: number) {
+/** A finger (or mouse) held on the element for `ms`, then lifted over it; its click counts one press. */
+async function press(element: HTMLElement, ms: number, withClick = true) {
   fireEvent.pointerDown(element, { button: 0, pointerId: 1 });
   await act(() => {
     vi.advanceTimersByTime(ms);
   });
   fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
-  fireEvent.click(element);
+  if (withClick) fireEvent.click(element, { detail: 1 });
 }
 
 describe("ButtonWidget fouls", () => {
@@ -41,6 +41,29 @@ describe("ButtonWidget fouls", () => {
     expect(played).toEqual([buttonSound, buttonSound, buttonSound]);
     await vi.waitFor(() => expect(fouls).toHaveTextContent("1"));
     expect(scores.team2Score.foul).toBe(0);
+  });
+
+  it("a release a long press after the press takes a foul off, though a busy page has not run the timer yet", () => {
+    vi.useFakeTimers();
+    const { scores } = renderControl();
+    void scores.addFoul(0, true);
+    const fouls = screen.getByTestId("fouls-1");
+    fireEvent.pointerDown(fouls, { button: 0, pointerId: 1 });
+    vi.setSystemTime(Date.now() + longPressMs);
+    fireEvent.pointerUp(fouls, { button: 0, pointerId: 1 });
+    fireEvent.click(fouls, { detail: 1 });
+    expect(scores.team1Score.foul).toBe(0);
+  });
+
+  it("a key's click after a long press that no click followed is a tap", async () => {
+    vi.useFakeTimers();
+    const { scores } = renderControl();
+    void scores.addFoul(0, true);
+    // The pager swallows the click of a held press; some browsers make none.
+    await press(screen.getByTestId("fouls-1"), longPressMs + 50, false);
+    expect(scores.team1Score.foul).toBe(0);
+    fireEvent.click(screen.getByTestId("fouls-1"), { detail: 0 });
+    expect(scores.team1Score.foul).toBe(1);
   });
 
   it("a long press at 0 fouls clicks and changes nothing", async () => {
