@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { centreOf, expectGoals, expectPage, openApp, swipe, touchTap } from "./helpers";
+import { centreOf, expectGoals, expectPage, holdTime, openApp, swipe, touchTap } from "./helpers";
 
 const screenCentre = (page: Page) => {
   const { width, height } = page.viewportSize()!;
@@ -21,6 +21,33 @@ test.describe("a tap right after a touch turn", () => {
       await page.waitForTimeout(delay);
       await touchTap(page, await centreOf(page.getByTestId("plus-1")));
       await expectGoals(page, 1, 1);
+    });
+  }
+});
+
+test.describe("a tap while the pages still slide", () => {
+  // The clock is held, so the slide stands still at each instant: the scoreboard then lies offset
+  // under the finger, team 2's digits or the centre column where team 1's digits will stand.
+  for (const ms of [0, 33, 66, 100]) {
+    test(`${ms} ms into the turn back acts on team 1's digits, where they stand when it ends, or on nothing`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await openApp(page);
+      await holdTime(page);
+      const digits = await centreOf(page.getByTestId("score-1"));
+      await swipe(page, screenCentre(page), "left", "touch");
+      await page.clock.runFor(500);
+      await expectPage(page, "page-pk");
+      await swipe(page, screenCentre(page), "right", "touch");
+      await page.clock.runFor(ms);
+      await touchTap(page, digits);
+      await page.clock.runFor(500);
+
+      await expectPage(page, "page-scoreboard");
+      await expectGoals(page, 2, 0);
+      await expect(page.getByTestId("score-1-ones")).toHaveText(/^[01]$/);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
     });
   }
 });

@@ -8,6 +8,13 @@ import "./endless_pager.css";
 /** How long a page takes to slide into place after a key or a released swipe. */
 const turnMs = 250;
 
+/** What a tap can act on; a press is on one of these, or on nothing that acts. */
+const controls = "button, a[href], input, select, textarea, label, summary, [role='button']";
+
+function controlOf(target: EventTarget | null): Element | null {
+  return target instanceof Element ? (target.closest(controls) ?? target) : null;
+}
+
 interface Drag {
   pointerId: number;
   /** When the pointer went down, on the events' own clock. */
@@ -65,7 +72,8 @@ export interface EndlessPagerProps {
  *
  * The pager also decides what is a tap on its pages: a press that stays in place and is let go before
  * it becomes a long press. A press held longer is never a tap, whether or not the control under it has
- * a long-press action of its own.
+ * a long-press action of its own. A press that lands mid-turn acts on what the finished page shows at
+ * that point of the screen, or on nothing.
  */
 export function EndlessPager(props: EndlessPagerProps) {
   const count = props.pages.length;
@@ -181,6 +189,16 @@ export function EndlessPager(props: EndlessPagerProps) {
     };
   });
 
+  /** Whether the control under a press is the one the finished page shows there, the pages at rest. */
+  const isOnFinishedPage = (event: PointerEvent) => {
+    const at = position.current;
+    // Drawn at rest and back in the same task: the screen never shows it, only the hit test sees it.
+    draw(targetRef.current);
+    const finished = document.elementFromPoint(event.clientX, event.clientY);
+    draw(at);
+    return controlOf(finished) === controlOf(event.target);
+  };
+
   /** Lets go of the pages held by a drag; they slide on to the page the drag asked for, or back. */
   const release = (d: Drag, step: -1 | 0 | 1) => {
     drag.current = null;
@@ -207,6 +225,12 @@ export function EndlessPager(props: EndlessPagerProps) {
     if (event.pointerType === "mouse" && event.button !== 0) return;
     const root = rootRef.current;
     if (!root) return;
+    // Mid-turn the page under the finger is still sliding: what it shows there now is not what it
+    // shows once it stands. The press may still become a swipe.
+    if (position.current !== targetRef.current && !isOnFinishedPage(event)) {
+      event.stopPropagation();
+      suppressClick.current = true;
+    }
     const { width, isTurned } = (geometry.current ??= geometryOf(root));
     drag.current = {
       pointerId: event.pointerId,
