@@ -197,7 +197,9 @@ test.describe("match report", () => {
     const download = page.waitForEvent("download");
     await page.getByTestId("report-export-csv").click();
     const csv = await readFile(await (await download).path(), "utf8");
+    expect(csv.charCodeAt(0)).toBe(0xfeff);
     const [header, ...rows] = csv
+      .slice(1)
       .trim()
       .split("\r\n")
       .map((line) => line.split(","));
@@ -211,6 +213,10 @@ test.describe("match report", () => {
       "team",
       "score1",
       "score2",
+      "fouls1",
+      "fouls2",
+      "shootOut1",
+      "shootOut2",
       "undone",
     ]);
     const goals = rows

@@ -51,6 +51,21 @@ const log: MatchLog = {
   ],
 };
 
+/** The rows of a CSV as a spreadsheet reads them: quoted fields may hold commas, quotes and line breaks. */
+function parseCsv(csv: string): string[][] {
+  const rows = [...csv.matchAll(/("(?:[^"]|"")*"|[^,\r\n]*)(,|\r\n)/g)].reduce<string[][]>(
+    (table, [, field = "", end]) => {
+      const row = table[table.length - 1]!;
+      row.push(field.startsWith('"') ? field.slice(1, -1).replaceAll('""', '"') : field);
+      if (end === "\r\n") table.push([]);
+      return table;
+    },
+    [[]],
+  );
+  rows.pop();
+  return rows;
+}
+
 describe("the match report", () => {
   it("counts what stands: a goal taken off and an undone one are gone, the sixth foul of a period is marked", () => {
     const report = buildReport(log, undefined);
@@ -77,20 +92,11 @@ describe("the match report", () => {
   });
 
   it("exports every entry to a CSV that parses back, names with commas and quotes included", () => {
-    const csv = reportCsv(log, start);
-    const rows = [...csv.matchAll(/("(?:[^"]|"")*"|[^,\r\n]*)(,|\r\n)/g)].reduce<string[][]>(
-      (table, [, field = "", end]) => {
-        const row = table[table.length - 1]!;
-        row.push(field.startsWith('"') ? field.slice(1, -1).replaceAll('""', '"') : field);
-        if (end === "\r\n") table.push([]);
-        return table;
-      },
-      [[]],
-    );
-    rows.pop();
+    const rows = parseCsv(reportCsv(log, start));
     expect(rows).toHaveLength(log.entries.length + 1);
     const [, first] = rows;
-    const undone = rows.find((row) => row[9] !== "" && row !== rows[0]);
+    const undoneColumn = rows[0]!.indexOf("undone");
+    const undone = rows.find((row) => row[undoneColumn] !== "" && row !== rows[0]);
     expect(first).toEqual([
       "2026-12-20T10:03:00.000Z",
       "1",
@@ -101,8 +107,68 @@ describe("the match report", () => {
       'Reds, "A"',
       "1",
       "0",
+      "0",
+      "0",
+      "0",
+      "0",
       "",
     ]);
-    expect(undone?.slice(4)).toEqual(["goal", "add", "Blues", "2", "1", "2026-12-20T10:17:00.000Z"]);
+    expect(undone?.slice(4)).toEqual([
+      "goal",
+      "add",
+      "Blues",
+      "2",
+      "1",
+      "0",
+      "7",
+      "0",
+      "0",
+      "2026-12-20T10:17:00.000Z",
+    ]);
+  });
+
+  it("runs the CSV's counts as the board showed them: an undone change counts in its own row only", () => {
+    const undone = Date.UTC(2026, 11, 20, 10, 30);
+    const steps: Pick<LogEntry, "k" | "a" | "m" | "s" | "u">[] = [
+      // Q, P, Q, Z, P
+      { k: "goal", a: "add", m: 0, s: { p1: 1 } },
+      { k: "goal", a: "add", m: 1, s: { p2: 1 } },
+      { k: "goal", a: "add", m: 0, s: { p1: 2 }, u: undone },
+      { k: "goal", a: "add", m: 1, s: { p2: 2 } },
+      // foul, foul, undo, foul, undo
+      { k: "foul", a: "add", m: 0, s: { f1: 1 } },
+      { k: "foul", a: "add", m: 0, s: { f1: 2 }, u: undone },
+      { k: "foul", a: "add", m: 0, s: { f1: 2 }, u: undone },
+      { k: "kick", a: "goal", m: 0, s: { k1: "o.........", kt1: 1 } },
+      { k: "goal", a: "add", m: 0, s: { p1: 2 } },
+    ];
+    const entries = steps.map((step, i) => at(i + 1, 1, step));
+    const counts = parseCsv(reportCsv({ id: 1, base: start, entries }, start))
+      .slice(1)
+      .map((row) => row.slice(7, 13).join(" "));
+    expect(counts).toEqual([
+      "1 0 0 0 0 0",
+      "1 1 0 0 0 0",
+      "2 1 0 0 0 0",
+      "1 2 0 0 0 0",
+      "1 2 1 0 0 0",
+      "1 2 2 0 0 0",
+      "1 2 2 0 0 0",
+      "1 2 1 0 1 0",
+      "2 2 1 0 1 0",
+    ]);
+  });
+
+  it.each([
+    ["a comma and quotes", 'Reds, "A"'],
+    ["a line break", "São Paulo\r\nFutsal"],
+    ["Japanese", "名古屋オーシャンズ"],
+  ])("opens in a spreadsheet with a name holding %s as typed", (_, name) => {
+    const entries = [at(3, 1, { k: "goal", a: "add", m: 1, s: { p2: 1 } })];
+    const csv = reportCsv({ id: 1, base: { ...start, n2: name }, entries }, start);
+    expect(csv.startsWith("\uFEFFtime,")).toBe(true);
+    const rows = parseCsv(csv.slice(1));
+    expect(rows).toHaveLength(2);
+    expect(rows[1]?.[6]).toBe(name);
   });
 });

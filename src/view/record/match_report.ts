@@ -101,8 +101,15 @@ const csvHeader = [
   "team",
   "score1",
   "score2",
+  "fouls1",
+  "fouls2",
+  "shootOut1",
+  "shootOut2",
   "undone",
 ];
+
+/** Tells a spreadsheet that the file is UTF-8, so names in any script open as they were typed. */
+const utf8Mark = "\uFEFF";
 
 function csvField(value: string | number): string {
   const text = String(value);
@@ -110,15 +117,16 @@ function csvField(value: string | number): string {
 }
 
 /**
- * One row per log entry, undone ones included and marked, with the goals as the board showed them
- * right after it. Times are ISO 8601 in UTC.
+ * One row per log entry, undone ones included and marked, with the counts as the board showed them
+ * right after it: an undone change shows what it made, and the rows after it count it for nothing,
+ * as the board did once it was taken back. Times are ISO 8601 in UTC.
  */
 export function reportCsv(log: MatchLog, current: MatchState): string {
-  let state = log.base ?? current;
-  const names = (team: 0 | 1 | null) => (team === null ? "" : team === 0 ? state.n1 : state.n2);
+  let standing = log.base ?? current;
   const rows = [csvHeader.join(",")];
   for (const entry of log.entries) {
-    state = { ...state, ...entry.s };
+    const shown = { ...standing, ...entry.s };
+    if (entry.u === undefined) standing = shown;
     rows.push(
       [
         new Date(entry.t).toISOString(),
@@ -127,16 +135,20 @@ export function reportCsv(log: MatchLog, current: MatchState): string {
         minuteOfPlay(entry),
         entry.k,
         entry.a,
-        names(entry.m),
-        state.p1,
-        state.p2,
+        entry.m === null ? "" : entry.m === 0 ? shown.n1 : shown.n2,
+        shown.p1,
+        shown.p2,
+        shown.f1,
+        shown.f2,
+        shown.kt1,
+        shown.kt2,
         entry.u === undefined ? "" : new Date(entry.u).toISOString(),
       ]
         .map(csvField)
         .join(","),
     );
   }
-  return rows.join("\r\n") + "\r\n";
+  return utf8Mark + rows.join("\r\n") + "\r\n";
 }
 
 /** The whole log and the match's final state. */
