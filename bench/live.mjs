@@ -152,7 +152,7 @@ export async function liveLoad({ quick = false } = {}) {
   const { module: envelope } = await runnerImport(join(root, "src/platform/live_envelope.ts"));
   const { module: identity } = await runnerImport(join(root, "src/platform/live_identity.ts"));
   const { module: keys } = await runnerImport(join(root, "src/platform/live_key.ts"));
-  const operator = identity.identityOf(keys.newSecretKey());
+  const operator = identity.identityOf(keys.newSecretKey(), keys.newContentKey());
   const { module: snapshots } = await runnerImport(join(root, "src/view/display/testing/snapshot.ts"));
   const { module: liveState } = await runnerImport(join(root, "src/view/live/live_state.ts"));
   const match = snapshots.snapshotWith({

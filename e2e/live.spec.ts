@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { connectAsync } from "mqtt";
 import {
   confirm,
@@ -12,6 +12,7 @@ import {
 import {
   clockGaps,
   clockRunningOn,
+  contentKeyOfLink,
   forgeries,
   matchIdOfLink,
   operatorClock,
@@ -119,10 +120,19 @@ test("every kind of change reaches a spectator on another device within 300 ms",
   expect((await seen) - (await turned), "page").toBeLessThan(300);
 });
 
-test("a late joiner sees the current state at once, and a spectator page holds no key and publishes nothing", async ({
+test("a late joiner sees the current state at once; no key is sent, logged or kept on a spectator's device", async ({
   page,
   browser,
 }) => {
+  const sent: string[] = [];
+  const logged: string[] = [];
+  const watch = (watched: Page) => {
+    watched.on("console", (message) => logged.push(message.text()));
+    watched.on("websocket", (socket) =>
+      socket.on("framesent", ({ payload }) => sent.push(Buffer.from(payload).toString("latin1"))),
+    );
+  };
+  watch(page);
   const link = await startSharing(page);
   await page.getByTestId("plus-2").click();
   await page.getByTestId("plus-2").click();
@@ -134,6 +144,7 @@ test("a late joiner sees the current state at once, and a spectator page holds n
       if (typeof payload !== "string" && payload[0] !== undefined) published.push(payload[0] >> 4);
     }),
   );
+  watch(spectator);
   await spectator.reload();
   await expect(spectator.getByTestId("score-2-ones")).toHaveText("2");
   await expect(spectator.getByTestId("fouls-1")).toHaveText("1");
@@ -141,12 +152,38 @@ test("a late joiner sees the current state at once, and a spectator page holds n
   await openSettings(page);
   await expect(page.getByTestId("live-qr")).toBeVisible();
   await expectNoA11yViolations(page);
-  expect(
-    await spectator.evaluate(() => Object.keys(localStorage).filter((key) => key.includes("live"))),
-  ).toEqual([]);
   // MQTT control packet types: 1 CONNECT, 8 SUBSCRIBE, 12 PINGREQ, 4 PUBACK; 3 would be a PUBLISH.
   expect(published.length).toBeGreaterThan(0);
   expect(published).not.toContain(3);
+
+  // The spectator keeps the newest number it has seen of the match, and no key.
+  const matchId = matchIdOfLink(link);
+  const kept = await spectator.evaluate(() =>
+    Object.fromEntries(
+      Object.entries(localStorage as Record<string, string>).filter(([key]) => key.includes("live")),
+    ),
+  );
+  expect(Object.keys(kept)).toEqual(["kickmark.liveSeen"]);
+  expect(JSON.parse(JSON.parse(kept["kickmark.liveSeen"] ?? "") as string)).toEqual([
+    [matchId, expect.any(Number)],
+  ]);
+  // Neither key is in any frame either device sent, nor in anything logged.
+  const secretKey = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem("kickmark.liveKey"))) ?? "",
+  ) as string;
+  const contentKey = contentKeyOfLink(link);
+  const keyBytes = (text: string) => Buffer.from(text, "base64url").toString("latin1");
+  expect(
+    sent.some((frame) => frame.includes(matchId)),
+    "the frames were seen",
+  ).toBe(true);
+  for (const secret of [secretKey, contentKey]) {
+    expect(secret).toMatch(/^[\w-]{43}$/);
+    for (const form of [secret, keyBytes(secret)]) {
+      expect(sent.filter((frame) => frame.includes(form))).toEqual([]);
+      expect(logged.filter((line) => line.includes(form))).toEqual([]);
+    }
+  }
 });
 
 test("the running clock agrees within 0.25 s, also on a device whose clock is five minutes off", async ({
@@ -265,7 +302,7 @@ test("forged, oversized and malformed messages are refused by the embedded broke
   await expect(spectator.getByTestId("score-1-ones")).toHaveText("1");
 
   // A forgery closes the line; a replay is acknowledged, as an operator's resend would be, and dropped.
-  for (const [kind, payload] of forgeries(matchId, earlier)) {
+  for (const [kind, payload] of forgeries(link, earlier)) {
     expect(await publishAs(broker, matchId, payload), kind).toBe(
       kind.includes("replayed") ? "taken" : "refused",
     );

@@ -2,7 +2,7 @@ import { expect, type Browser, type BrowserContext, type Page } from "@playwrigh
 import { connectAsync } from "mqtt";
 import { liveTopicOf, sealEnvelope } from "../src/platform/live_envelope";
 import { identityOf } from "../src/platform/live_identity";
-import { newSecretKey } from "../src/platform/live_key";
+import { keyFromText, newContentKey, newSecretKey } from "../src/platform/live_key";
 import { leaveSettings, openApp, openSettings } from "./helpers";
 
 /**
@@ -130,26 +130,34 @@ export async function retainedEnvelope(url: string, matchId: string): Promise<st
   return payload.toString();
 }
 
+/** The content key a spectator link carries. */
+export const contentKeyOfLink = (link: string) =>
+  new URLSearchParams(new URL(link).hash.split("?")[1]).get("k") ?? "";
+
 /**
- * What an attacker on the broker can send to a match's topic, given an earlier message of the
- * operator's (`earlier`): each kind must change nothing on a spectator's screen.
+ * What an attacker on the broker can send to a match's topic, given the link and an earlier message of
+ * the operator's (`earlier`): each kind must change nothing on a spectator's screen. The last kind
+ * needs the link's content key, as anyone holding the link has it.
  */
-export function forgeries(matchId: string, earlier: string): [kind: string, payload: string][] {
-  const intruder = identityOf(newSecretKey());
+export function forgeries(link: string, earlier: string): [kind: string, payload: string][] {
+  const matchId = matchIdOfLink(link);
+  const contentKey = keyFromText(contentKeyOfLink(link));
+  if (!contentKey) throw new Error("the link carries no content key");
+  const intruder = identityOf(newSecretKey(), newContentKey());
   const signed = JSON.parse(earlier) as { key: string; sig: string; body: string };
-  const state = (JSON.parse(signed.body) as { state: { team1: { point: number } } }).state;
-  const tampered = JSON.parse(signed.body) as { seq: number; state: { team1: { point: number } } };
+  const tampered = JSON.parse(signed.body) as { seq: number };
   tampered.seq += 1_000_000_000_000;
-  tampered.state.team1.point = 9;
+  const state = { team1: { point: 9 } };
   return [
-    [
-      "another key",
-      sealEnvelope(intruder, Number.MAX_SAFE_INTEGER, { ...state, team1: { ...state.team1, point: 9 } }),
-    ],
+    ["another key", sealEnvelope(intruder, Number.MAX_SAFE_INTEGER, state)],
     ["a bad signature", JSON.stringify({ ...signed, body: JSON.stringify(tampered) })],
     ["a replayed older message", earlier],
     ["a 1 MB payload", JSON.stringify({ ...signed, pad: "x".repeat(1 << 20) })],
     ["malformed JSON", `${earlier.slice(0, 40)}`],
+    [
+      "the link's key, signed by another",
+      sealEnvelope({ ...intruder, matchId, contentKey }, Number.MAX_SAFE_INTEGER, state),
+    ],
   ];
 }
 

@@ -64,7 +64,7 @@ test.describe("against Debian's mosquitto, with the build setting pointing at it
     await expect(spectator.getByTestId("score-1-ones")).toHaveText("1");
 
     // Mosquitto checks no signature: every signed forgery reaches the spectator.
-    for (const [kind, payload] of forgeries(matchId, earlier)) {
+    for (const [kind, payload] of forgeries(link, earlier)) {
       const outcome = await publishAs(broker?.url ?? "", matchId, payload);
       if (!kind.includes("MB")) expect(outcome, kind).toBe("taken");
     }
@@ -88,15 +88,23 @@ test.describe("on a static host without a broker", () => {
     stop: async () => host?.stop(),
   });
 
-  test("sharing says no live server is configured, and so does a spectator link", async ({ page }) => {
+  test("sharing says no live server is configured and offers no link to follow, and a spectator link says so too", async ({
+    page,
+  }) => {
     await openApp(page, host?.url);
     await openSettings(page);
     await page.getByTestId("live-switch").click();
     await expect(page.getByTestId("live-state")).toHaveAttribute("data-state", "unconfigured");
     await expect(page.getByTestId("live-state")).toHaveText("no live server configured");
-    const link = await page.getByTestId("live-link").getAttribute("href");
+    // Long enough for the link panel's chunk to have come, had it been wanted.
+    await page.waitForTimeout(500);
+    for (const id of ["live-link", "live-qr", "live-copy", "live-new-link"]) {
+      await expect(page.getByTestId(id), id).toHaveCount(0);
+    }
+    await expectNoA11yViolations(page);
     await leaveSettings(page);
-    await page.goto(link ?? "");
+    // A link made elsewhere, opened on this host.
+    await page.goto(`${host?.url}#display?live=${"A".repeat(22)}&k=${"B".repeat(43)}`);
     await expect(page.getByTestId("display-waiting")).toHaveText("no live server configured");
     await expectNoA11yViolations(page);
   });

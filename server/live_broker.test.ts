@@ -9,7 +9,7 @@ import { WebSocket } from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { liveTopicOf, sealEnvelope } from "../src/platform/live_envelope.ts";
 import { identityOf, type LiveIdentity } from "../src/platform/live_identity.ts";
-import { newSecretKey } from "../src/platform/live_key.ts";
+import { newContentKey, newSecretKey } from "../src/platform/live_key.ts";
 import {
   answerProbe,
   attachLiveBroker,
@@ -104,10 +104,17 @@ async function publishAll(mqtt: MqttClient, topic: string, payloads: string[]): 
 }
 
 const match = () => {
-  const identity = identityOf(newSecretKey());
+  const identity = identityOf(newSecretKey(), newContentKey());
   return { identity, topic: liveTopicOf(identity.matchId) };
 };
-const sealed = (identity: LiveIdentity, seq: number) => sealEnvelope(identity, seq, state(seq));
+/** Each match's message of a number, sealed once (every seal has a nonce of its own): one message sent again. */
+const seals = new Map<string, string>();
+const sealed = (identity: LiveIdentity, seq: number) => {
+  const key = `${identity.matchId}/${seq}`;
+  const payload = seals.get(key) ?? sealEnvelope(identity, seq, state(seq));
+  seals.set(key, payload);
+  return payload;
+};
 
 describe("the embedded live broker", () => {
   it("answers a plain GET of its path, so the app can tell it from a static host", async () => {
@@ -116,15 +123,15 @@ describe("the embedded live broker", () => {
   });
 
   it("retains a signed state for whoever subscribes later", async () => {
-    const operator = identityOf(newSecretKey());
+    const operator = identityOf(newSecretKey(), newContentKey());
     const topic = liveTopicOf(operator.matchId);
     const payload = sealEnvelope(operator, 5, state(1));
     await (await client()).publishAsync(topic, payload, { qos: 1, retain: true });
     expect(await retainedOf(topic)).toBe(payload);
   });
 
-  const operator = identityOf(newSecretKey());
-  const intruder = identityOf(newSecretKey());
+  const operator = identityOf(newSecretKey(), newContentKey());
+  const intruder = identityOf(newSecretKey(), newContentKey());
   const topic = liveTopicOf(operator.matchId);
   const good = sealEnvelope(operator, 100, state(2));
   const signed = JSON.parse(good) as Record<string, string>;
@@ -132,7 +139,7 @@ describe("the embedded live broker", () => {
     ["signed by another key", sealEnvelope(intruder, 200, state(3))],
     [
       "with a body changed after signing",
-      JSON.stringify({ ...signed, body: signed.body!.replace('"point":2', '"point":3') }),
+      JSON.stringify({ ...signed, body: signed.body!.replace('"seq":100', '"seq":101') }),
     ],
     ["of a megabyte", "x".repeat(1 << 20)],
     ["that is not JSON", "{not json"],
@@ -179,7 +186,7 @@ describe("the embedded live broker", () => {
 
   it("refuses more subscriptions than a display needs", async () => {
     const mqtt = await client();
-    const topics = [1, 2, 3].map(() => liveTopicOf(identityOf(newSecretKey()).matchId));
+    const topics = [1, 2, 3].map(() => liveTopicOf(identityOf(newSecretKey(), newContentKey()).matchId));
     expect(await grants(mqtt, topics)).toEqual([1, 1, 128]);
   });
 
@@ -242,7 +249,7 @@ describe("the embedded live broker", () => {
 describe("the embedded live broker's caps", () => {
   it.each([
     ["matches", { maxMatches: 2 }],
-    ["bytes", { maxRetainedBytes: 2.5 * sealed(identityOf(newSecretKey()), 1).length }],
+    ["bytes", { maxRetainedBytes: 2.5 * sealed(identityOf(newSecretKey(), newContentKey()), 1).length }],
   ])(
     "holds two states within its cap of %s: a third match is dropped while they are renewed, and takes the place of one left quiet",
     async (_, cap) => {

@@ -14,7 +14,13 @@ import "./pwa";
 async function loadDisplay(route: DisplayRoute): Promise<VNode> {
   if (route.liveMatchId !== undefined) {
     const { LiveDisplayPage } = await import("./view/live/live_display_page");
-    return <LiveDisplayPage matchId={route.liveMatchId} isWhistleOn={route.isWhistleOn} />;
+    return (
+      <LiveDisplayPage
+        matchId={route.liveMatchId}
+        contentKey={route.liveKey ?? ""}
+        isWhistleOn={route.isWhistleOn}
+      />
+    );
   }
   const { DisplayPage } = await import("./view/display/display_page");
   return <DisplayPage isWhistleOn={route.isWhistleOn} />;

@@ -106,6 +106,7 @@ export const en: Messages = {
   waitingForOperator: "waiting for the operator",
   invalidLiveLink: "This live link is not valid",
   connectionLost: "connection lost",
+  liveEnded: "live sharing ended",
 
   keyMapTitle: "Keyboard control",
   keyMapScoreboard: "Scoreboard",

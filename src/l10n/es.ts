@@ -120,6 +120,7 @@ export const es: Messages = {
   waitingForOperator: "esperando al operador",
   invalidLiveLink: "Este enlace en directo no es válido",
   connectionLost: "conexión perdida",
+  liveEnded: "retransmisión en directo finalizada",
 
   keyMapTitle: "Control con el teclado",
   keyMapScoreboard: "Marcador",

@@ -126,6 +126,7 @@ export const fr: Messages = {
   waitingForOperator: "en attente de l'opérateur",
   invalidLiveLink: "Ce lien en direct n'est pas valide",
   connectionLost: "connexion perdue",
+  liveEnded: "partage en direct terminé",
 
   keyMapTitle: "Commandes au clavier",
   keyMapScoreboard: "Tableau de marque",

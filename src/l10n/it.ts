@@ -126,6 +126,7 @@ export const it: Messages = {
   waitingForOperator: "in attesa dell'operatore",
   invalidLiveLink: "Questo link dal vivo non è valido",
   connectionLost: "connessione persa",
+  liveEnded: "condivisione dal vivo terminata",
 
   keyMapTitle: "Comandi da tastiera",
   keyMapScoreboard: "Tabellone",

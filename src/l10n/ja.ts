@@ -94,6 +94,7 @@ export const ja: Messages = {
   waitingForOperator: "オペレーターを待っています",
   invalidLiveLink: "このライブリンクは無効です",
   connectionLost: "接続が切れました",
+  liveEnded: "ライブ共有は終了しました",
 
   keyMapTitle: "キーボード操作",
   keyMapScoreboard: "スコアボード",

@@ -135,6 +135,8 @@ export interface Messages {
   waitingForOperator: string;
   invalidLiveLink: string;
   connectionLost: string;
+  /** Over the last state, once the operator has stopped sharing. */
+  liveEnded: string;
 
   // The key map
   keyMapTitle: string;

@@ -120,6 +120,7 @@ export const pt: Messages = {
   waitingForOperator: "aguardando o operador",
   invalidLiveLink: "Este link ao vivo não é válido",
   connectionLost: "conexão perdida",
+  liveEnded: "compartilhamento ao vivo encerrado",
 
   keyMapTitle: "Controle pelo teclado",
   keyMapScoreboard: "Placar",

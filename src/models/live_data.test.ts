@@ -19,26 +19,46 @@ describe("LiveData", () => {
     expect(writes).toEqual([]);
   });
 
-  it("keeps its key across a reload, and makes none over a stored one, even before its load is in", async () => {
+  it("keeps its keys across a reload, and makes none over stored ones, even before its load is in", async () => {
     const first = await start();
     await first.model.ensureKey();
-    const key = first.model.secretKey;
-    expect(key).toHaveLength(32);
+    const { secretKey, contentKey } = first.model;
+    expect(secretKey).toHaveLength(32);
+    expect(contentKey).toHaveLength(32);
+    expect(contentKey).not.toEqual(secretKey);
 
     vi.resetModules();
     const { LiveData } = await import("./live_data");
     const second = new LiveData();
     await second.ensureKey();
-    expect(second.secretKey).toEqual(key);
+    expect(second.secretKey).toEqual(secretKey);
+    expect(second.contentKey).toEqual(contentKey);
   });
 
-  it("makes a new key for a new link, and keeps it", async () => {
+  it("makes a new key pair and a new content key for a new link, and keeps them", async () => {
     const first = await start();
     await first.model.ensureKey();
-    const old = first.model.secretKey;
+    const { secretKey, contentKey } = first.model;
     await first.model.newLink();
-    expect(first.model.secretKey).not.toEqual(old);
-    expect((await start()).model.secretKey).toEqual(first.model.secretKey);
+    expect(first.model.secretKey).not.toEqual(secretKey);
+    expect(first.model.contentKey).not.toEqual(contentKey);
+    const reloaded = (await start()).model;
+    expect([reloaded.secretKey, reloaded.contentKey]).toEqual([
+      first.model.secretKey,
+      first.model.contentKey,
+    ]);
+  });
+
+  it("replaces a signing key found without its content key by a new pair", async () => {
+    const first = await start();
+    await first.model.ensureKey();
+    const { secretKey } = first.model;
+    localStorage.removeItem("kickmark.liveContentKey");
+    const second = await start();
+    expect(second.model.secretKey).toBeUndefined();
+    await second.model.ensureKey();
+    expect(second.model.secretKey).not.toEqual(secretKey);
+    expect(second.model.contentKey).toHaveLength(32);
   });
 
   it("makes its key at once when storage is full, and keeps it once there is space again", async () => {

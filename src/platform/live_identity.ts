@@ -9,17 +9,20 @@ const signatureLength = 64;
 /** Of SHA-256 of the public key: 128 bits name a match, beyond any guessing. */
 const matchIdBytes = 16;
 
-/** The operator's signing identity for one shared match. */
+/** The operator's identity for one shared match: the signing key pair and the content key. */
 export interface LiveIdentity {
+  /** Never leaves the operator's device. */
   readonly secretKey: Uint8Array;
   readonly publicKey: Uint8Array;
   /** What the spectator link carries: it names the key without being the key. */
   readonly matchId: string;
+  /** Encrypts the states; the spectator link carries it in its fragment, which no server sees. */
+  readonly contentKey: Uint8Array;
 }
 
-export function identityOf(secretKey: Uint8Array): LiveIdentity {
+export function identityOf(secretKey: Uint8Array, contentKey: Uint8Array): LiveIdentity {
   const publicKey = getPublicKey(secretKey);
-  return { secretKey, publicKey, matchId: matchIdOf(publicKey) };
+  return { secretKey, publicKey, matchId: matchIdOf(publicKey), contentKey };
 }
 
 export function matchIdOf(publicKey: Uint8Array): string {

@@ -6,6 +6,15 @@ export function newSecretKey(): Uint8Array {
   return crypto.getRandomValues(new Uint8Array(keyLength));
 }
 
+/** The key a match's states are encrypted with: 32 random bytes too, made apart from the signing key. */
+export const newContentKey = newSecretKey;
+
+/** The 32-byte key that base64url `text` holds (a stored one, or a link's); undefined for anything else. */
+export function keyFromText(text: string): Uint8Array | undefined {
+  const key = fromBase64Url(text);
+  return key?.length === keyLength ? key : undefined;
+}
+
 export function toBase64Url(bytes: Uint8Array): string {
   let binary = "";
   for (const byte of bytes) binary += String.fromCharCode(byte);

@@ -10,8 +10,9 @@ describe("display route", () => {
     ["#display?whistle=off", { isWhistleOn: false }],
     ["#display?whistle=on", { isWhistleOn: true }],
     ["#display?lang=ja&whistle=off", { isWhistleOn: false }],
-    ["#display?live=abc&whistle=off", { isWhistleOn: false, liveMatchId: "abc" }],
-    ["#display?live=", { isWhistleOn: true, liveMatchId: "" }],
+    ["#display?live=abc&k=xyz&whistle=off", { isWhistleOn: false, liveMatchId: "abc", liveKey: "xyz" }],
+    ["#display?live=abc", { isWhistleOn: true, liveMatchId: "abc", liveKey: "" }],
+    ["#display?live=", { isWhistleOn: true, liveMatchId: "", liveKey: "" }],
   ])("%j opens %j", (hash, route) => {
     expect(displayRouteOf(hash)).toEqual(route);
   });
@@ -23,6 +24,7 @@ describe("a hash change", () => {
     ["#display", "#display?whistle=off", false],
     ["#display?live=a", "#display?live=b", false],
     ["#display?live=a", "#display", false],
+    ["#display?live=a&k=b", "#display?live=a&k=c", false],
     ["", "#settings", true],
     ["", "#display", false],
   ])("from %j to %j keeps the screen: %j", (from, to, isSame) => {

@@ -52,6 +52,10 @@ describe("readSnapshot", () => {
     ["gameClock.remainingMs", Number.NaN],
     ["gameClock.remainingMs", -1],
     ["gameClock.runningSince", "now"],
+    ["gameClock.runningSince", Number.NaN],
+    ["gameClock.runningSince", Infinity],
+    ["gameClock.runningSince", -Infinity],
+    ["gameClock.remainingMs", Infinity],
     ["timeoutClock", { remainingMs: 60_000 }],
     ["team2", undefined],
     ["team1.name", 7],
@@ -61,8 +65,9 @@ describe("readSnapshot", () => {
     ["team1.pkTotal", Infinity],
     ["team1.kicks", [true]],
     ["team1.kicks", Array.from({ length: 10 }, () => "goal")],
+    ["team1.kicks", [true, false, true, 1, ...Array<undefined>(6).fill(undefined)]],
     ["team1.kicks", "oooo"],
-  ])("reads a snapshot whose %s is %j as no snapshot", (path, value) => {
+  ])("reads a snapshot whose %s is %o as no snapshot", (path, value) => {
     expect(readSnapshot(broken(path, value))).toBeNull();
   });
 });

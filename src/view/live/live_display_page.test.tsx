@@ -6,16 +6,16 @@ import { LocalizationsProvider } from "../../l10n/localizations_context";
 import { SettingData } from "../../models/setting_data";
 import { createFakeKeepAwake } from "../../platform/keep_awake_fake";
 import { createFakeLiveBroker } from "../../platform/live_connection_fake";
+import { openInlineLiveChecker } from "../../platform/live_check_queue";
 import { liveTopicOf, sealEnvelope } from "../../platform/live_envelope";
 import { identityOf } from "../../platform/live_identity";
-import { newSecretKey } from "../../platform/live_key";
+import { newContentKey, newSecretKey, toBase64Url } from "../../platform/live_key";
+import { createMemoryPreferences } from "../../platform/preference_store_fake";
 import { createFakeSoundPlayer } from "../../platform/sound_player_fake";
 import { snapshotWith } from "../display/testing/snapshot";
 import { SoundPlayerFactoryProvider } from "../sound_effects";
 import { connectionLostMs, LiveDisplayPage } from "./live_display_page";
 import { liveStateOf } from "./live_state";
-
-const operator = identityOf(newSecretKey());
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_000_000 });
@@ -26,23 +26,39 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderLive(matchId = operator.matchId) {
+/** A spectator's display of a match, on a device of its own, and the operator's sends on it. */
+function renderLive(linkOf: (matchId: string, key: string) => [string, string] = (id, key) => [id, key]) {
+  const operator = identityOf(newSecretKey(), newContentKey());
+  const [matchId, contentKey] = linkOf(operator.matchId, toBase64Url(operator.contentKey));
   const broker = createFakeLiveBroker();
   render(
     <Providers registry={new Registry().register(SettingData, () => new SettingData(createFakeKeepAwake()))}>
       <LocalizationsProvider>
         <SoundPlayerFactoryProvider factory={() => createFakeSoundPlayer([])}>
-          <LiveDisplayPage matchId={matchId} isWhistleOn={false} openConnection={broker.open} />
+          <LiveDisplayPage
+            matchId={matchId}
+            contentKey={contentKey}
+            isWhistleOn={false}
+            openConnection={broker.open}
+            openChecker={openInlineLiveChecker}
+            store={createMemoryPreferences()}
+          />
         </SoundPlayerFactoryProvider>
       </LocalizationsProvider>
     </Providers>,
   );
   let seq = 0;
-  const send = (point: number, gameClock = { remainingMs: 1_200_000, runningSince: null as number | null }) =>
-    act(() => {
+  const send = (
+    point: number,
+    gameClock = { remainingMs: 1_200_000, runningSince: null as number | null },
+    isFinal = false,
+  ) =>
+    act(async () => {
       seq += 1;
       const state = liveStateOf(snapshotWith({ team1: { point }, gameClock }), Date.now());
-      broker.inject(liveTopicOf(operator.matchId), sealEnvelope(operator, seq, state));
+      broker.inject(liveTopicOf(operator.matchId), sealEnvelope(operator, seq, state, isFinal));
+      // The store loads, then the check waits a turn for whatever arrives with the message.
+      await vi.advanceTimersByTimeAsync(1);
     });
   return { broker, send };
 }
@@ -56,8 +72,12 @@ describe("the live display", () => {
     expect(screen.getByTestId("score-1-ones")).toHaveTextContent("3");
   });
 
-  it("says so for a link whose match id cannot be one", () => {
-    renderLive("not-an-id");
+  it.each<[string, (id: string, key: string) => [string, string]]>([
+    ["a match id that cannot be one", (_, key) => ["not-an-id", key]],
+    ["no key, as a link of an earlier version", (id) => [id, ""]],
+    ["a key cut short", (id, key) => [id, key.slice(0, 20)]],
+  ])("says the link is not valid for %s", (_, linkOf) => {
+    renderLive(linkOf);
     expect(screen.getByTestId("display-waiting")).toHaveTextContent("This live link is not valid");
   });
 
@@ -82,5 +102,31 @@ describe("the live display", () => {
     await send(2);
     expect(screen.queryByTestId("display-connection-lost")).toBeNull();
     expect(screen.getByTestId("score-1-ones")).toHaveTextContent("2");
+  });
+
+  it("never marks the line lost while a message comes every 5 s, over 20 s in all", async () => {
+    const { send } = renderLive();
+    await send(1);
+    for (let second = 1; second <= 20; second++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1_000);
+      });
+      expect(screen.queryByTestId("display-connection-lost"), `after ${second} s`).toBeNull();
+      if (second % 5 === 0) await send(1);
+    }
+  });
+
+  it("shows the last state as ended when the operator stops sharing, and marks no silence after it", async () => {
+    const { send } = renderLive();
+    await send(3);
+    await send(4, { remainingMs: 300_000, runningSince: null }, true);
+    expect(screen.getByTestId("display-ended")).toHaveTextContent("live sharing ended");
+    expect(screen.getByTestId("score-1-ones")).toHaveTextContent("4");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(connectionLostMs * 3);
+    });
+    expect(screen.queryByTestId("display-connection-lost")).toBeNull();
+    await send(5);
+    expect(screen.queryByTestId("display-ended")).toBeNull();
   });
 });

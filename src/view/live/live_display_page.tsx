@@ -1,12 +1,16 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { useMessages } from "../../l10n/localizations_context";
+import { SeenSequences } from "../../models/seen_sequences";
+import type { OpenLiveChecker } from "../../platform/live_checker";
+import { openWorkerLiveChecker } from "../../platform/live_checker_worker";
 import type { LiveConnectionState, OpenLiveConnection } from "../../platform/live_connection";
 import { openConfiguredLiveConnection } from "../../platform/live_connection_mqtt";
-import { isMatchId } from "../../platform/live_key";
+import { isMatchId, keyFromText } from "../../platform/live_key";
+import { openStore, type Preferences } from "../../platform/preference_store";
 import { liveUrl } from "../../utils/constants";
 import { DisplayView } from "../display/display_page";
 import type { MatchSnapshot } from "../display/match_snapshot";
-import { LiveFeed } from "./live_feed";
+import { LiveFeed, type LiveLink } from "./live_feed";
 import "../display/display.css";
 
 /**
@@ -17,18 +21,29 @@ export const connectionLostMs = 15_000;
 
 interface LiveView {
   snapshot: MatchSnapshot | undefined;
+  /** No message for a while, though sharing goes on. */
   isLost: boolean;
+  /** The operator stopped sharing: the state shown is the last. */
+  isEnded: boolean;
   state: LiveConnectionState;
 }
 
-function useLiveSnapshot(matchId: string, openConnection: OpenLiveConnection): LiveView {
+function useLiveSnapshot(
+  link: LiveLink | undefined,
+  openConnection: OpenLiveConnection,
+  openChecker: OpenLiveChecker,
+  store: Preferences | undefined,
+): LiveView {
   const [snapshot, setSnapshot] = useState<MatchSnapshot>();
   const [isLost, setLost] = useState(false);
+  const [isEnded, setEnded] = useState(false);
   const [state, setState] = useState<LiveConnectionState>("connecting");
 
   useEffect(() => {
-    if (!isMatchId(matchId)) return;
+    if (!link) return;
     const connection = openConnection();
+    let feed: LiveFeed | undefined;
+    let isClosed = false;
     let lost: ReturnType<typeof setTimeout> | undefined;
     const watch = () => {
       clearTimeout(lost);
@@ -38,44 +53,72 @@ function useLiveSnapshot(matchId: string, openConnection: OpenLiveConnection): L
         watch();
       }, connectionLostMs);
     };
-    const feed = new LiveFeed(matchId, connection, (next) => {
-      setSnapshot(next);
-      setLost(false);
-      watch();
+    // The newest number taken before is in this device's storage: the feed starts from it.
+    void openStore(store).then((opened) => {
+      if (isClosed) return;
+      const seen = new SeenSequences(opened);
+      feed = new LiveFeed(
+        link,
+        connection,
+        (next, isFinal) => {
+          setSnapshot(next);
+          setLost(false);
+          setEnded(isFinal);
+          if (isFinal) clearTimeout(lost);
+          else watch();
+        },
+        seen,
+        openChecker,
+      );
     });
     watch();
     setState(connection.state);
     const unsubscribe = connection.onStateChange(setState);
     return () => {
+      isClosed = true;
       clearTimeout(lost);
       unsubscribe();
-      feed.close();
+      if (feed) feed.close();
+      else connection.close();
     };
-  }, [matchId, openConnection]);
+  }, [link, openConnection, openChecker, store]);
 
-  return { snapshot, isLost, state };
+  return { snapshot, isLost, isEnded, state };
 }
 
 const defaultConnection = openConfiguredLiveConnection(liveUrl);
 
+/** The link a spectator's address names; undefined when its match id or key cannot be one. */
+function linkOf(matchId: string, contentKey: string): LiveLink | undefined {
+  const key = keyFromText(contentKey);
+  return isMatchId(matchId) && key ? { matchId, contentKey: key } : undefined;
+}
+
 /**
  * The spectator display on any device, fed by the live broker: a waiting screen until the operator's
  * first state arrives, then the display as beside the operator's window, marked when the line has
- * gone quiet (the clocks keep counting meanwhile).
+ * gone quiet (the clocks keep counting meanwhile) or when the operator has stopped sharing.
  */
 export function LiveDisplayPage(props: {
   matchId: string;
+  contentKey: string;
   isWhistleOn: boolean;
   openConnection?: OpenLiveConnection;
+  openChecker?: OpenLiveChecker;
+  /** This device's storage; the page's own unless given. */
+  store?: Preferences;
 }) {
   const t = useMessages();
-  const { snapshot, isLost, state } = useLiveSnapshot(
-    props.matchId,
+  const link = useMemo(() => linkOf(props.matchId, props.contentKey), [props.matchId, props.contentKey]);
+  const { snapshot, isLost, isEnded, state } = useLiveSnapshot(
+    link,
     props.openConnection ?? defaultConnection,
+    props.openChecker ?? openWorkerLiveChecker,
+    props.store,
   );
 
   if (!snapshot) {
-    const text = !isMatchId(props.matchId)
+    const text = !link
       ? t.invalidLiveLink
       : state === "unconfigured"
         ? t.liveState.unconfigured
@@ -90,10 +133,16 @@ export function LiveDisplayPage(props: {
   }
   return (
     <DisplayView snapshot={snapshot} isWhistleOn={props.isWhistleOn}>
-      {isLost && (
-        <p class="display-lost" role="status" data-testid="display-connection-lost">
-          {t.connectionLost}
+      {isEnded ? (
+        <p class="display-mark display-mark--ended" role="status" data-testid="display-ended">
+          {t.liveEnded}
         </p>
+      ) : (
+        isLost && (
+          <p class="display-mark display-mark--lost" role="status" data-testid="display-connection-lost">
+            {t.connectionLost}
+          </p>
+        )
       )}
     </DisplayView>
   );

@@ -1,5 +1,7 @@
+import type { SeenSequences } from "../../models/seen_sequences";
+import type { LiveChecker, OpenLiveChecker } from "../../platform/live_checker";
 import type { LiveConnection } from "../../platform/live_connection";
-import { liveTopicOf, openEnvelope } from "../../platform/live_envelope";
+import { liveTopicOf } from "../../platform/live_envelope";
 import { remainingAt } from "../display/local_clock";
 import type { ClockSnapshot, MatchSnapshot } from "../display/match_snapshot";
 import { readLiveState, snapshotOfLiveState } from "./live_state";
@@ -16,33 +18,44 @@ function steadyClock(previous: ClockSnapshot | undefined, next: ClockSnapshot, n
   return next.runningSince !== null && drift < clockToleranceMs ? previous : next;
 }
 
+/** What a spectator link names: the match, and the key its states are encrypted with. */
+export interface LiveLink {
+  matchId: string;
+  contentKey: Uint8Array;
+}
+
 /**
- * A spectator's end of a match: takes a message only if it is signed by the key the match id names
- * and newer than the last one taken; anything else is dropped without a trace. Holds no key and
- * never publishes.
+ * A spectator's end of a match: takes a message only if the link's key opens it, the key the match id
+ * names signed it and it is newer than any this device took before (also before a reload); anything
+ * else is dropped without a trace. Holds no signing key and never publishes.
  */
 export class LiveFeed {
-  private lastSeq = 0;
   private last: MatchSnapshot | undefined;
+  private readonly checker: LiveChecker;
   private readonly unsubscribe: () => void;
 
   constructor(
-    matchId: string,
+    link: LiveLink,
     private readonly connection: LiveConnection,
-    private readonly onSnapshot: (snapshot: MatchSnapshot) => void,
-    private readonly now: () => number = Date.now,
+    private readonly onSnapshot: (snapshot: MatchSnapshot, isFinal: boolean) => void,
+    seen: SeenSequences,
+    openChecker: OpenLiveChecker,
   ) {
-    this.unsubscribe = connection.subscribe(liveTopicOf(matchId), (payload) => {
-      const opened = openEnvelope(matchId, payload);
-      const state = opened && opened.seq > this.lastSeq ? readLiveState(opened.state) : undefined;
-      if (!opened || !state) return;
-      this.lastSeq = opened.seq;
-      this.take(snapshotOfLiveState(state, this.now()));
+    const { matchId, contentKey } = link;
+    this.checker = openChecker({ matchId, contentKey, fromSeq: seen.of(matchId) }, (message) => {
+      const state = readLiveState(message.state);
+      if (!state) return;
+      seen.note(matchId, message.seq);
+      this.take(snapshotOfLiveState(state, message.receivedAt), message.isFinal);
     });
+    this.unsubscribe = connection.subscribe(liveTopicOf(matchId), (payload) =>
+      this.checker.check(payload, Date.now()),
+    );
   }
 
   close(): void {
     this.unsubscribe();
+    this.checker.close();
     this.connection.close();
   }
 
@@ -50,14 +63,14 @@ export class LiveFeed {
    * Counted from the moment it arrived. A retained message may be older than that; the operator
    * renews it every second while a clock runs, which sets such a clock right at once.
    */
-  private take(snapshot: MatchSnapshot): void {
-    const nowMs = this.now();
+  private take(snapshot: MatchSnapshot, isFinal: boolean): void {
+    const nowMs = Date.now();
     const next = {
       ...snapshot,
       gameClock: steadyClock(this.last?.gameClock, snapshot.gameClock, nowMs),
       timeoutClock: steadyClock(this.last?.timeoutClock, snapshot.timeoutClock, nowMs),
     };
     this.last = next;
-    this.onSnapshot(next);
+    this.onSnapshot(next, isFinal);
   }
 }

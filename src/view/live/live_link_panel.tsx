@@ -3,14 +3,18 @@ import { useRegistry } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { browserClipboard, type Clipboard } from "../../platform/clipboard";
 import { identityOf } from "../../platform/live_identity";
+import { toBase64Url } from "../../platform/live_key";
 import { useLazy } from "../../widgets/use_lazy";
 import { useConfirm } from "../actions/confirm";
 import { liveDataOf } from "./live_data_of";
 
-/** The spectator link of a match: this app's address with the display's hash. */
-export function spectatorLinkOf(appUrl: string, matchId: string): string {
+/**
+ * The spectator link of a match: this app's address with the display's hash, which names the match
+ * and carries the key its states are encrypted with. A fragment never reaches any server.
+ */
+export function spectatorLinkOf(appUrl: string, matchId: string, contentKey: Uint8Array): string {
   const url = new URL(appUrl);
-  url.hash = `display?live=${matchId}`;
+  url.hash = `display?live=${matchId}&k=${toBase64Url(contentKey)}`;
   return url.href;
 }
 
@@ -21,15 +25,20 @@ const loadQr = () => import("./live_qr").then((module) => module.LiveQr);
  * What the operator hands to spectators while sharing: the link, its QR code, a copy button, and a
  * new link for a new identity (after which the old link follows no more).
  */
-export function LiveLinkPanel(props: { secretKey: Uint8Array; clipboard?: Clipboard }) {
+export function LiveLinkPanel(props: {
+  secretKey: Uint8Array;
+  contentKey: Uint8Array;
+  clipboard?: Clipboard;
+}) {
   const t = useMessages();
   const live = liveDataOf(useRegistry());
   const confirm = useConfirm();
   const [copied, setCopied] = useState<boolean>();
   const Qr = useLazy(loadQr);
   const link = useMemo(
-    () => spectatorLinkOf(location.href, identityOf(props.secretKey).matchId),
-    [props.secretKey],
+    () =>
+      spectatorLinkOf(location.href, identityOf(props.secretKey, props.contentKey).matchId, props.contentKey),
+    [props.secretKey, props.contentKey],
   );
   const clipboard = props.clipboard ?? browserClipboard;
 

@@ -11,6 +11,8 @@ import { liveStateOf } from "./live_state";
  */
 export const heartbeatMs = 5000;
 export const runningHeartbeatMs = 1000;
+/** How long the line stays open after the last state, for it to reach the broker. */
+export const finalGraceMs = 2000;
 
 /**
  * Publishes the operator's snapshot, signed, as the match's retained message: after every change (at
@@ -49,20 +51,55 @@ export class LivePublisher {
   }
 
   close(): void {
-    this.isClosed = true;
-    clearTimeout(this.heartbeat);
-    this.unsubscribe();
+    this.stop();
     this.connection.close();
   }
 
+  /**
+   * Sharing stopped by the operator: the state as it stands goes out once more, marked final with its
+   * clocks stopped, so that spectators and late joiners keep the last score and expect nothing more;
+   * then the line closes. Offline, it goes out if the line is back within the grace.
+   */
+  finish(): void {
+    if (this.isClosed) return;
+    const identity = this.currentIdentity();
+    if (identity) {
+      const nowMs = this.now();
+      const state = liveStateOf(this.take(), nowMs);
+      const stopped = {
+        ...state,
+        gameClock: { ...state.gameClock, isRunning: false },
+        timeoutClock: { ...state.timeoutClock, isRunning: false },
+      };
+      const seq = this.live.nextSequence(nowMs);
+      this.connection.publish(liveTopicOf(identity.matchId), sealEnvelope(identity, seq, stopped, true));
+    }
+    this.stop();
+    setTimeout(() => this.connection.close(), finalGraceMs);
+  }
+
+  private stop(): void {
+    this.isClosed = true;
+    clearTimeout(this.heartbeat);
+    this.unsubscribe();
+  }
+
+  private currentIdentity(): LiveIdentity | undefined {
+    const { secretKey, contentKey } = this.live;
+    if (!secretKey || !contentKey) return undefined;
+    if (this.identity?.secretKey !== secretKey || this.identity.contentKey !== contentKey) {
+      this.identity = identityOf(secretKey, contentKey);
+    }
+    return this.identity;
+  }
+
   private publish(): void {
-    const key = this.live.secretKey;
-    if (this.isClosed || !key || this.connection.state !== "connected") return;
-    if (this.identity?.secretKey !== key) this.identity = identityOf(key);
+    const identity = this.currentIdentity();
+    if (this.isClosed || !identity || this.connection.state !== "connected") return;
     const nowMs = this.now();
     const state = liveStateOf(this.take(), nowMs);
     const seq = this.live.nextSequence(nowMs);
-    this.connection.publish(liveTopicOf(this.identity.matchId), sealEnvelope(this.identity, seq, state));
+    this.connection.publish(liveTopicOf(identity.matchId), sealEnvelope(identity, seq, state));
     const isRunning = state.gameClock.isRunning || state.timeoutClock.isRunning;
     clearTimeout(this.heartbeat);
     this.heartbeat = setTimeout(() => this.schedule(), isRunning ? runningHeartbeatMs : heartbeatMs);

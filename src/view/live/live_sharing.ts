@@ -14,6 +14,9 @@ import { LivePublisher } from "./live_publisher";
 export interface LiveSharing {
   /** The page in view changed. */
   schedule(): void;
+  /** The operator stopped sharing: spectators get the last state, marked final. */
+  finish(): void;
+  /** This window stops sharing (another operates now); sharing itself goes on. */
   close(): void;
 }
 
@@ -38,10 +41,17 @@ export function startLiveSharing(
   const unsubscribes = [...Object.values(models), live].map((model) =>
     model.subscribe(() => publisher.schedule()),
   );
+  const unsubscribeAll = () => {
+    for (const unsubscribe of unsubscribes) unsubscribe();
+  };
   return {
     schedule: () => publisher.schedule(),
+    finish() {
+      unsubscribeAll();
+      publisher.finish();
+    },
     close() {
-      for (const unsubscribe of unsubscribes) unsubscribe();
+      unsubscribeAll();
       publisher.close();
     },
   };

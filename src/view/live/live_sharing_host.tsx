@@ -24,8 +24,11 @@ export function LiveSharingHost() {
     });
     return () => {
       isCancelled = true;
-      sharingRef.current?.close();
+      const sharing = sharingRef.current;
       sharingRef.current = undefined;
+      // Switched off: the spectators are told. Unmounted while on: another window shares from here on.
+      if (registry.get(SettingData).setting.isLiveSharing) sharing?.close();
+      else sharing?.finish();
     };
   }, [isSharing, registry]);
 

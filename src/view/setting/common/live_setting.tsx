@@ -18,9 +18,11 @@ export function LiveSetting() {
   const t = useMessages();
   const { isLiveSharing } = useWatch(SettingData).setting;
   const settings = useRead(SettingData);
-  const { connectionState, secretKey } = useLiveData();
+  const { connectionState, secretKey, contentKey } = useLiveData();
   const state = isLiveSharing ? connectionState : "off";
   const Panel = useLazy(loadPanel, isLiveSharing);
+  // A link is worth handing out once a live server is known to be there, reached or not.
+  const hasServer = state === "connected" || state === "offline";
 
   return (
     <section class="live-setting">
@@ -38,9 +40,9 @@ export function LiveSetting() {
           {t.liveState[state]}
         </span>
       </div>
-      {isLiveSharing && secretKey && Panel && (
+      {hasServer && secretKey && contentKey && Panel && (
         <div class="settings-row">
-          <Panel secretKey={secretKey} />
+          <Panel secretKey={secretKey} contentKey={contentKey} />
         </div>
       )}
     </section>
