@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { minuteOfPlay, type MatchState } from "../data_models/match_log";
+import { minuteOfPlay, type MatchLog, type MatchState } from "../data_models/match_log";
 import type { Match } from "./testing/match_models";
 
 /** A restart: fresh modules over the same storage, every load finished. */
@@ -307,6 +307,24 @@ describe("the log", () => {
     }
     const restarted = await start({ entries: 5000, closedMatches: 3 });
     expect(restarted.record.history.map((log) => log.final?.p1)).toEqual([5, 4, 3]);
+  });
+
+  it("keeps 20 closed matches by default, in memory and in storage: the 21st closed drops the first", async () => {
+    const m = await start();
+    for (let match = 1; match <= 21; match++) {
+      m.record.input(() => {
+        for (let goal = 0; goal < match; goal++) void m.score.addPoint(0);
+      });
+      resetFromPanel(m);
+    }
+    await settle();
+    const newestFirst = Array.from({ length: 20 }, (_, i) => 21 - i);
+    expect(m.record.history.map((log) => log.final?.p1)).toEqual(newestFirst);
+    // The store keeps each value's JSON, and the history's value is its own JSON text.
+    const kept = JSON.parse(
+      JSON.parse(localStorage.getItem("kickmark.matchHistory")!) as string,
+    ) as MatchLog[];
+    expect(kept.map((log) => log.final?.p1)).toEqual(newestFirst);
   });
 
   it.each([

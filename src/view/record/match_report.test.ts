@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { LogEntry, MatchLog, MatchState } from "../../data_models/match_log";
-import { buildReport, reportCsv } from "./match_report";
+import type { Match } from "../../models/testing/match_models";
+import { buildReport, reportCsv, reportJson } from "./match_report";
 
 const start: MatchState = {
   p1: 0,
@@ -170,5 +171,86 @@ describe("the match report", () => {
     const rows = parseCsv(csv.slice(1));
     expect(rows).toHaveLength(2);
     expect(rows[1]?.[6]).toBe(name);
+  });
+});
+
+describe("the report of a match played on the models", () => {
+  /** A start, or a restart: fresh modules over the same storage, every load finished. */
+  async function open(): Promise<Match> {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    vi.resetModules();
+    const { createMatch, loadMatch } = await import("../../models/testing/match_models");
+    const match = createMatch();
+    await loadMatch(match);
+    return match;
+  }
+
+  /** Taps and keys in quick succession, each one input, none waited for. */
+  const inputs = (m: Match, ...runs: ((m: Match) => unknown)[]) =>
+    runs.forEach((run) => m.record.input(() => void run(m)));
+  const report = (m: Match) => buildReport(m.record.log, m.record.snapshot());
+  const goals = (m: Match) => report(m).timeline.flatMap((e) => (e.kind === "goal" ? [e.team] : []));
+  const undo = (m: Match) => m.record.undo();
+
+  it("takes a goal off the team it was taken from, not the latest goal of either team", async () => {
+    const m = await open();
+    inputs(
+      m,
+      (m) => m.score.addPoint(0),
+      (m) => m.score.addPoint(1),
+      (m) => m.score.addPoint(1),
+      (m) => m.score.decreasePoint(0),
+    );
+    expect(goals(m)).toEqual([1, 1]);
+    expect(report(m).goalsByPeriod).toEqual([[0], [2]]);
+  });
+
+  it("after foul, foul, undo, foul, undo has one foul on the board, in the report, in the CSV and after a restart", async () => {
+    const m = await open();
+    inputs(
+      m,
+      (m) => m.score.addFoul(0, true),
+      (m) => m.score.addFoul(0, true),
+    );
+    await undo(m);
+    inputs(m, (m) => m.score.addFoul(0, true));
+    await undo(m);
+    inputs(m, (m) => m.score.addPoint(1));
+    expect(m.score.team1Score.foul).toBe(1);
+    expect(report(m).foulsByPeriod[0]).toEqual([1]);
+    const csv = reportCsv(m.record.log, m.record.snapshot()).trim().split("\r\n");
+    expect(csv[csv.length - 1]?.split(",").slice(7, 11)).toEqual(["0", "1", "1", "0"]);
+    const restarted = await open();
+    expect(restarted.score.team1Score.foul).toBe(1);
+    expect(report(restarted).foulsByPeriod[0]).toEqual([1]);
+  });
+
+  it("follows the play of a match reopened by undoing its game reset, in its JSON and once closed again", async () => {
+    const m = await open();
+    const reset = (m: Match) =>
+      m.record.input(() => {
+        void m.score.resetScore();
+        void m.game.resetGame();
+      });
+    inputs(m, (m) => m.score.addPoint(0));
+    reset(m);
+    await undo(m);
+    inputs(
+      m,
+      (m) => m.score.addPoint(1),
+      (m) => m.score.addPoint(1),
+    );
+    const final = (json: string) => (JSON.parse(json) as { final: MatchState }).final;
+    expect([report(m).final.p1, report(m).final.p2]).toEqual([1, 2]);
+    expect(final(reportJson(m.record.log, m.record.snapshot()))).toMatchObject({ p1: 1, p2: 2 });
+
+    const restarted = await open();
+    inputs(restarted, (m) => m.score.addPoint(0));
+    reset(restarted);
+    const closed = restarted.record.history[0]!;
+    expect(closed.id).toBe(m.record.log.id);
+    expect(buildReport(closed, undefined).final).toMatchObject({ p1: 2, p2: 2 });
+    expect(buildReport(closed, undefined).timeline.map((e) => e.team)).toEqual([0, 1, 1, 0]);
+    expect(final(reportJson(closed, restarted.record.snapshot()))).toMatchObject({ p1: 2, p2: 2 });
   });
 });
