@@ -21,7 +21,7 @@ export const builtApp = `.e2e-dist/${e2ePort}`;
  * A loopback port nothing listens on now, asked of the system. Ports counted on from the suite's own
  * could be one that a connection of the suite's has taken from the same range in the meantime.
  */
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   const server = createNetServer();
   server.listen(0, "127.0.0.1");
   await once(server, "listening");
@@ -51,7 +51,7 @@ async function waitForHttp(url: string, timeoutMs = 60_000): Promise<void> {
 }
 
 /** Until something listens on the loopback port. */
-async function waitForPort(port: number, timeoutMs = 10_000): Promise<void> {
+export async function waitForPort(port: number, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const isOpen = await new Promise<boolean>((resolve) => {
@@ -69,7 +69,7 @@ async function waitForPort(port: number, timeoutMs = 10_000): Promise<void> {
 }
 
 /** A process of its own group, so that stopping it stops whatever it started too. */
-function start(command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
+export function start(command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
   const child = spawn(command, args, {
     detached: true,
     stdio: ["ignore", "ignore", "pipe"],
@@ -80,7 +80,7 @@ function start(command: string, args: string[], env: NodeJS.ProcessEnv = {}): Ch
   return child;
 }
 
-async function stop(child: ChildProcess, signal: NodeJS.Signals = "SIGTERM"): Promise<void> {
+export async function stop(child: ChildProcess, signal: NodeJS.Signals = "SIGTERM"): Promise<void> {
   if (child.exitCode !== null || child.pid === undefined) return;
   const exited = once(child, "exit");
   process.kill(-child.pid, signal);
@@ -120,7 +120,8 @@ export function appServer(outDir: string) {
 
 /** Builds the app with `env` into its own folder (for a build setting the default build lacks). */
 export async function buildApp(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
-  const child = start("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir"], env);
+  // Each build has a folder of its own, so builds beside one another (another spec's too) are safe.
+  const child = start("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--bypass-lock"], env);
   const [code] = (await once(child, "exit")) as [number];
   if (code !== 0) throw new Error(`the build for ${outDir} failed`);
 }

@@ -1,0 +1,139 @@
+import { expect, test } from "@playwright/test";
+import { connectAsync } from "mqtt";
+import { liveTopicOf } from "../src/platform/live_envelope";
+import { heartbeatMs } from "../src/view/live/live_publisher";
+import { confirm, quickMenu, rename, tapTimes } from "./helpers";
+import {
+  clockGaps,
+  clockRunningOn,
+  matchIdOfLink,
+  operatorClock,
+  spectatorDevice,
+  startSharing,
+} from "./live_helpers";
+import { appServer, buildApp, builtApp, withServersOfItsOwn } from "./live_servers";
+import { hasRabbitmq, rabbitmqCluster } from "./rabbitmq_cluster";
+
+/** What a fresh subscriber on `url` receives of the match within `waitMs`: its retained message, if any. */
+async function retainedOn(url: string, matchId: string, waitMs = 1000): Promise<string | undefined> {
+  const client = await connectAsync(url, { reconnectPeriod: 0, keepalive: 30 });
+  const received = new Promise<string>((resolve) =>
+    client.once("message", (_, payload) => resolve(payload.toString())),
+  );
+  await client.subscribeAsync(liveTopicOf(matchId), { qos: 1 });
+  const payload = await Promise.race([
+    received,
+    new Promise<undefined>((resolve) => setTimeout(resolve, waitMs)),
+  ]);
+  await client.endAsync(true);
+  return payload;
+}
+
+test.describe("on a two-node RabbitMQ cluster", () => {
+  test.skip(!hasRabbitmq, "Debian's rabbitmq-server is not installed here (.ci/run installs it)");
+  // One build for each node: the operator's app reaches the cluster through node A, the spectators' through B.
+  const onNodeA = appServer(`${builtApp}-node-a`);
+  const onNodeB = appServer(`${builtApp}-node-b`);
+  let cluster: Awaited<ReturnType<typeof rabbitmqCluster>> | undefined;
+  withServersOfItsOwn({
+    timeoutMs: 300_000,
+    async start() {
+      cluster = await rabbitmqCluster(["a", "b"]);
+      const [a, b] = cluster.nodes;
+      await Promise.all([
+        buildApp(`${builtApp}-node-a`, { VITE_LIVE_URL: a?.url }),
+        buildApp(`${builtApp}-node-b`, { VITE_LIVE_URL: b?.url }),
+      ]);
+      await Promise.all([onNodeA.start(), onNodeB.start()]);
+    },
+    async stop() {
+      await Promise.all([onNodeA.stop(), onNodeB.stop()]);
+      await cluster?.stop();
+    },
+  });
+  const node = (index: 0 | 1) => cluster?.nodes[index]?.url ?? "";
+  /** The spectator link of a match, opened from the app that reaches node B. */
+  const onB = (link: string) => link.replace(onNodeA.url, onNodeB.url);
+
+  test("spectators on node B follow every change the operator makes on node A", async ({ page, browser }) => {
+    const link = await startSharing(page, onNodeA.url);
+    const spectators = await Promise.all([
+      spectatorDevice(browser, onB(link)),
+      spectatorDevice(browser, onB(link)),
+    ]);
+    // Node B has no retained state to give them: they wait for the operator's next heartbeat.
+    for (const { page: spectator } of spectators) {
+      await expect(spectator.getByTestId("game-clock")).toHaveText("20:00", { timeout: heartbeatMs + 2000 });
+    }
+    const changes: [kind: string, act: () => Promise<unknown>, testId: string, expected: string][] = [
+      ["goal", () => page.getByTestId("plus-1").click(), "score-1-ones", "1"],
+      ["foul", () => page.getByTestId("fouls-2").click(), "fouls-2", "1"],
+      ["name", () => rename(page, 1, "Reds"), "team-name-1", "Reds"],
+      [
+        "timeout",
+        () =>
+          page
+            .getByTestId("timeouts-2")
+            .click()
+            .then(() => confirm(page, "Start")),
+        "timeouts-2",
+        "1",
+      ],
+      [
+        "timeout end",
+        () =>
+          page
+            .getByTestId("timeout-clock")
+            .click()
+            .then(() => confirm(page, "End")),
+        "game-clock",
+        "20:00",
+      ],
+      [
+        "period",
+        () =>
+          page
+            .getByTestId("period-button")
+            .click()
+            .then(() => confirm(page, "OK")),
+        "period-title",
+        "2nd",
+      ],
+      ["court change", () => quickMenu(page, "menu-change-court"), "team-name-2", "Team2"],
+    ];
+    for (const [kind, act, testId, expected] of changes) {
+      await act();
+      for (const { page: spectator } of spectators) {
+        await expect(spectator.getByTestId(testId), kind).toHaveText(expected);
+      }
+    }
+    const operator = await operatorClock(page);
+    await page.getByTestId("game-clock").click();
+    await clockRunningOn(operator, ...spectators.map((s) => s.page));
+    const { gaps } = await clockGaps(
+      operator,
+      spectators.map((s) => s.page),
+    );
+    expect(
+      gaps.every((gap) => gap < 250),
+      `gaps ${gaps.join(", ")} ms`,
+    ).toBe(true);
+  });
+
+  test("a spectator joining late on node B, which never got the retained message, has the match within a heartbeat", async ({
+    page,
+    browser,
+  }) => {
+    const link = await startSharing(page, onNodeA.url);
+    await tapTimes(page.getByTestId("plus-2"), 2);
+    await page.getByTestId("fouls-1").click();
+    const matchId = matchIdOfLink(link);
+    await expect.poll(() => retainedOn(node(0), matchId)).toContain(matchId);
+    // RabbitMQ keeps a retained message on the node it was published on.
+    expect(await retainedOn(node(1), matchId), "node B holds the retained message itself").toBeUndefined();
+
+    const { page: late } = await spectatorDevice(browser, onB(link));
+    await expect(late.getByTestId("score-2-ones")).toHaveText("2", { timeout: heartbeatMs + 2000 });
+    await expect(late.getByTestId("fouls-1")).toHaveText("1");
+  });
+});

@@ -1,0 +1,114 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { once } from "node:events";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { randomBytes } from "node:crypto";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { freePort, start, stop, waitForPort } from "./live_servers";
+
+const rabbitmqServer = "/usr/lib/rabbitmq/bin/rabbitmq-server";
+const rabbitmqctl = "/usr/lib/rabbitmq/bin/rabbitmqctl";
+
+/** Whether Debian's RabbitMQ is here (`.ci/run` installs it). */
+export const hasRabbitmq = existsSync(rabbitmqServer);
+
+export interface RabbitmqNode {
+  readonly name: string;
+  /** Its Web MQTT listener. */
+  readonly url: string;
+  /** Abruptly, as a crash or a pulled plug would. */
+  kill(): Promise<void>;
+}
+
+/** Runs `command` (quietly, a fresh process each time) until it exits with 0, for up to `timeoutMs`. */
+async function untilExitsWell(command: string, args: string[], env: NodeJS.ProcessEnv, timeoutMs = 10_000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const [code] = (await once(
+      spawn(command, args, { stdio: "ignore", env: { ...process.env, ...env } }),
+      "exit",
+    )) as [number];
+    if (code === 0) return;
+    if (Date.now() > end) throw new Error(`${command} ${args.join(" ")} kept failing`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Debian's RabbitMQ as a cluster of nodes on this machine: a folder of its own for each node's data,
+ * logs and configuration, an Erlang cookie of its own, and a port mapper (epmd) of its own on a free
+ * loopback port, so it meets no other Erlang node of the machine; every listener on loopback and on a
+ * port the system picked. The nodes boot one after the other, each joining the first.
+ */
+export async function rabbitmqCluster(names = ["a", "b"]) {
+  const dir = mkdtempSync(join(tmpdir(), "kickmark-rabbitmq-"));
+  // Erlang reads the cookie from $HOME; nodes and rabbitmqctl share this one.
+  writeFileSync(join(dir, ".erlang.cookie"), randomBytes(20).toString("hex"), { mode: 0o400 });
+  const epmdPort = await freePort();
+  const shared = { HOME: dir, ERL_EPMD_PORT: String(epmdPort), ERL_EPMD_ADDRESS: "127.0.0.1" };
+  const epmd = start("epmd", ["-port", String(epmdPort)], shared);
+  const children: ChildProcess[] = [];
+  const stopAll = async () => {
+    await Promise.all(children.map((child) => stop(child)));
+    await stop(epmd);
+    rmSync(dir, { recursive: true, force: true });
+  };
+
+  const envOf = (name: string) => {
+    const base = join(dir, name);
+    return {
+      ...shared,
+      RABBITMQ_NODENAME: `kickmark-${name}@localhost`,
+      RABBITMQ_MNESIA_BASE: join(base, "mnesia"),
+      RABBITMQ_LOG_BASE: join(base, "log"),
+      RABBITMQ_CONFIG_FILE: join(base, "rabbitmq.conf"),
+      RABBITMQ_ADVANCED_CONFIG_FILE: join(base, "advanced.config"),
+      RABBITMQ_ENABLED_PLUGINS_FILE: join(base, "enabled_plugins"),
+      RABBITMQ_CONF_ENV_FILE: join(base, "rabbitmq-env.conf"),
+      RABBITMQ_PID_FILE: join(base, "rabbitmq.pid"),
+    };
+  };
+
+  const startNode = async (name: string): Promise<RabbitmqNode> => {
+    const base = join(dir, name);
+    mkdirSync(base);
+    const wsPort = await freePort();
+    const config = readFileSync("e2e/rabbitmq.conf", "utf8").replace(
+      "web_mqtt.tcp.port = 15675",
+      `web_mqtt.tcp.port = ${wsPort}`,
+    );
+    writeFileSync(join(base, "rabbitmq.conf"), config);
+    writeFileSync(join(base, "enabled_plugins"), "[rabbitmq_web_mqtt].\n");
+    writeFileSync(join(base, "rabbitmq-env.conf"), "");
+    const child = start(rabbitmqServer, [], {
+      ...envOf(name),
+      RABBITMQ_DIST_PORT: String(await freePort()),
+      RABBITMQ_SERVER_ADDITIONAL_ERL_ARGS: "-kernel inet_dist_use_interface {127,0,0,1}",
+    });
+    children.push(child);
+    await waitForPort(wsPort, 120_000);
+    return {
+      name,
+      url: `ws://127.0.0.1:${wsPort}/ws`,
+      kill: () => stop(child, "SIGKILL"),
+    };
+  };
+
+  try {
+    await untilExitsWell("epmd", ["-port", String(epmdPort), "-names"], shared);
+    const nodes: RabbitmqNode[] = [];
+    for (const name of names) nodes.push(await startNode(name));
+    // A node that found none of its peers boots alone: that must fail here, not as a message gone missing.
+    const ctl = start(
+      rabbitmqctl,
+      ["-n", `kickmark-${names[0]}@localhost`, "await_online_nodes", String(names.length), "--timeout", "30"],
+      envOf(names[0] ?? "a"),
+    );
+    const [code] = (await once(ctl, "exit")) as [number];
+    if (code !== 0) throw new Error(`the RabbitMQ nodes ${names.join(", ")} did not form one cluster`);
+    return { nodes, stop: stopAll };
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+}
