@@ -3,7 +3,9 @@ import { useContext, useEffect, useLayoutEffect, useReducer, useState } from "pr
 import { GameData } from "../models/game_data";
 import { Listenable } from "../models/listenable";
 import { InAppPurchaseManager } from "../models/manager/in_app_purchase_manager";
+import { MatchOperations } from "../models/match_operations";
 import { MatchRecord } from "../models/match_record";
+import { PKActions } from "../models/pk_actions";
 import { PKScoreData } from "../models/pk_score_data";
 import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
@@ -31,6 +33,11 @@ export function createAppRegistry(): Registry {
     .register(ScoreData, (r) => new ScoreData(r.get(MatchRecord)))
     .register(SettingData, (r) => new SettingData(undefined, r.get(MatchRecord)))
     .register(PKScoreData, (r) => new PKScoreData(r.get(MatchRecord)))
+    .register(PKActions, (r) => new PKActions(r.get(GameData), r.get(PKScoreData), r.get(MatchRecord)))
+    .register(
+      MatchOperations,
+      (r) => new MatchOperations(r.get(GameData), r.get(ScoreData), r.get(SettingData)),
+    )
     .register(ManagerViewModel, (r) => new ManagerViewModel(r.get(InAppPurchaseManager)));
 }
 

@@ -14,6 +14,12 @@ const lastPeriod = 4;
 /** The shoot-out header keeps the round within the table's ten rounds. */
 const lastPKRound = 10;
 
+/** A subscription step no clock reaches: the run-out checks want only the stops, resets and the run-out's 0. */
+const noSteps = Number.MAX_SAFE_INTEGER;
+
+/** Which clock ran out. */
+export type RunOutClock = "game" | "timeout";
+
 /** Whole seconds of a clock time, never below 0. */
 function wholeSeconds(ms: number): number {
   return Math.max(0, Math.floor(ms / 1000));
@@ -22,12 +28,33 @@ function wholeSeconds(ms: number): number {
 /** The period, the two clocks, the timeout state and the shoot-out's turn. */
 export class GameData extends Listenable {
   game = new Game();
+  private readonly runOutListeners = new Set<(clock: RunOutClock) => void>();
+  /** The timeout clock's run-out is being handled: its timeout ends on the next turn of the event loop. */
+  private isEndingTimeout = false;
 
   constructor(
     private readonly journal: MatchJournal = unrecorded,
     private readonly store?: Preferences,
   ) {
     super();
+    this.watchGameClock(this.game.gameTimer);
+    this.watchTimeoutClock(this.game.timeoutTimer);
+  }
+
+  /**
+   * Tells `fn` of each run-out, as the clocks deliver their values (also while the page is hidden and
+   * frames are paused): the game clock at zero while marked running, once, since it is marked stopped
+   * with it; the timeout clock at zero while its timeout counts, whose timeout then ends on the next
+   * turn of the event loop.
+   */
+  onRunOut(fn: (clock: RunOutClock) => void): () => void {
+    this.runOutListeners.add(fn);
+    return () => this.runOutListeners.delete(fn);
+  }
+
+  override dispose(): void {
+    this.runOutListeners.clear();
+    super.dispose();
   }
 
   /** Loads the period and the turn; the game clock then stands, stopped, at the full length of the period. */
@@ -63,6 +90,8 @@ export class GameData extends Listenable {
     fresh.isTeam1PK = old.isTeam1PK;
     fresh.pkSetNumber = old.pkSetNumber;
     this.game = fresh;
+    this.watchGameClock(fresh.gameTimer);
+    this.watchTimeoutClock(fresh.timeoutTimer);
     old.gameTimer.dispose();
     old.timeoutTimer.dispose();
     await this.save("setNumber");
@@ -180,9 +209,34 @@ export class GameData extends Listenable {
    * The game clock at zero while marked running: marked stopped without a notification, since the face
    * already shows 00:00 and the operator moves on by the period button.
    */
-  markRunOut(): void {
+  private checkGameClockRunOut(ms: number): void {
+    if (ms > 0 || !this.game.isTimerRunning) return;
+    for (const fn of [...this.runOutListeners]) fn("game");
     this.journal.willChange("runOut");
     this.game.isTimerRunning = false;
+  }
+
+  /**
+   * The timeout clock at zero while its timeout counts: the timeout ends on the next turn of the event
+   * loop, after the whistle. Until that turn it is still marked started, so the check holds back any
+   * other zero in the meantime itself.
+   */
+  private checkTimeoutRunOut(ms: number): void {
+    if (ms > 0 || !this.game.isTimeoutStarted || this.isEndingTimeout) return;
+    this.isEndingTimeout = true;
+    for (const fn of [...this.runOutListeners]) fn("timeout");
+    setTimeout(() => {
+      this.isEndingTimeout = false;
+      this.resetTimeout();
+    }, 0);
+  }
+
+  private watchGameClock(timer: CountdownTimer): void {
+    timer.subscribe((ms) => this.checkGameClockRunOut(ms), noSteps);
+  }
+
+  private watchTimeoutClock(timer: CountdownTimer): void {
+    timer.subscribe((ms) => this.checkTimeoutRunOut(ms), noSteps);
   }
 
   /**
@@ -217,6 +271,7 @@ export class GameData extends Listenable {
   private replaceTimeoutTimer(timer: CountdownTimer): void {
     const old = this.game.timeoutTimer;
     this.game.timeoutTimer = timer;
+    this.watchTimeoutClock(timer);
     old.dispose();
   }
 
@@ -229,6 +284,7 @@ export class GameData extends Listenable {
   private replaceGameTimer(timer: CountdownTimer): void {
     const old = this.game.gameTimer;
     this.game.gameTimer = timer;
+    this.watchGameClock(timer);
     old.dispose();
   }
 

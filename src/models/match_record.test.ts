@@ -20,46 +20,14 @@ function stored(state: MatchState): Omit<MatchState, "rv" | "to"> {
   return rest;
 }
 
-// The screens' combinations of model operations (the view actions and the shoot-out queue), each one
-// operator input as the screens run them.
-const nextPeriod = (m: Match) =>
-  m.record.input(() => {
-    void m.game.goToNextSet();
-    void m.score.goNextPeriod();
-    m.game.resetGameTimer();
-  });
-const resetFromOptions = (m: Match) =>
-  m.record.input(async () => {
-    void m.score.resetAll();
-    void m.game.resetGame();
-    await Promise.resolve();
-    m.game.resetGameTimer();
-  });
-const resetFromPanel = (m: Match) =>
-  m.record.input(() => {
-    void m.score.resetScore();
-    void m.game.resetGame();
-  });
-const startTimeout = (m: Match, team: number) =>
-  m.record.input(() => {
-    m.game.startTimeout();
-    m.game.game.timeoutTimer.start();
-    void m.score.addTimeout(team);
-    m.game.pauseGameTimer();
-  });
-const kick = (m: Match, isGoal: boolean) =>
-  m.record.input(async () => {
-    const { pkSetNumber: round, isTeam1PK } = m.game.game;
-    const team = isTeam1PK ? 0 : 1;
-    await (isGoal ? m.pk.addGoalPoint(team, round) : m.pk.failGoal(team, round));
-    if (!isTeam1PK) await m.game.goToNextPKSet();
-    void m.game.switchPKKicker();
-  });
-const startClock = (m: Match) =>
-  m.record.input(() => {
-    m.game.switchTimer();
-    m.game.game.gameTimer.start();
-  });
+// The operator's operations as the buttons and keys call them, each one operator input as the views run them.
+const nextPeriod = (m: Match) => m.record.input(() => m.operations.nextPeriod());
+const resetFromOptions = (m: Match) => m.record.input(() => m.operations.resetCountsAndGame());
+const resetFromPanel = (m: Match) => m.record.input(() => m.operations.resetGoalsAndGame());
+const startTimeout = (m: Match, team: number) => m.record.input(() => m.operations.startTimeout(team));
+/** The shoot-out's queue runs each entry as an input of its own. */
+const kick = (m: Match, isGoal: boolean) => m.shootOut.enterKick(isGoal);
+const startClock = (m: Match) => m.record.input(() => m.operations.toggleClock());
 /** A tap or a key on one model's control: its operation started, not waited for, as the views do. */
 const tap = (m: Match, run: () => unknown) =>
   m.record.input(() => {
@@ -219,7 +187,7 @@ describe("undo", () => {
     const m = await midMatch();
     const beforeReset = m.record.snapshot();
     const closing = m.record.log;
-    await resetFromOptions(m);
+    resetFromOptions(m);
     await settle();
     expect(m.record.history[0]?.id).toBe(closing.id);
     void m.score.addPoint(1);
@@ -248,14 +216,14 @@ describe("the log", () => {
     tap(m, () => m.score.addFoul(1, true));
     minutes(60_000);
     startTimeout(m, 1);
+    // Each clock runs out by itself: the timeout ends on the turn after its zero, the game clock is
+    // marked stopped at its zero.
     minutes(60_000);
-    // What the faces do at zero, each in a turn of its own: the timeout ends, the game clock is marked stopped.
-    m.game.resetTimeout();
-    await Promise.resolve();
+    minutes(1);
+    minutes(1);
     startClock(m);
     minutes(20 * 60_000);
-    m.game.markRunOut();
-    await Promise.resolve();
+    minutes(1);
     nextPeriod(m);
     minutes(1);
     startClock(m);

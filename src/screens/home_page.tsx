@@ -49,7 +49,7 @@ export async function askTrackingPermission(tracking: TrackingPermission): Promi
 export function HomePage(props: { trackingPermission?: TrackingPermission }) {
   const registry = useRegistry();
   const t = useMessages();
-  // Created once: each page component exists exactly once, so only one clock face ever blows the whistle.
+  // Created once: each page component exists exactly once, so only one timer panel whistles at a run-out.
   const [pages] = useState(() => [<PKPage />, <ScoreboardPage />]);
   const [isStarted, setStarted] = useState(false);
   const [currentPage, setCurrentPage] = useState<PageName>("scoreboard");

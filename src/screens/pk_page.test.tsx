@@ -7,6 +7,7 @@ import type { SupportedLanguage } from "../l10n/app_localizations";
 import { catalogues } from "../l10n/testing/catalogues";
 import { GameData } from "../models/game_data";
 import { MatchRecord } from "../models/match_record";
+import { PKActions } from "../models/pk_actions";
 import { PKScoreData } from "../models/pk_score_data";
 import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
@@ -30,6 +31,7 @@ beforeEach(() => {
     .register(GameData, () => new GameData())
     .register(ScoreData, () => new ScoreData())
     .register(PKScoreData, () => new PKScoreData())
+    .register(PKActions, (r) => new PKActions(r.get(GameData), r.get(PKScoreData), r.get(MatchRecord)))
     .register(
       SettingData,
       () =>

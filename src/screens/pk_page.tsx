@@ -3,7 +3,7 @@ import { GameData } from "../models/game_data";
 import { useScreenSize } from "../view/screen_size";
 import { useMessages } from "../l10n/localizations_context";
 import { PKHeaderWidget } from "../view/pk/pk_header_widget";
-import { nameColumnWidth } from "../view/pk/pk_rules";
+import { nameColumnWidth } from "../view/pk/pk_table_layout";
 import { Team1PKScore, Team2PKScore } from "../view/pk/team_pk_score";
 import "../view/pk/pk.css";
 

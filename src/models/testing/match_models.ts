@@ -1,13 +1,15 @@
 import { createFakeKeepAwake } from "../../platform/keep_awake_fake";
 import { GameData } from "../game_data";
+import { MatchOperations } from "../match_operations";
 import { MatchRecord, type MatchModels } from "../match_record";
+import { PKActions } from "../pk_actions";
 import { PKScoreData } from "../pk_score_data";
 import { ScoreData } from "../score_data";
 import { SettingData } from "../setting_data";
 
-export type Match = MatchModels & { record: MatchRecord };
+export type Match = MatchModels & { record: MatchRecord; operations: MatchOperations; shootOut: PKActions };
 
-/** The four match models wired to one match record, as the app registry wires them. */
+/** The four match models wired to one match record, and the operations over them, as the app registry wires them. */
 export function createMatch(limits?: { entries: number; closedMatches: number }): Match {
   const record = new MatchRecord(() => models, limits);
   const models: MatchModels = {
@@ -16,7 +18,12 @@ export function createMatch(limits?: { entries: number; closedMatches: number })
     pk: new PKScoreData(record),
     setting: new SettingData(createFakeKeepAwake(), record),
   };
-  return { ...models, record };
+  return {
+    ...models,
+    record,
+    operations: new MatchOperations(models.game, models.score, models.setting),
+    shootOut: new PKActions(models.game, models.pk, record),
+  };
 }
 
 /** The loads the home page starts, all finished. */

@@ -1,5 +1,6 @@
 import { useRead } from "../../di/providers";
 import { GameData } from "../../models/game_data";
+import { MatchOperations } from "../../models/match_operations";
 import { formatMinutesSeconds } from "../../platform/countdown_timer";
 import { useAnnounce } from "../../widgets/announcer";
 import { useSoundEffects } from "../sound_effects";
@@ -16,6 +17,7 @@ export interface ClockActions {
 
 export function useClockActions(): ClockActions {
   const games = useRead(GameData);
+  const operations = useRead(MatchOperations);
   const sounds = useSoundEffects();
   const endTimeout = useEndTimeoutDialog();
   const announce = useAnnounce();
@@ -24,11 +26,11 @@ export function useClockActions(): ClockActions {
     toggleGameClock: () => {
       if (games.game.isTimeout) return;
       sounds.click();
-      games.switchTimer();
-      const { isTimerRunning, gameTimer } = games.game;
-      if (isTimerRunning) gameTimer.start();
-      else gameTimer.stop();
-      announce(isTimerRunning ? t.clockStarted : t.clockStopped(formatMinutesSeconds(gameTimer.rawTime)));
+      const isRunning = operations.toggleClock();
+      if (isRunning === undefined) return;
+      announce(
+        isRunning ? t.clockStarted : t.clockStopped(formatMinutesSeconds(games.game.gameTimer.rawTime)),
+      );
     },
     openEndTimeoutDialog: () => {
       sounds.click();

@@ -1,6 +1,6 @@
 import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
-import { GameData } from "../../models/game_data";
+import { MatchOperations } from "../../models/match_operations";
 import { useAnnounce } from "../../widgets/announcer";
 import { useConfirm } from "./confirm";
 
@@ -9,13 +9,13 @@ import { useConfirm } from "./confirm";
  * timeout count; the count itself stays.
  */
 export function useEndTimeoutDialog(): () => void {
-  const games = useRead(GameData);
+  const operations = useRead(MatchOperations);
   const confirm = useConfirm();
   const t = useMessages();
   const announce = useAnnounce();
   return () =>
     void confirm(t.endTimeoutQuestion, t.end, () => {
-      games.resetTimeout();
+      operations.endTimeout();
       announce(t.timeoutEnded);
     });
 }

@@ -1,7 +1,7 @@
 import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
-import { SettingData } from "../../models/setting_data";
+import { MatchOperations } from "../../models/match_operations";
 import { MenuPage } from "../menu/menu_page";
 import { BottomSheet } from "../../widgets/bottom_sheet";
 import { useShowDialog } from "../../widgets/dialog_host";
@@ -19,7 +19,7 @@ export interface OptionActions {
 
 export function useOptionActions(): OptionActions {
   const games = useRead(GameData);
-  const settings = useRead(SettingData);
+  const operations = useRead(MatchOperations);
   const sounds = useSoundEffects();
   const t = useMessages();
   const show = useShowDialog();
@@ -35,8 +35,8 @@ export function useOptionActions(): OptionActions {
       void show<void>((close) => (
         <BottomSheet onClose={() => close()} testId="quick-menu" label={t.menu}>
           <MenuPage
-            onResetTimer={() => input(() => games.resetGameTimer())}
-            onChangeCourt={() => input(() => settings.changeCourt())}
+            onResetTimer={() => input(() => operations.resetClock())}
+            onChangeCourt={() => input(() => operations.changeCourt())}
             onOpenSettings={() => navigator.push(screens.settings())}
             onClose={() => close()}
           />

@@ -1,11 +1,8 @@
 import { useRead } from "../../di/providers";
-import { GameData } from "../../models/game_data";
-import { MatchRecord } from "../../models/match_record";
-import { PKScoreData } from "../../models/pk_score_data";
+import { PKActions, type EnteredKick } from "../../models/pk_actions";
 import { SettingData } from "../../models/setting_data";
 import { useAnnounce } from "../../widgets/announcer";
 import { useShowDialog } from "../../widgets/dialog_host";
-import { pkActionsFor, type EnteredKick } from "../pk/pk_actions";
 import { useMessages } from "../../l10n/localizations_context";
 import { teamName } from "../team/team_name";
 import { deferred } from "../../widgets/deferred";
@@ -23,7 +20,7 @@ export interface ShootOutActions {
 
 export function useShootOutActions(): ShootOutActions {
   // The shoot-out's one queue: a key and a tap wait for each other in the order they came.
-  const actions = pkActionsFor(useRead(GameData), useRead(PKScoreData), useRead(MatchRecord));
+  const actions = useRead(PKActions);
   const show = useShowDialog();
   const settings = useRead(SettingData);
   const announce = useAnnounce();

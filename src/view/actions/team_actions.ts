@@ -1,6 +1,6 @@
 import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
-import { GameData } from "../../models/game_data";
+import { MatchOperations } from "../../models/match_operations";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
 import { useAnnounce } from "../../widgets/announcer";
@@ -23,9 +23,9 @@ export interface TeamActions {
 }
 
 export function useTeamActions(): TeamActions {
+  const operations = useRead(MatchOperations);
   const scores = useRead(ScoreData);
   const settings = useRead(SettingData);
-  const games = useRead(GameData);
   const sounds = useSoundEffects();
   const confirm = useConfirm();
   const endTimeout = useEndTimeoutDialog();
@@ -39,48 +39,40 @@ export function useTeamActions(): TeamActions {
 
   const startTimeoutDialog = (team: number) =>
     void confirm(t.startTimeoutQuestion, t.start, () => {
-      games.startTimeout();
-      games.game.timeoutTimer.start();
-      void scores.addTimeout(team);
-      games.pauseGameTimer();
+      operations.startTimeout(team);
       announce(t.timeoutStarted(nameOf(team)));
     });
 
   const resetTimeoutDialog = (team: number) =>
     void confirm(t.resetTimeoutQuestion, t.reset, () => {
-      void scores.resetTimeout(team);
-      games.resetTimeout();
+      operations.resetTimeoutCount(team);
       announce(t.timeoutsCount(nameOf(team), scoreOf(team).timeoutCount));
     });
 
   return useInputs<TeamActions>({
     addGoal: (team) => {
       sounds.click();
-      void scores.addPoint(team);
+      operations.addGoal(team);
       announceGoals(team);
     },
     removeGoal: (team) => {
       sounds.click();
-      if (scoreOf(team).point === 0) return;
-      void scores.decreasePoint(team);
-      announceGoals(team);
+      if (operations.removeGoal(team)) announceGoals(team);
     },
     addFoul: (team) => {
       sounds.click();
-      void scores.addFoul(team, settings.setting.isFoulNoLimit);
+      operations.addFoul(team);
       announceFouls(team);
     },
     removeFoul: (team) => {
       sounds.click();
-      if (scoreOf(team).foul === 0) return;
-      void scores.decreaseFoul(team);
-      announceFouls(team);
+      if (operations.removeFoul(team)) announceFouls(team);
     },
     openTimeoutDialog: (team) => {
       sounds.click();
-      // A running timeout of either team is offered to end; a team has one timeout a period.
-      if (games.game.isTimeout) endTimeout();
-      else if (scoreOf(team).timeoutCount < 1) startTimeoutDialog(team);
+      const choice = operations.timeoutChoice(team);
+      if (choice === "end") endTimeout();
+      else if (choice === "start") startTimeoutDialog(team);
       else resetTimeoutDialog(team);
     },
   });

@@ -1,7 +1,7 @@
 import { FitText } from "../../widgets/fit_text";
 import { PKResultWidget } from "../pk/pk_result_widget";
 import { maxDigitSize, PKRoundWidget } from "../pk/pk_round_widget";
-import { nameColumnWidth } from "../pk/pk_rules";
+import { nameColumnWidth } from "../pk/pk_table_layout";
 import { useScreenSize } from "../screen_size";
 import { useMessages } from "../../l10n/localizations_context";
 import type { DisplayPKBand, DisplayView } from "./display_view";

@@ -4,7 +4,7 @@ import { colorOfIndex } from "../../models/setting_data";
 import { foulCountColor } from "../../widgets/foul_mark";
 import { fetchTitle } from "../game/period_texts";
 import { blockParts, teamsBySide } from "../game/side_order";
-import { shownRounds } from "../pk/pk_rules";
+import { shownRounds } from "../pk/pk_table_layout";
 import { fetch10Value, fetch1Value } from "../score/score_digits";
 import { clockBaseColor } from "../timer/clock_face";
 import type { PageName } from "../current_page";

@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
-import { ScoreData } from "../../models/score_data";
+import { MatchOperations } from "../../models/match_operations";
 import { useInput } from "../actions/operator_input";
 import { useSoundEffects } from "../sound_effects";
 import { useAnnounce } from "../../widgets/announcer";
@@ -28,7 +28,7 @@ interface Entry {
 export function MenuPage(props: MenuPageProps) {
   const t = useMessages();
   const sounds = useSoundEffects();
-  const scores = useRead(ScoreData);
+  const operations = useRead(MatchOperations);
   const announce = useAnnounce();
   const input = useInput();
 
@@ -39,7 +39,7 @@ export function MenuPage(props: MenuPageProps) {
       icon: RefreshIcon,
       color: "#fff",
       action: () => {
-        input(() => void scores.resetScore());
+        input(() => operations.resetGoals());
         props.onClose();
         announce(t.goalsReset);
       },
@@ -50,7 +50,7 @@ export function MenuPage(props: MenuPageProps) {
       icon: RefreshIcon,
       color: "#FFEB3B",
       action: () => {
-        input(() => void scores.resetFoul());
+        input(() => operations.resetFouls());
         props.onClose();
         announce(t.foulsReset);
       },

@@ -4,7 +4,7 @@ import { GameData } from "../../models/game_data";
 import { useShootOutActions } from "../actions/shoot_out_actions";
 import { goalImage, missImage, MoreIcon } from "./pk_icons";
 import { PKRoundWidget } from "./pk_round_widget";
-import { shownRounds } from "./pk_rules";
+import { shownRounds } from "./pk_table_layout";
 
 /**
  * The shoot-out's controls above the round numbers. Redrawn with the page, which listens to the

@@ -3,9 +3,9 @@ import { useMessages } from "../../l10n/localizations_context";
 import { DialogMenu } from "../../widgets/dialog_menu";
 import { useAnnounce } from "../../widgets/announcer";
 import { Modal } from "../../widgets/modal";
-import type { PKActions } from "./pk_actions";
+import type { PKActions } from "../../models/pk_actions";
 import { CloseIcon } from "./pk_icons";
-import type { MenuEntries } from "./pk_rules";
+import type { MenuEntries } from "../../models/pk_rules";
 
 export interface PKMenuDialogProps {
   entries: MenuEntries;

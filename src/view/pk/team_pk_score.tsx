@@ -6,7 +6,7 @@ import { SettingData } from "../../models/setting_data";
 import { FitText } from "../../widgets/fit_text";
 import { PKResultWidget } from "./pk_result_widget";
 import { maxDigitSize } from "./pk_round_widget";
-import { shownRounds } from "./pk_rules";
+import { shownRounds } from "./pk_table_layout";
 
 /** A team's band: its name, its shoot-out goals and one cell per shown round. */
 function TeamPKScore(props: { team: 1 | 2 }) {

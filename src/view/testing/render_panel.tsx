@@ -8,6 +8,7 @@ import { catalogues } from "../../l10n/testing/catalogues";
 import { GameData } from "../../models/game_data";
 import { MatchRecord } from "../../models/match_record";
 import { PKScoreData } from "../../models/pk_score_data";
+import { MatchOperations } from "../../models/match_operations";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
 import { createFakeKeepAwake } from "../../platform/keep_awake_fake";
@@ -34,7 +35,11 @@ export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage } =
     .register(PKScoreData, () => new PKScoreData())
     .register(GameData, () => new GameData())
     .register(ScoreData, () => new ScoreData())
-    .register(SettingData, () => new SettingData(createFakeKeepAwake()));
+    .register(SettingData, () => new SettingData(createFakeKeepAwake()))
+    .register(
+      MatchOperations,
+      (r) => new MatchOperations(r.get(GameData), r.get(ScoreData), r.get(SettingData)),
+    );
   const played: string[] = [];
   const view = render(
     <Providers registry={registry}>

@@ -1,7 +1,7 @@
 import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
-import { ScoreData } from "../../models/score_data";
+import { MatchOperations } from "../../models/match_operations";
 import { useConfirm } from "../actions/confirm";
 import { useOptionActions } from "../actions/option_actions";
 import { isWide, type ScreenSize } from "../screen_size";
@@ -17,7 +17,7 @@ export type OptionButtonProps =
       isEditMode: boolean;
       onToggleEditMode: () => void;
     }
-  | { type: 1; screenSize: ScreenSize; onResetTimer: () => void };
+  | { type: 1; screenSize: ScreenSize };
 
 const white = "#fff";
 const editModeYellow = "#FFEB3B";
@@ -47,7 +47,7 @@ export function OptionButton(props: OptionButtonProps) {
       {props.type === 0 ? (
         <LeftColumn {...props} shown={shown} iconSize={iconSize} />
       ) : (
-        <RightColumn onResetTimer={props.onResetTimer} shown={shown} iconSize={iconSize} />
+        <RightColumn shown={shown} iconSize={iconSize} />
       )}
     </div>
   );
@@ -99,22 +99,18 @@ function LeftColumn(props: Extract<OptionButtonProps, { type: 0 }> & ColumnProps
   );
 }
 
-function RightColumn(props: { onResetTimer: () => void } & ColumnProps) {
+function RightColumn(props: ColumnProps) {
   const t = useMessages();
   const sounds = useSoundEffects();
   const options = useOptionActions();
   const confirm = useConfirm();
-  const scores = useRead(ScoreData);
-  const games = useRead(GameData);
+  const operations = useRead(MatchOperations);
   const announce = useAnnounce();
 
-  // The clock is reset within the answer, so that the whole reset is one change to undo.
   const resetGame = () => {
     sounds.click();
     void confirm(t.resetGameQuestion, t.reset, () => {
-      void scores.resetAll();
-      void games.resetGame();
-      props.onResetTimer();
+      operations.resetCountsAndGame();
       announce(t.gameReset);
     });
   };

@@ -1,11 +1,9 @@
-import { useCallback, useMemo } from "preact/hooks";
-import { useRead, useWatch } from "../../di/providers";
-import { GameData } from "../../models/game_data";
+import { useCallback } from "preact/hooks";
+import { useWatch } from "../../di/providers";
 import { SettingData, colorOfIndex } from "../../models/setting_data";
 import { formatSecondsHundredths, type CountdownTimer } from "../../platform/countdown_timer";
 import { useMessages } from "../../l10n/localizations_context";
 import { ClockFace, clockBaseColor } from "./clock_face";
-import { timeoutRunOutCheck } from "./run_out";
 import { useTimerText } from "./use_timer_text";
 
 /**
@@ -37,18 +35,13 @@ function rollFrom(text: HTMLElement | null, ms: number, isRunning: boolean): voi
 }
 
 /**
- * The timeout clock in SS.hh; at zero it ends the timeout. Its script writes the digits once a second;
- * while it runs, the tenths and hundredths are animations the compositor runs without the page's script.
+ * The timeout clock in SS.hh (the game's model ends the timeout at zero). Its script writes the digits
+ * once a second; while it runs, the tenths and hundredths are animations the compositor runs without the
+ * page's script.
  */
-export function TimeoutClockFace(props: { timer: CountdownTimer; whistle: () => void; onTap: () => void }) {
-  const gameData = useRead(GameData);
+export function TimeoutClockFace(props: { timer: CountdownTimer; onTap: () => void }) {
   const { setting } = useWatch(SettingData);
   const t = useMessages();
-  const whistle = props.whistle;
-  const checkRunOut = useMemo(
-    () => timeoutRunOutCheck(whistle, () => gameData.resetTimeout()),
-    [whistle, gameData],
-  );
   const timer = props.timer;
   // While the clock runs, its text holds the second it is in (the face's second begins at its .99): the
   // same text from any instant of that second, as the script writes it only at the second's start.
@@ -59,10 +52,9 @@ export function TimeoutClockFace(props: { timer: CountdownTimer; whistle: () => 
     },
     [timer],
   );
-  const time = useTimerText(timer, format, secondMs, (ms) => {
-    checkRunOut(ms, gameData.game);
-    rollFrom(time.textRef.current, ms, timer.startedAtEpochMs !== undefined);
-  });
+  const time = useTimerText(timer, format, secondMs, (ms) =>
+    rollFrom(time.textRef.current, ms, timer.startedAtEpochMs !== undefined),
+  );
   return (
     <ClockFace
       time={time}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useReducer, useState } from "preact/hooks";
 import { useRead, useWatch } from "../../di/providers";
 import { GameData } from "../../models/game_data";
 import { SettingData } from "../../models/setting_data";
@@ -28,18 +28,22 @@ export function TimerWidget() {
   const announce = useAnnounce();
   const t = useMessages();
   const input = useInput();
-  const timeoutRunOut = useCallback(() => {
-    sounds.whistle();
-    announce(t.timeoutEnded);
-  }, [sounds, announce, t]);
   // The run-out marks the clock stopped without a notification; the panel still redraws itself,
   // so the option columns offer the edit switch of a stopped clock at once.
   const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
-  const gameClockRunOut = useCallback(() => {
-    sounds.whistle();
-    announce(t.timeIsUp);
-    redraw();
-  }, [sounds, announce, t]);
+  useLayoutEffect(
+    () =>
+      gameData.onRunOut((clock) => {
+        sounds.whistle();
+        if (clock === "timeout") {
+          announce(t.timeoutEnded);
+          return;
+        }
+        announce(t.timeIsUp);
+        redraw();
+      }),
+    [gameData, sounds, announce, t],
+  );
   const screenSize = useScreenSize();
   const [isEditMode, setEditMode] = useState(false);
   const game = gameData.game;
@@ -52,8 +56,6 @@ export function TimerWidget() {
   useLayoutEffect(() => {
     if (game.isTimerRunning) setEditMode(false);
   }, [game.isTimerRunning]);
-
-  const resetTimer = () => input(() => gameData.resetGameTimer());
 
   /** The clock edits take the clock's latest value; the model drops the fraction of a second. */
   const edit = (log: string, operation: (ms: number) => void) => () => {
@@ -76,11 +78,7 @@ export function TimerWidget() {
       />
       {game.isTimeout ? (
         <div class="timer-widget__clock">
-          <TimeoutClockFace
-            timer={game.timeoutTimer}
-            whistle={timeoutRunOut}
-            onTap={clock.openEndTimeoutDialog}
-          />
+          <TimeoutClockFace timer={game.timeoutTimer} onTap={clock.openEndTimeoutDialog} />
         </div>
       ) : (
         <div class="timer-widget__clock">
@@ -91,7 +89,7 @@ export function TimerWidget() {
               onMinusMinute={edit("1分マイナス", (ms) => gameData.subtractOneMinute(ms))}
             />
           )}
-          <GameClockFace timer={game.gameTimer} whistle={gameClockRunOut} onTap={clock.toggleGameClock} />
+          <GameClockFace timer={game.gameTimer} onTap={clock.toggleGameClock} />
           {isEditMode && (
             <TimerEditButton
               type={1}
@@ -101,7 +99,7 @@ export function TimerWidget() {
           )}
         </div>
       )}
-      <OptionButton type={1} screenSize={screenSize} onResetTimer={resetTimer} />
+      <OptionButton type={1} screenSize={screenSize} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
-import type { GameData } from "../../models/game_data";
-import { unrecorded, type MatchJournal } from "../../models/match_journal";
-import type { PKScoreData } from "../../models/pk_score_data";
+import type { GameData } from "./game_data";
+import { unrecorded, type MatchJournal } from "./match_journal";
+import type { PKScoreData } from "./pk_score_data";
 import {
   kickingTeam,
   lastKicker,
@@ -19,8 +19,9 @@ export interface EnteredKick {
 }
 
 /**
- * The header's actions over the two models, one after another: each starts only when the one before
- * it has finished, up to its turn switch. A quick second tap therefore never reads a round or a turn
+ * The shoot-out's entries over the two models, in one queue for the match (the registry holds one, so
+ * a header built again, a key and a tap all join it): each starts only when the one before it has
+ * finished, up to its turn switch. A quick second tap therefore never reads a round or a turn
  * that an earlier entry or Undo is still changing; it waits its turn, and every tap counts once, in
  * the order it was made.
  */
@@ -96,23 +97,4 @@ export class PKActions {
     this.tail = run.catch(() => undefined);
     return run;
   }
-}
-
-const actionsByModel = new WeakMap<PKScoreData, PKActions>();
-
-/**
- * One queue per shoot-out: a header built again (the page redrawn, or shown anew by the carousel)
- * continues the queue of the one before it.
- */
-export function pkActionsFor(
-  game: GameData,
-  pk: PKScoreData,
-  journal: Pick<MatchJournal, "input">,
-): PKActions {
-  let actions = actionsByModel.get(pk);
-  if (!actions) {
-    actions = new PKActions(game, pk, journal);
-    actionsByModel.set(pk, actions);
-  }
-  return actions;
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { kickOf, PKScore } from "../../data_models/pk_score";
-import { GameData } from "../../models/game_data";
-import { PKScoreData } from "../../models/pk_score_data";
-import { fillStorage } from "../../models/testing/store_recorder";
+import { kickOf, PKScore } from "../data_models/pk_score";
+import { GameData } from "./game_data";
+import { PKScoreData } from "./pk_score_data";
+import { fillStorage } from "./testing/store_recorder";
 import { PKActions } from "./pk_actions";
 
 /**
@@ -267,8 +267,8 @@ describe("the store and the other models", () => {
     await settle();
     const before = observe();
     vi.resetModules();
-    const { GameData: FreshGame } = await import("../../models/game_data");
-    const { PKScoreData: FreshPK } = await import("../../models/pk_score_data");
+    const { GameData: FreshGame } = await import("./game_data");
+    const { PKScoreData: FreshPK } = await import("./pk_score_data");
     game = new FreshGame();
     pk = new FreshPK();
     await game.initGame();

@@ -1,9 +1,7 @@
-import { kickOf, pkRoundCount, type PKScore } from "../../data_models/pk_score";
+import { kickOf, pkRoundCount, type PKScore } from "../data_models/pk_score";
 
 /** The table's last round: after both teams have kicked in it, further entries are ignored. */
 const lastRound = pkRoundCount;
-/** Rounds shown from the start; a later round's column appears once the shoot-out reaches it. */
-const alwaysShownRounds = 5;
 
 /** The shoot-out as the header's rules see it: the kicks and the turn, read from the two models. */
 export interface PKState {
@@ -73,15 +71,4 @@ export interface MenuEntries {
 export function menuEntries(state: PKState): MenuEntries {
   const atStart = isAtStart(state);
   return { undo: !atStart, switchTeams: atStart };
-}
-
-/** Rounds 1 to 5 always; round k from 6 to 10 once the current round is k or more. */
-export function shownRounds(round: number): number[] {
-  const count = Math.min(lastRound, Math.max(alwaysShownRounds, round));
-  return Array.from({ length: count }, (_, i) => i + 1);
-}
-
-/** The name column (and the header's entry buttons above it) is narrower on small phones. */
-export function nameColumnWidth(screenWidth: number): number {
-  return screenWidth > 670 ? 250 : 200;
 }

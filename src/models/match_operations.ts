@@ -1,0 +1,130 @@
+import type { Score } from "../data_models/score";
+import type { GameData } from "./game_data";
+import type { ScoreData } from "./score_data";
+import type { SettingData } from "./setting_data";
+
+/** In the last period the centre button resets the game instead of moving on. */
+export const lastPeriod = 4;
+
+/**
+ * The operator's operations on the match that span its models, or that every button and key of one
+ * control must do alike. Each is written here once; a view adds only its sound, its announcement and
+ * its confirmation. `team` is the team index (0 is team 1), never a side of the screen. Each operation
+ * starts the model operations without waiting for their writes, as a tap does.
+ */
+export class MatchOperations {
+  constructor(
+    private readonly games: GameData,
+    private readonly scores: ScoreData,
+    private readonly settings: SettingData,
+  ) {}
+
+  addGoal(team: number): void {
+    void this.scores.addPoint(team);
+  }
+
+  /** False, changing nothing, at 0 goals. */
+  removeGoal(team: number): boolean {
+    if (this.scoreOf(team).point === 0) return false;
+    void this.scores.decreasePoint(team);
+    return true;
+  }
+
+  addFoul(team: number): void {
+    void this.scores.addFoul(team, this.settings.setting.isFoulNoLimit);
+  }
+
+  /** False, changing nothing, at 0 fouls. */
+  removeFoul(team: number): boolean {
+    if (this.scoreOf(team).foul === 0) return false;
+    void this.scores.decreaseFoul(team);
+    return true;
+  }
+
+  /** What a tap on a team's timeout count offers: end the running timeout, start one, or reset the count. */
+  timeoutChoice(team: number): "end" | "start" | "reset" {
+    // A running timeout of either team is offered to end; a team has one timeout a period.
+    if (this.games.game.isTimeout) return "end";
+    return this.scoreOf(team).timeoutCount < 1 ? "start" : "reset";
+  }
+
+  /** The timeout clock counts from 60 s, the team's count goes up, and the game clock stops. */
+  startTimeout(team: number): void {
+    this.games.startTimeout();
+    this.games.game.timeoutTimer.start();
+    void this.scores.addTimeout(team);
+    this.games.pauseGameTimer();
+  }
+
+  /** The running timeout ends; the count stays. */
+  endTimeout(): void {
+    this.games.resetTimeout();
+  }
+
+  /** The team's count back to 0, and any running timeout ended with it. */
+  resetTimeoutCount(team: number): void {
+    void this.scores.resetTimeout(team);
+    this.games.resetTimeout();
+  }
+
+  /**
+   * Starts or stops the game clock; nothing during a timeout, when the clock is not shown. Whether it
+   * runs now, or undefined when nothing happened.
+   */
+  toggleClock(): boolean | undefined {
+    if (this.games.game.isTimeout) return undefined;
+    this.games.switchTimer();
+    const { isTimerRunning, gameTimer } = this.games.game;
+    if (isTimerRunning) gameTimer.start();
+    else gameTimer.stop();
+    return isTimerRunning;
+  }
+
+  /** Fouls and timeouts to 0 and the new period's full clock, stopped; the goals stay. */
+  nextPeriod(): void {
+    // The period is raised first, so the clock reset already sets the new period's length.
+    void this.games.goToNextSet();
+    void this.scores.goNextPeriod();
+    this.games.resetGameTimer();
+  }
+
+  /**
+   * The centre button's reset after the last period: the goals and the game (period 1, fresh clocks)
+   * only; the fouls and timeouts are cleared by the full reset of the option column alone.
+   */
+  resetGoalsAndGame(): void {
+    void this.scores.resetScore();
+    void this.games.resetGame();
+  }
+
+  /**
+   * The option column's full reset: every count of both teams, the game, and the clock of period 1,
+   * all in the one answer, so the whole reset is one change to undo.
+   */
+  resetCountsAndGame(): void {
+    void this.scores.resetAll();
+    void this.games.resetGame();
+    this.games.resetGameTimer();
+  }
+
+  /** The quick menu's resets and the court change; none of them asks. */
+  resetGoals(): void {
+    void this.scores.resetScore();
+  }
+
+  resetFouls(): void {
+    void this.scores.resetFoul();
+  }
+
+  resetClock(): void {
+    this.games.resetGameTimer();
+  }
+
+  changeCourt(): void {
+    this.settings.changeCourt();
+  }
+
+  private scoreOf(team: number): Score {
+    return team === 0 ? this.scores.team1Score : this.scores.team2Score;
+  }
+}
