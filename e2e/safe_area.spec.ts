@@ -117,19 +117,15 @@ for (const [orientation, insets, viewport] of [
     });
 
     test("the settings stay inside the safe area at the top and scrolled to the end", async ({ page }) => {
-      // The screen's sides that the frame's own sides lie along: turned a quarter, its top is the right.
-      const sides: Edge[] = viewport
-        ? ["right", "bottom", "left", "top"]
-        : ["top", "right", "bottom", "left"];
-      const [top, right, bottom, left] = sides as [Edge, Edge, Edge, Edge];
+      // Upright in either orientation: the settings' sides are the screen's own.
       await openApp(page);
       await openSettings(page);
-      await expectInside(page, insets, "body", [top, left, right]);
+      await expectInside(page, insets, "body", ["top", "left", "right"]);
       await page.getByTestId("related-app").scrollIntoViewIfNeeded();
       await page.getByTestId("page-settings").evaluate((settings) => {
         for (const box of settings.querySelectorAll("*")) box.scrollTop = box.scrollHeight;
       });
-      await expectInside(page, insets, "body", [bottom, left, right]);
+      await expectInside(page, insets, "body", ["bottom", "left", "right"]);
     });
 
     test("the spectator display stays inside the safe area", async ({ page }) => {

@@ -8,6 +8,8 @@ export interface ModalProps {
   /** Called for a tap on the backdrop; absent means a tap outside does nothing. */
   onBackdrop?: () => void;
   class?: string;
+  /** A text to read rather than a question about the board: upright in portrait, where the board is turned. */
+  isUpright?: boolean;
   style?: JSX.CSSProperties;
   children: ComponentChildren;
   testId?: string;
@@ -62,7 +64,7 @@ export function Modal(props: ModalProps) {
   return (
     <dialog
       ref={ref}
-      class={props.class ? `modal ${props.class}` : "modal"}
+      class={["modal", props.isUpright && "modal--upright", props.class].filter(Boolean).join(" ")}
       style={props.style}
       onCancel={onCancelEvent}
       onClick={onClick}

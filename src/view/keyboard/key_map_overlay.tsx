@@ -94,7 +94,14 @@ export function KeyMapOverlay(props: { close: () => void }) {
       .map((b) => <Row key={b.key} keys={[keyLabel(b.key, t)]} text={texts[b.command]} />);
 
   return (
-    <Modal onCancel={close} onBackdrop={close} class="key-map" testId="key-map" labelledBy={titleId}>
+    <Modal
+      onCancel={close}
+      onBackdrop={close}
+      class="key-map"
+      isUpright
+      testId="key-map"
+      labelledBy={titleId}
+    >
       <h2 id={titleId} class="key-map__title">
         {t.keyMapTitle}
       </h2>
