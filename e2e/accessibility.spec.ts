@@ -125,11 +125,16 @@ for (const locale of ["en-US", "ja-JP"]) {
       });
     }
 
-    test("the spectator display, scoreboard and shoot-out: no axe violations", async ({ page }) => {
-      await storeMatch(page, sevenRounds);
-      await page.goto("./#display");
-      await expect(page.getByTestId("page-display")).toBeVisible();
-      await expectNoA11yViolations(page);
+    test("the spectator display, scoreboard and shoot-out: no axe violations", async ({ page, context }) => {
+      await storeMatch(page, { ...sevenRounds, team1Point: 13 });
+      await openApp(page);
+      const display = await context.newPage();
+      await display.goto("./#display");
+      await expect(display.getByTestId("game-clock")).toBeVisible();
+      await expectNoA11yViolations(display);
+      await toShootOut(page);
+      await expect(display.getByTestId("display-pk")).toBeVisible();
+      await expectNoA11yViolations(display);
     });
   });
 }

@@ -50,8 +50,13 @@ export function DisplayPK(props: { view: DisplayView }) {
       style={{ "--pk-name-width": `${nameColumnWidth(width)}px` }}
     >
       <div class="pk-band" role="row">
-        <div class="pk-cell" role="columnheader" aria-label={t.teamHeader} />
-        <div class="pk-cell" role="columnheader" aria-label={t.totalHeader} />
+        {/* Where the operator's page has its controls, the display's headers are heard, not drawn. */}
+        <div class="pk-cell" role="columnheader">
+          <span class="visually-hidden">{t.teamHeader}</span>
+        </div>
+        <div class="pk-cell" role="columnheader">
+          <span class="visually-hidden">{t.totalHeader}</span>
+        </div>
         {view.rounds.map((round) => (
           <PKRoundWidget key={round} round={round} />
         ))}
