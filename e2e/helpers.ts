@@ -201,10 +201,14 @@ export async function leaveSettings(page: Page) {
 
 /**
  * Fails with every axe-core finding on the page as it stands, of any impact. The message lists each
- * rule with the elements it caught, so a failure says what to mend.
+ * rule with the elements it caught, so a failure says what to mend. Beside axe's default rules, the
+ * check that a control's visible text is part of its name: axe counts it as experimental, but a
+ * speech-input user says what the control shows.
  */
 export async function expectNoA11yViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
+    .analyze();
   const found = violations.map(
     (v) =>
       `${v.id} (${v.impact ?? "?"}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(" ")}`).join("\n")}`,

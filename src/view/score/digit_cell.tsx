@@ -1,6 +1,9 @@
 import type { RefObject } from "preact";
 
-/** One digit of a goal display: the live digit over the unlit "0" of a seven-segment cell. */
+/**
+ * One digit of a goal display: the live digit over the unlit "0" of a seven-segment cell. The unlit
+ * "0" is drawn by the style sheet, not written as text: it is no part of what the display says.
+ */
 export function DigitCell(props: {
   digit: string;
   testId: string;
@@ -9,9 +12,7 @@ export function DigitCell(props: {
 }) {
   return (
     <div class="score-widget__cell" ref={props.cellRef}>
-      <span class="score-widget__unlit" aria-hidden="true" ref={props.glyphRef}>
-        0
-      </span>
+      <span class="score-widget__unlit" aria-hidden="true" ref={props.glyphRef} />
       <span class="score-widget__digit" data-testid={props.testId}>
         {props.digit}
       </span>
