@@ -58,13 +58,15 @@ export function ReportPage(props: { exporter?: ReportExport }) {
       </ScreenBar>
       <div class="report-page__body">
         <section class="report-page__score" aria-label={scoreLine(final, report.hasShootOut)}>
-          <span class="report-page__team">{final.n1}</span>
-          <span class="report-page__goals" data-testid="report-score-1">
-            {final.p1}
-          </span>
-          <span class="report-page__dash">–</span>
-          <span class="report-page__goals" data-testid="report-score-2">
-            {final.p2}
+          <span class="report-page__team report-page__team--first">{final.n1}</span>
+          <span class="report-page__result">
+            <span class="report-page__goals" data-testid="report-score-1">
+              {final.p1}
+            </span>
+            <span class="report-page__dash">–</span>
+            <span class="report-page__goals" data-testid="report-score-2">
+              {final.p2}
+            </span>
           </span>
           <span class="report-page__team">{final.n2}</span>
           {report.hasShootOut && <span class="report-page__pk">{`PK ${final.kt1} – ${final.kt2}`}</span>}

@@ -1,5 +1,6 @@
-import type { JSX } from "preact";
+import { Fragment, type JSX } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { lineFits } from "./fit_lines";
 import { observeSize } from "./size_observer";
 
 export interface FitTextProps {
@@ -9,6 +10,14 @@ export interface FitTextProps {
   minSize?: number;
   /** Instead of any whole size from max to min: only these sizes. */
   presets?: readonly number[];
+  /**
+   * With more than 1, the text may break between words onto up to this many lines: onto as few as
+   * let it stand at `breakBelow` or larger, or, where no count of lines does, onto the count that
+   * lets it stand largest.
+   */
+  maxLines?: number;
+  /** The size below which a line breaks; `minSize` unless given. */
+  breakBelow?: number;
   /**
    * When given, the fit is measured again only when this key (or the box) changes, not on every
    * text change: a clock passes its text's shape ("88:88") so that ticking costs no layout.
@@ -23,6 +32,8 @@ interface Fit {
   box: HTMLElement;
   line: HTMLElement;
   props: FitTextProps;
+  /** The spaces between words of a text that may break, in order; none for one line. */
+  gaps: HTMLElement[];
   /** The box's size at the last fit: a resize report of the same size needs no new fit. */
   fittedWidth?: number;
   fittedHeight?: number;
@@ -53,29 +64,74 @@ function largest(props: FitTextProps): number {
 const pending = new Set<Fit>();
 let isFlushQueued = false;
 
-/** The size that fits, measured with the line at its largest size; undefined while the box has none. */
-function measure(fit: Fit): number | undefined {
-  const { box, line, props } = fit;
+interface Layout {
+  size: number;
+  /** The gaps that start a new line. */
+  breaks: number[];
+  /** Whether the text is still too large for its box at `size`, the smallest it may take. */
+  isCut: boolean;
+}
+
+function layoutAt(ideal: number, breaks: number[], props: FitTextProps): Layout {
+  const size = chooseSize(ideal, props);
+  return { size, breaks, isCut: size > ideal };
+}
+
+/** The size (and the breaks) that fit, measured with the line unbroken at its largest size; undefined while the box has none. */
+function measure(fit: Fit): Layout | undefined {
+  const { box, line, props, gaps } = fit;
   const width = line.scrollWidth;
   const height = line.offsetHeight;
   fit.fittedWidth = box.clientWidth;
   fit.fittedHeight = box.clientHeight;
   if (!box.clientWidth || !box.clientHeight || !width || !height) return undefined;
-  const scale = Math.min(box.clientWidth / width, box.clientHeight / height, 1);
-  return chooseSize(largest(props) * scale, props);
+  if (!gaps.length) {
+    const scale = Math.min(box.clientWidth / width, box.clientHeight / height, 1);
+    return layoutAt(largest(props) * scale, [], props);
+  }
+  const words = [...line.children]
+    .filter((child) => !gaps.includes(child as HTMLElement))
+    .map((word) => word.getBoundingClientRect().width);
+  const fits = lineFits(
+    { words, space: gaps[0]!.getBoundingClientRect().width, lineHeight: height },
+    box.clientWidth,
+    box.clientHeight,
+    props.maxLines ?? 1,
+  );
+  const ideals = fits.map((fit) => largest(props) * Math.min(fit.scale, 1));
+  const breakBelow = props.breakBelow ?? props.minSize ?? 12;
+  let chosen = ideals.findIndex((ideal) => ideal >= breakBelow);
+  if (chosen < 0) chosen = ideals.indexOf(Math.max(...ideals));
+  return layoutAt(ideals[chosen]!, fits[chosen]!.breaks, props);
 }
 
-function apply(fit: Fit, size: number | undefined): void {
-  if (size !== undefined) fit.line.style.fontSize = `${size}px`;
+const breakClass = "fit-text__gap--break";
+const cutClass = "fit-text__line--cut";
+
+/** Back to one line without an ellipsis, as the text is measured. */
+function unbreak(fit: Fit): void {
+  for (const gap of fit.gaps) gap.classList.remove(breakClass);
+  fit.line.classList.remove(cutClass);
+}
+
+function apply(fit: Fit, layout: Layout | undefined): void {
+  if (layout === undefined) return;
+  fit.line.style.fontSize = `${layout.size}px`;
+  for (const i of layout.breaks) fit.gaps[i]?.classList.add(breakClass);
+  // Only a cut line wears the ellipsis: with it, the browser reports a wider scroll width than the text's.
+  fit.line.classList.toggle(cutClass, layout.isCut);
 }
 
 function flush(): void {
   isFlushQueued = false;
   const fits = [...pending].filter((fit) => fit.box.isConnected);
   pending.clear();
-  for (const { line, props } of fits) line.style.fontSize = `${largest(props)}px`;
-  const sizes = fits.map(measure);
-  fits.forEach((fit, i) => apply(fit, sizes[i]));
+  for (const fit of fits) {
+    fit.line.style.fontSize = `${largest(fit.props)}px`;
+    unbreak(fit);
+  }
+  const layouts = fits.map(measure);
+  fits.forEach((fit, i) => apply(fit, layouts[i]));
 }
 
 function requestFit(fit: Fit): void {
@@ -86,7 +142,20 @@ function requestFit(fit: Fit): void {
   queueMicrotask(flush);
 }
 
-/** One line of text, centred, at the largest size that fits its box; what still does not fit is clipped. */
+/** The words of `text` with the spaces between them, each space an element that can start a new line. */
+function Words(props: { text: string }) {
+  return props.text.split(" ").map((word, i) => (
+    <Fragment key={i}>
+      {i > 0 && <span class="fit-text__gap"> </span>}
+      <span class="fit-text__word">{word}</span>
+    </Fragment>
+  ));
+}
+
+/**
+ * One line of text (or up to `maxLines`), centred, at the largest size that fits its box; what still
+ * does not fit at the smallest size ends in an ellipsis.
+ */
 export function FitText(props: FitTextProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const lineRef = useRef<HTMLSpanElement>(null);
@@ -99,7 +168,8 @@ export function FitText(props: FitTextProps) {
     if (!box || !line) return;
     const isFirst = !fitRef.current;
     // The props of this render are the ones the fit reads, also for later resizes.
-    fitRef.current = { box, line, props };
+    const gaps = [...line.querySelectorAll<HTMLElement>(":scope > .fit-text__gap")];
+    fitRef.current = { box, line, props, gaps };
     if (!isFirst || typeof ResizeObserver === "undefined") {
       requestFit(fitRef.current);
       return;
@@ -107,7 +177,7 @@ export function FitText(props: FitTextProps) {
     // The first fit is read from the first layout (see below): set at its largest size, the line is
     // measured without a layout of its own at start-up.
     line.style.fontSize = `${largest(props)}px`;
-  }, [key, props.maxSize, props.minSize, props.presets]);
+  }, [key, props.maxSize, props.minSize, props.presets, props.maxLines, props.breakBelow]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -119,8 +189,8 @@ export function FitText(props: FitTextProps) {
         return undefined;
       }
       if (fit.fittedWidth === undefined && line.style.fontSize === `${largest(fit.props)}px`) {
-        const size = measure(fit);
-        return () => apply(fit, size);
+        const layout = measure(fit);
+        return () => apply(fit, layout);
       }
       // A fitted line is measured again at its largest size, after this reading.
       requestFit(fit);
@@ -131,7 +201,7 @@ export function FitText(props: FitTextProps) {
   return (
     <div ref={boxRef} class={props.class ? `fit-text ${props.class}` : "fit-text"} style={props.style}>
       <span ref={lineRef} class="fit-text__line" data-testid={props.testId}>
-        {props.text}
+        {(props.maxLines ?? 1) > 1 && props.text.includes(" ") ? <Words text={props.text} /> : props.text}
       </span>
     </div>
   );

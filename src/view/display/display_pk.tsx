@@ -1,7 +1,7 @@
 import { FitText } from "../../widgets/fit_text";
 import { PKResultWidget } from "../pk/pk_result_widget";
 import { maxDigitSize, PKRoundWidget } from "../pk/pk_round_widget";
-import { nameColumnWidth } from "../pk/pk_table_layout";
+import { nameBreakBelow, nameColumnWidth } from "../pk/pk_table_layout";
 import { useScreenSize } from "../screen_size";
 import { useMessages } from "../../l10n/localizations_context";
 import type { DisplayPKBand, DisplayView } from "./display_view";
@@ -16,6 +16,8 @@ function DisplayPKBandRow(props: { band: DisplayPKBand; rounds: readonly number[
           text={band.name}
           maxSize={150}
           minSize={12}
+          maxLines={3}
+          breakBelow={nameBreakBelow}
           class="pk-fill pk-bold"
           testId={`pk-name-${band.team}`}
         />

@@ -5,6 +5,7 @@ import { SettingData } from "../../models/setting_data";
 import { FitText } from "../../widgets/fit_text";
 import { usePeriodActions } from "../actions/period_actions";
 import { AddButtonWidget } from "../score/add_button_widget";
+import { labelMinSize } from "../score/buttons_widget";
 import { MinusButtonWidget } from "../score/minus_button_widget";
 import { TeamScoreWidget } from "../score/team_score_widget";
 import { isTall, useScreenSize, type ScreenSize } from "../screen_size";
@@ -48,7 +49,14 @@ export function GameWidget() {
             data-testid="period-button"
             onClick={period.nextPeriod}
           >
-            <FitText text={fetchButtonTitle(setNumber, t)} maxSize={40} class="game-widget__period-label" />
+            <FitText
+              text={fetchButtonTitle(setNumber, t)}
+              maxSize={40}
+              minSize={labelMinSize}
+              maxLines={2}
+              breakBelow={12}
+              class="game-widget__period-label"
+            />
           </button>
         </div>
         <div class="game-widget__goal-buttons">

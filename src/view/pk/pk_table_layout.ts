@@ -13,3 +13,9 @@ export function shownRounds(round: number): number[] {
 export function nameColumnWidth(screenWidth: number): number {
   return screenWidth > 670 ? 250 : 200;
 }
+
+/**
+ * A team's name in the shoot-out table smaller than this breaks onto up to three lines, where that
+ * lets it stand larger: a long name on one line would be too small to read from the stands.
+ */
+export const nameBreakBelow = 24;

@@ -6,7 +6,7 @@ import { SettingData } from "../../models/setting_data";
 import { FitText } from "../../widgets/fit_text";
 import { PKResultWidget } from "./pk_result_widget";
 import { maxDigitSize } from "./pk_round_widget";
-import { shownRounds } from "./pk_table_layout";
+import { nameBreakBelow, shownRounds } from "./pk_table_layout";
 
 /** A team's band: its name, its shoot-out goals and one cell per shown round. */
 function TeamPKScore(props: { team: 1 | 2 }) {
@@ -22,7 +22,15 @@ function TeamPKScore(props: { team: 1 | 2 }) {
   return (
     <div class="pk-band" role="row" data-testid={`pk-band-${team}`}>
       <div class="pk-cell pk-name" role="rowheader">
-        <FitText text={name} maxSize={150} minSize={12} class="pk-fill pk-bold" testId={`pk-name-${team}`} />
+        <FitText
+          text={name}
+          maxSize={150}
+          minSize={12}
+          maxLines={3}
+          breakBelow={nameBreakBelow}
+          class="pk-fill pk-bold"
+          testId={`pk-name-${team}`}
+        />
       </div>
       <div class="pk-cell" role="cell">
         <FitText
