@@ -1,3 +1,5 @@
+import "./icons.css";
+
 /**
  * Material-style icons drawn inline, so they cost no request and no icon font. Each is decorative:
  * the button that holds it carries the accessible name.

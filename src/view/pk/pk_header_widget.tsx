@@ -25,7 +25,7 @@ export function PKHeaderWidget() {
           aria-label={t.goal}
           data-testid="pk-goal"
         >
-          <img class="pk-entry__mark" src={goalImage} alt="" draggable={false} />
+          <img class="pk-entry__mark pk-mark pk-mark--goal" src={goalImage} alt="" draggable={false} />
         </button>
         <button
           type="button"
@@ -34,7 +34,7 @@ export function PKHeaderWidget() {
           aria-label={t.miss}
           data-testid="pk-miss"
         >
-          <img class="pk-entry__mark" src={missImage} alt="" draggable={false} />
+          <img class="pk-entry__mark pk-mark pk-mark--miss" src={missImage} alt="" draggable={false} />
         </button>
       </div>
       <div class="pk-cell pk-menu-cell" role="columnheader" aria-label={t.totalHeader}>

@@ -12,7 +12,12 @@ export function PKResultWidget(props: { result: KickResult; testId?: string }) {
       {result === undefined ? (
         <span class="visually-hidden">{text}</span>
       ) : (
-        <img class="pk-result__mark" src={result ? goalImage : missImage} alt={text} draggable={false} />
+        <img
+          class={`pk-result__mark pk-mark pk-mark--${name}`}
+          src={result ? goalImage : missImage}
+          alt={text}
+          draggable={false}
+        />
       )}
     </div>
   );
