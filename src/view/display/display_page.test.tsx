@@ -14,8 +14,8 @@ import { createFakeSoundPlayer } from "../../platform/sound_player_fake";
 import { SoundPlayerFactoryProvider } from "../sound_effects";
 import { DisplayPage } from "./display_page";
 import { helloMessage, snapshotMessage } from "./match_messages";
-import type { MatchSnapshot } from "./match_snapshot";
-import { snapshotWith } from "./testing/snapshot";
+import type { MatchSnapshot } from "../../models/match_snapshot";
+import { snapshotWith } from "../../models/testing/snapshot";
 
 const t0 = new Date("2024-05-01T10:00:00Z").getTime();
 

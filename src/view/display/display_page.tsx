@@ -6,7 +6,7 @@ import { DisplayPK } from "./display_pk";
 import { DisplayScoreboard } from "./display_scoreboard";
 import { displayView } from "./display_view";
 import { useLocalClock, useRunOut } from "./local_clock";
-import type { MatchSnapshot } from "./match_snapshot";
+import type { MatchSnapshot } from "../../models/match_snapshot";
 import { useMatchSnapshot } from "./use_match_snapshot";
 import "../score/score.css";
 import "../timer/timer.css";

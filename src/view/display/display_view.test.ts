@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { en } from "../../l10n/en";
 import { ja } from "../../l10n/ja";
 import { displayView } from "./display_view";
-import { snapshotWith } from "./testing/snapshot";
+import { snapshotWith } from "../../models/testing/snapshot";
 
 const red = "#f44336";
 const blue = "#2196f3";

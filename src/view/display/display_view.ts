@@ -7,8 +7,8 @@ import { blockParts, teamsBySide } from "../game/side_order";
 import { shownRounds } from "../pk/pk_table_layout";
 import { fetch10Value, fetch1Value } from "../score/score_digits";
 import { clockBaseColor } from "../timer/clock_face";
-import type { PageName } from "../current_page";
-import type { ClockSnapshot, MatchSnapshot, TeamSnapshot } from "./match_snapshot";
+import type { PageName } from "../../models/match_snapshot";
+import type { ClockSnapshot, MatchSnapshot, TeamSnapshot } from "../../models/match_snapshot";
 
 /** One team's column on the display's scoreboard, read as the operator's scoreboard shows it. */
 export interface DisplayTeam {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import { CountdownTimer } from "../../platform/countdown_timer";
-import type { ClockSnapshot } from "./match_snapshot";
+import type { ClockSnapshot } from "../../models/match_snapshot";
 
 /** The time left at `nowMs` of a clock as another window sent it; a wall clock set back adds none. */
 export function remainingAt(clock: ClockSnapshot, nowMs: number): number {

@@ -1,5 +1,5 @@
-import type { MatchSnapshot } from "./match_snapshot";
-import { readSnapshot } from "./read_snapshot";
+import type { MatchSnapshot } from "../../models/match_snapshot";
+import { readSnapshot } from "../../models/read_snapshot";
 
 /**
  * Raised whenever a message's shape changes: after an update one window may still run the version

@@ -8,10 +8,11 @@ import { PKScoreData } from "../../models/pk_score_data";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
 import { createFakeMatchChannels } from "../../platform/match_channel_fake";
-import { CurrentPageContext, type PageName } from "../current_page";
+import { CurrentPageContext } from "../current_page";
+import type { PageName } from "../../models/match_snapshot";
 import { helloMessage, readMessage } from "./match_messages";
 import { MatchPublisher } from "./match_publisher";
-import type { MatchSnapshot } from "./match_snapshot";
+import type { MatchSnapshot } from "../../models/match_snapshot";
 
 const t0 = new Date("2024-05-01T10:00:00Z").getTime();
 

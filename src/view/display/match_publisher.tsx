@@ -11,8 +11,8 @@ import {
 } from "../../platform/match_channel";
 import { useCurrentPage } from "../current_page";
 import { readMessage, snapshotMessage } from "./match_messages";
-import type { MatchSnapshot } from "./match_snapshot";
-import { takeSnapshot } from "./match_snapshot";
+import type { MatchSnapshot } from "../../models/match_snapshot";
+import { takeSnapshot } from "../../models/match_snapshot";
 
 /**
  * Sends snapshots to the displays, at most one per turn of the event loop. A handler that changes a

@@ -6,7 +6,7 @@ import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
 import type { OpenMatchChannel } from "../../platform/match_channel";
 import { helloMessage, readMessage } from "./match_messages";
-import { takeSnapshot, type MatchSnapshot } from "./match_snapshot";
+import { takeSnapshot, type MatchSnapshot } from "../../models/match_snapshot";
 
 /**
  * What the display shows: the match as stored (loaded as the home page loads it; the display only

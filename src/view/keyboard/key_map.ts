@@ -1,4 +1,4 @@
-import type { PageName } from "../current_page";
+import type { PageName } from "../../models/match_snapshot";
 import { teamsBySide, type Side } from "../game/side_order";
 
 /** Commands named after the actions the buttons call (src/view/actions). */

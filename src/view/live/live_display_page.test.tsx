@@ -12,7 +12,7 @@ import { identityOf } from "../../platform/live_identity";
 import { newContentKey, newSecretKey, toBase64Url } from "../../platform/live_key";
 import { createMemoryPreferences } from "../../platform/preference_store_fake";
 import { createFakeSoundPlayer } from "../../platform/sound_player_fake";
-import { snapshotWith } from "../display/testing/snapshot";
+import { snapshotWith } from "../../models/testing/snapshot";
 import { SoundPlayerFactoryProvider } from "../sound_effects";
 import { connectionLostMs, LiveDisplayPage } from "./live_display_page";
 import { liveStateOf } from "./live_state";

@@ -9,7 +9,7 @@ import { isMatchId, keyFromText } from "../../platform/live_key";
 import { openStore, type Preferences } from "../../platform/preference_store";
 import { liveUrl } from "../../utils/constants";
 import { DisplayView } from "../display/display_page";
-import type { MatchSnapshot } from "../display/match_snapshot";
+import type { MatchSnapshot } from "../../models/match_snapshot";
 import { LiveFeed, type LiveLink } from "./live_feed";
 import "../display/display.css";
 

@@ -3,7 +3,7 @@ import type { LiveChecker, OpenLiveChecker } from "../../platform/live_checker";
 import type { LiveConnection } from "../../platform/live_connection";
 import { liveTopicOf } from "../../platform/live_envelope";
 import { remainingAt } from "../display/local_clock";
-import type { ClockSnapshot, MatchSnapshot } from "../display/match_snapshot";
+import type { ClockSnapshot, MatchSnapshot } from "../../models/match_snapshot";
 import { readLiveState, snapshotOfLiveState } from "./live_state";
 
 /**

@@ -2,7 +2,7 @@ import type { LiveData } from "../../models/live_data";
 import type { LiveConnection } from "../../platform/live_connection";
 import { liveTopicOf, sealEnvelope } from "../../platform/live_envelope";
 import { identityOf, type LiveIdentity } from "../../platform/live_identity";
-import type { MatchSnapshot } from "../display/match_snapshot";
+import type { MatchSnapshot } from "../../models/match_snapshot";
 import { liveStateOf } from "./live_state";
 
 /**

@@ -6,8 +6,8 @@ import { SettingData } from "../../models/setting_data";
 import type { OpenLiveConnection } from "../../platform/live_connection";
 import { openConfiguredLiveConnection } from "../../platform/live_connection_mqtt";
 import { liveUrl } from "../../utils/constants";
-import type { PageName } from "../current_page";
-import { takeSnapshot } from "../display/match_snapshot";
+import type { PageName } from "../../models/match_snapshot";
+import { takeSnapshot } from "../../models/match_snapshot";
 import { liveDataOf } from "./live_data_of";
 import { LivePublisher } from "./live_publisher";
 

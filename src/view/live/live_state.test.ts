@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { snapshotWith } from "../display/testing/snapshot";
+import { readSnapshot } from "../../models/read_snapshot";
+import { snapshotWith } from "../../models/testing/snapshot";
 import { liveStateOf, readLiveState, snapshotOfLiveState } from "./live_state";
 
 const match = snapshotWith({
@@ -44,5 +45,15 @@ describe("the live state", () => {
 
   it.each([null, 7, "state", []])("is refused when it is %j", (value) => {
     expect(readLiveState(value)).toBeUndefined();
+  });
+
+  it.each([
+    ["period 0", snapshotWith({ setNumber: 0 })],
+    ["a first kicker 2", snapshotWith({ firstKicker: 2 })],
+    ["10,000 goals", snapshotWith({ team2: { point: 10_000 } })],
+    ["11 shoot-out goals", snapshotWith({ team1: { pkTotal: 11 } })],
+  ])("refuses %s over the line as the same-browser display does", (_, snapshot) => {
+    expect(readSnapshot(snapshot)).toBeNull();
+    expect(readLiveState(JSON.parse(JSON.stringify(liveStateOf(snapshot, 0))))).toBeUndefined();
   });
 });

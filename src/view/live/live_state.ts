@@ -1,7 +1,7 @@
-import { pkRoundCount, type KickResult } from "../../data_models/pk_score";
-import type { PageName } from "../current_page";
+import type { KickResult } from "../../data_models/pk_score";
+import type { ClockSnapshot, MatchSnapshot, TeamSnapshot } from "../../models/match_snapshot";
+import { readSnapshot } from "../../models/read_snapshot";
 import { remainingAt } from "../display/local_clock";
-import type { ClockSnapshot, MatchSnapshot, TeamSnapshot } from "../display/match_snapshot";
 
 /**
  * A clock as it stood when sent. Unlike the same-device snapshot it carries no wall-clock instant: a
@@ -59,57 +59,33 @@ export function snapshotOfLiveState(state: LiveState, arrivedAt: number): MatchS
   };
 }
 
-type Check = (value: unknown) => boolean;
+type Fields = Record<string, unknown>;
 
-const count =
-  (max: number): Check =>
-  (value) =>
-    Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= max;
-const isBool: Check = (value) => typeof value === "boolean";
-/** Team names are typed by the operator; a longer one cannot come from the app. */
-const isName: Check = (value) => typeof value === "string" && value.length <= 200;
-const pages: readonly PageName[] = ["scoreboard", "pk"];
-const isPage: Check = (value) => pages.includes(value as PageName);
-const isKick: Check = (value) => value === null || typeof value === "boolean";
-/** A clock's preset is at most an hour; anything beyond is no clock of this app. */
-const isMs: Check = count(24 * 3_600_000);
-
-function fits(value: unknown, shape: Record<string, Check>): value is Record<string, unknown> {
-  if (typeof value !== "object" || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return Object.entries(shape).every(([key, check]) => check(record[key]));
+function fieldsOf(value: unknown): Fields | undefined {
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
 }
 
-const clockShape = { remainingMs: isMs, isRunning: isBool };
-const isClock: Check = (value) => fits(value, clockShape);
-const teamShape: Record<string, Check> = {
-  name: isName,
-  scoreColor: count(99),
-  point: count(9999),
-  foul: count(9999),
-  timeoutCount: count(99),
-  pkTotal: count(pkRoundCount),
-  kicks: (value) => Array.isArray(value) && value.length === pkRoundCount && value.every(isKick),
-};
-const isTeam: Check = (value) => fits(value, teamShape);
-const stateShape: Record<string, Check> = {
-  page: isPage,
-  setNumber: count(99),
-  isTimeout: isBool,
-  gameClock: isClock,
-  timeoutClock: isClock,
-  timerColor: count(99),
-  timeOutColor: count(99),
-  isShowTeam: isBool,
-  doesReverse: isBool,
-  isFoulNoLimit: isBool,
-  firstKicker: count(2),
-  pkSetNumber: count(99),
-  team1: isTeam,
-  team2: isTeam,
-};
+/** The wire's own form of a clock: no instant, only whether it runs. */
+function isLiveClock(value: unknown): value is LiveClock {
+  const clock = fieldsOf(value);
+  return clock !== undefined && typeof clock.remainingMs === "number" && typeof clock.isRunning === "boolean";
+}
 
-/** The state if `value` has exactly the shape the app sends; undefined for anything else. */
+/** The wire's own form of the kicks: JSON has no undefined, so a kick not taken is null. */
+function hasLiveKicks(value: unknown): boolean {
+  const kicks = fieldsOf(value)?.kicks;
+  return Array.isArray(kicks) && kicks.every((kick) => kick === null || typeof kick === "boolean");
+}
+
+/**
+ * The state if `value` has the shape the app sends; undefined for anything else. The wire's own forms
+ * are checked here, and the match in it by the same reading, with the same bounds, as a snapshot from
+ * another window of this browser.
+ */
 export function readLiveState(value: unknown): LiveState | undefined {
-  return fits(value, stateShape) ? (value as unknown as LiveState) : undefined;
+  const state = fieldsOf(value);
+  if (!state || !isLiveClock(state.gameClock) || !isLiveClock(state.timeoutClock)) return undefined;
+  if (!hasLiveKicks(state.team1) || !hasLiveKicks(state.team2)) return undefined;
+  const snapshot = readSnapshot(snapshotOfLiveState(state as unknown as LiveState, 0));
+  return snapshot ? liveStateOf(snapshot, 0) : undefined;
 }

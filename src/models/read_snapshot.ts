@@ -1,6 +1,5 @@
-import { pkRoundCount, type KickResult } from "../../data_models/pk_score";
-import type { PageName } from "../current_page";
-import type { ClockSnapshot, MatchSnapshot, TeamSnapshot } from "./match_snapshot";
+import { pkRoundCount, type KickResult } from "../data_models/pk_score";
+import type { ClockSnapshot, MatchSnapshot, PageName, TeamSnapshot } from "./match_snapshot";
 
 type Fields = Record<string, unknown>;
 
@@ -8,14 +7,41 @@ function fieldsOf(value: unknown): Fields | null {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Fields) : null;
 }
 
-const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+/**
+ * The bounds of a match this app can send, with room to spare: anything beyond them comes from no
+ * window of this app, whichever way it arrived.
+ */
+const bounds = {
+  period: 99,
+  round: 99,
+  colorIndex: 99,
+  goals: 9999,
+  fouls: 9999,
+  timeouts: 99,
+  /** Team names are typed by the operator; a longer one cannot come from the app. */
+  nameLength: 200,
+  /** A clock's preset is at most an hour; a day is no clock of this app. */
+  clockMs: 24 * 3_600_000,
+} as const;
+
+const isCount =
+  (max: number) =>
+  (value: unknown): value is number =>
+    Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= max;
+const isFromOne =
+  (max: number) =>
+  (value: unknown): value is number =>
+    isCount(max)(value) && value >= 1;
 const isInstant = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
+const isName = (value: unknown): value is string =>
+  typeof value === "string" && value.length <= bounds.nameLength;
 const isBool = (value: unknown): value is boolean => typeof value === "boolean";
 const isPage = (value: unknown): value is PageName => value === "scoreboard" || value === "pk";
 
 function readClock(value: unknown): ClockSnapshot | null {
   const clock = fieldsOf(value);
-  if (!clock || !isInstant(clock.remainingMs) || clock.remainingMs < 0) return null;
+  if (!clock || !isInstant(clock.remainingMs) || clock.remainingMs < 0 || clock.remainingMs > bounds.clockMs)
+    return null;
   const { runningSince } = clock;
   if (runningSince !== null && !isInstant(runningSince)) return null;
   return { remainingMs: clock.remainingMs, runningSince };
@@ -34,10 +60,11 @@ function readKicks(value: unknown): KickResult[] | null {
 
 function readTeam(value: unknown): TeamSnapshot | null {
   const team = fieldsOf(value);
-  if (!team || typeof team.name !== "string") return null;
+  if (!team || !isName(team.name)) return null;
   const { scoreColor, point, foul, timeoutCount, pkTotal } = team;
-  if (!isCount(scoreColor) || !isCount(point) || !isCount(foul)) return null;
-  if (!isCount(timeoutCount) || !isCount(pkTotal)) return null;
+  if (!isCount(bounds.colorIndex)(scoreColor) || !isCount(bounds.goals)(point)) return null;
+  if (!isCount(bounds.fouls)(foul) || !isCount(bounds.timeouts)(timeoutCount)) return null;
+  if (!isCount(pkRoundCount)(pkTotal)) return null;
   const kicks = readKicks(team.kicks);
   if (!kicks) return null;
   return { name: team.name, scoreColor, point, foul, timeoutCount, pkTotal, kicks };
@@ -45,16 +72,17 @@ function readTeam(value: unknown): TeamSnapshot | null {
 
 /**
  * The snapshot that `data` holds, as a fresh object with exactly the snapshot's fields, or null when
- * any field is missing or not of its kind. Whatever arrives from another window or over the network
- * passes through here before anything draws it, so a damaged or hostile message is ignored, never shown
- * half and never thrown over.
+ * any field is missing, not of its kind or out of bounds. Whatever arrives from another window or over
+ * the network passes through here before anything draws it, so a damaged or hostile message is ignored,
+ * never shown half and never thrown over.
  */
 export function readSnapshot(data: unknown): MatchSnapshot | null {
   const snapshot = fieldsOf(data);
   if (!snapshot || !isPage(snapshot.page)) return null;
   const { setNumber, timerColor, timeOutColor, firstKicker, pkSetNumber } = snapshot;
-  if (!isCount(setNumber) || setNumber < 1 || !isCount(pkSetNumber) || pkSetNumber < 1) return null;
-  if (!isCount(timerColor) || !isCount(timeOutColor) || (firstKicker !== 0 && firstKicker !== 1)) return null;
+  if (!isFromOne(bounds.period)(setNumber) || !isFromOne(bounds.round)(pkSetNumber)) return null;
+  if (!isCount(bounds.colorIndex)(timerColor) || !isCount(bounds.colorIndex)(timeOutColor)) return null;
+  if (firstKicker !== 0 && firstKicker !== 1) return null;
   const { isTimeout, isShowTeam, doesReverse, isFoulNoLimit } = snapshot;
   if (!isBool(isTimeout) || !isBool(isShowTeam) || !isBool(doesReverse) || !isBool(isFoulNoLimit))
     return null;

@@ -1,11 +1,10 @@
-import { kickOf, pkRoundCount, type KickResult, type PKScore } from "../../data_models/pk_score";
-import type { Score } from "../../data_models/score";
-import type { GameData } from "../../models/game_data";
-import type { PKScoreData } from "../../models/pk_score_data";
-import type { ScoreData } from "../../models/score_data";
-import type { SettingData } from "../../models/setting_data";
-import type { CountdownTimer } from "../../platform/countdown_timer";
-import type { PageName } from "../current_page";
+import { kickOf, pkRoundCount, type KickResult, type PKScore } from "../data_models/pk_score";
+import type { Score } from "../data_models/score";
+import type { CountdownTimer } from "../platform/countdown_timer";
+import type { MatchModels } from "./match_record";
+
+/** The home page's two pages: the scoreboard and the shoot-out. */
+export type PageName = "scoreboard" | "pk";
 
 /**
  * A clock as another window can follow it without a message per tick: while running, the time left
@@ -29,7 +28,10 @@ export interface TeamSnapshot {
   kicks: KickResult[];
 }
 
-/** What the operator's window shows, as plain data for the spectator display. */
+/**
+ * What the operator's window shows, as plain data: what the same-browser display and the live carrier
+ * send. The match log keeps its own compact state (MatchState), the shape it is stored in.
+ */
 export interface MatchSnapshot {
   page: PageName;
   setNumber: number;
@@ -45,13 +47,6 @@ export interface MatchSnapshot {
   pkSetNumber: number;
   team1: TeamSnapshot;
   team2: TeamSnapshot;
-}
-
-export interface MatchModels {
-  game: GameData;
-  score: ScoreData;
-  setting: SettingData;
-  pk: PKScoreData;
 }
 
 export function clockSnapshot(timer: CountdownTimer): ClockSnapshot {
