@@ -4,6 +4,7 @@ import {
   expectPage,
   openApp,
   quickMenu,
+  rename,
   recordSounds,
   tapTimes,
   team1OnLeft,
@@ -205,3 +206,51 @@ test("the display whistles once at the run-out, and not at all with whistle=off"
   expect(await whistles(display)).toBe(1);
   expect(await whistles(silent)).toBe(0);
 });
+
+/**
+ * The parts of the display (every element with a box) that reach into the 3.5 % a TV may crop at each
+ * edge, named by test id or class.
+ */
+const inOverscan = (display: Page) =>
+  display.evaluate(() => {
+    const [width, height] = [innerWidth, innerHeight];
+    const [x, y] = [0.035 * width - 0.5, 0.035 * height - 0.5];
+    return [...document.querySelectorAll('[data-testid="page-display"] *')]
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        return box.left < x || box.top < y || box.right > width - x || box.bottom > height - y;
+      })
+      .map(
+        (element) => element.getAttribute("data-testid") ?? element.getAttribute("class") ?? element.tagName,
+      );
+  });
+
+for (const [width, height] of [
+  [1920, 1080],
+  [1280, 720],
+] as const) {
+  test(`on a ${width}x${height} TV nothing reaches into the edges it crops, and the shoot-out names read from the stands`, async ({
+    page,
+    context,
+  }) => {
+    test.skip(test.info().project.name !== "tablet", "one operator's viewport is enough for a TV's");
+    await openApp(page);
+    await rename(page, 1, "Kawasaki Frontale");
+    await page.getByTestId("fouls-1").click();
+    const display = await openDisplay(context, page);
+    await display.setViewportSize({ width, height });
+    await expect(display.getByTestId("team-name-1")).toHaveText("Kawasaki Frontale");
+    await expect.poll(() => inOverscan(display)).toEqual([]);
+
+    await page.keyboard.press("PageDown");
+    await expectPage(page, "page-pk");
+    await page.getByTestId("pk-goal").click();
+    await expect(display.getByTestId("pk-kick-1-1")).toHaveAttribute("data-result", "goal");
+    await expect.poll(() => inOverscan(display)).toEqual([]);
+    // A name as long as most clubs' is as tall as a twenty-fifth of the screen, at the least.
+    const nameSize = () =>
+      display.getByTestId("pk-name-1").evaluate((name) => parseFloat(getComputedStyle(name).fontSize));
+    await expect.poll(nameSize).toBeGreaterThanOrEqual(0.04 * height);
+  });
+}

@@ -278,6 +278,28 @@ test.describe("with a server or a line the test cuts", () => {
     await expect(page.getByTestId("score-2-ones")).toHaveText("2");
     await expect(spectator.getByTestId("display-connection-lost")).toBeVisible({ timeout: 20_000 });
     await expectNoA11yViolations(spectator);
+    // Readable from the stands, inside the edges a TV crops, and over nothing the scoreboard shows.
+    const mark = await spectator.getByTestId("display-connection-lost").evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const covered = [...document.querySelectorAll('[data-testid="page-display"] [data-testid]')]
+        .filter((part) => !element.contains(part))
+        .filter((part) => {
+          const other = part.getBoundingClientRect();
+          return (
+            other.left < box.right &&
+            box.left < other.right &&
+            other.top < box.bottom &&
+            box.top < other.bottom
+          );
+        })
+        .map((part) => part.getAttribute("data-testid"));
+      const [x, y] = [0.035 * innerWidth, 0.035 * innerHeight];
+      const isInside =
+        box.left >= x && box.top >= y && box.right <= innerWidth - x && box.bottom <= innerHeight - y;
+      return { size: parseFloat(getComputedStyle(element).fontSize) / innerHeight, covered, isInside };
+    });
+    expect(mark).toEqual({ size: expect.any(Number), covered: [], isInside: true });
+    expect(mark.size).toBeGreaterThanOrEqual(0.04);
     const counted = await spectator.getByTestId("game-clock").textContent();
     await expect(spectator.getByTestId("game-clock")).not.toHaveText(counted ?? "");
     await expect(spectator.getByTestId("score-2-ones")).toHaveText("0");

@@ -1,8 +1,7 @@
 import { FitText } from "../../widgets/fit_text";
 import { PKResultWidget } from "../pk/pk_result_widget";
 import { maxDigitSize, PKRoundWidget } from "../pk/pk_round_widget";
-import { nameBreakBelow, nameColumnWidth } from "../pk/pk_table_layout";
-import { useScreenSize } from "../screen_size";
+import { nameBreakBelow } from "../pk/pk_table_layout";
 import { useMessages } from "../../l10n/localizations_context";
 import type { DisplayPKBand, DisplayView } from "./display_view";
 import "../pk/pk.css";
@@ -38,10 +37,15 @@ function DisplayPKBandRow(props: { band: DisplayPKBand; rounds: readonly number[
   );
 }
 
+/**
+ * With no controls to leave room for, the names take the room a TV needs to show them from afar: a
+ * third of the screen's width, the rest shared by the totals and the rounds.
+ */
+const displayNameWidth = "30%";
+
 /** The shoot-out table as the operator's page rules it, with blank cells where its controls stand. */
 export function DisplayPK(props: { view: DisplayView }) {
   const { view } = props;
-  const { width } = useScreenSize();
   const t = useMessages();
   return (
     <div
@@ -49,7 +53,7 @@ export function DisplayPK(props: { view: DisplayView }) {
       role="table"
       aria-label={t.shootOutTable}
       data-testid="display-pk"
-      style={{ "--pk-name-width": `${nameColumnWidth(width)}px` }}
+      style={{ "--pk-name-width": displayNameWidth }}
     >
       <div class="pk-band" role="row">
         {/* Where the operator's page has its controls, the display's headers are heard, not drawn. */}
