@@ -1,10 +1,12 @@
 import { readFile } from "node:fs/promises";
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import {
   answer,
   expectGoals,
   expectNoA11yViolations,
   holdTime,
+  leaveSettings,
   openApp,
   openSettings,
   quickMenu,
@@ -64,6 +66,88 @@ test.describe("undo", () => {
     await page.clock.runFor(7_000);
     await expect(bar).toBeVisible();
     await page.clock.runFor(1_500);
+    await expect(bar).toHaveCount(0);
+  });
+
+  for (const viewport of [
+    { width: 640, height: 360 },
+    { width: 667, height: 375 },
+    { width: 844, height: 390 },
+    { width: 1280, height: 800 },
+  ])
+    test(`at ${viewport.width}x${viewport.height} the bar lies over no control and no digit, and under the settings and the report`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.clock.install();
+      await openApp(page);
+      await tapTimes(page.getByTestId("score-2"), 12);
+      await page.getByTestId("period-button").click();
+      await answer(page, "second half", "OK");
+      await holdTime(page);
+      const bar = page.getByTestId("undo-bar");
+      await expect(bar).toBeVisible();
+      const covered = await bar.evaluate((bar) => {
+        const box = bar.getBoundingClientRect();
+        const parts = document.querySelectorAll<HTMLElement>(
+          '[data-testid="page-scoreboard"] :is(button, [data-testid$="-tens"], [data-testid$="-ones"], [data-testid="game-clock"], [data-testid^="fouls-"], [data-testid^="timeouts-"])',
+        );
+        const overlaps = (r: DOMRect) =>
+          r.width > 0 &&
+          r.left < box.right - 0.5 &&
+          box.left < r.right - 0.5 &&
+          r.top < box.bottom - 0.5 &&
+          box.top < r.bottom - 0.5;
+        return [...parts]
+          .filter((part) => !bar.contains(part) && overlaps(part.getBoundingClientRect()))
+          .map((part) => part.dataset.testid ?? part.textContent);
+      });
+      expect(covered).toEqual([]);
+
+      const onTop = () =>
+        bar.evaluate((bar) => {
+          const box = bar.getBoundingClientRect();
+          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return top?.closest("[data-testid^=page-]")?.getAttribute("data-testid");
+        });
+      expect(await onTop()).toBe("page-scoreboard");
+      // The screens load after a timer of their own: half a second of the bar's time lets them come.
+      await page.keyboard.press("r");
+      await page.clock.runFor(500);
+      await expect(page.getByTestId("page-report")).toBeVisible();
+      expect(await onTop()).toBe("page-report");
+      await page.getByTestId("report-back").click();
+      await quickMenu(page, "menu-settings");
+      await page.clock.runFor(500);
+      await expect(page.getByTestId("page-settings")).toBeVisible();
+      expect(await onTop()).toBe("page-settings");
+      await leaveSettings(page);
+
+      // axe waits on timers of its own; the bar still has most of its 8 s.
+      await page.clock.resume();
+      const { violations } = await new AxeBuilder({ page })
+        .options({ rules: { "target-size": { enabled: true } } })
+        .analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual(
+        [],
+      );
+      await expect(bar).toBeVisible();
+    });
+
+  test("a change that can be undone ends the bar's offer, and Undo then takes back that change", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await tapTimes(page.getByTestId("score-1"), 3);
+    await page.getByTestId("option-reset").click();
+    await answer(page, "reset the game", "Reset");
+    const bar = page.getByTestId("undo-bar");
+    await expect(bar).toContainText("game reset");
+    await page.getByTestId("score-2").click();
+    await expect(bar).toHaveCount(0);
+    await page.keyboard.press("z");
+    await expectGoals(page, 2, 0);
+    await expectGoals(page, 1, 0);
     await expect(bar).toHaveCount(0);
   });
 

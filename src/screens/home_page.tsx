@@ -15,7 +15,6 @@ import type { PageName } from "../models/match_snapshot";
 import { MatchPublisher } from "../view/display/match_publisher";
 import { useOperatorRole } from "../view/operator/operator_gate";
 import { KeyboardControl } from "../view/keyboard/keyboard_control";
-import { UndoBar } from "../view/record/undo_bar";
 import { LiveSharingHost } from "../view/live/live_sharing_host";
 import { EndlessPager } from "../widgets/endless_pager";
 import { PKPage } from "./pk_page";
@@ -103,7 +102,6 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
         {isOperating && <MatchPublisher />}
         {isOperating && <LiveSharingHost />}
         <KeyboardControl />
-        <UndoBar />
       </CurrentPageContext.Provider>
     </div>
   );

@@ -4,6 +4,7 @@ import { GameData } from "../../models/game_data";
 import { SettingData } from "../../models/setting_data";
 import { FitText } from "../../widgets/fit_text";
 import { usePeriodActions } from "../actions/period_actions";
+import { UndoBar } from "../record/undo_bar";
 import { AddButtonWidget } from "../score/add_button_widget";
 import { labelMinSize } from "../score/buttons_widget";
 import { MinusButtonWidget } from "../score/minus_button_widget";
@@ -36,12 +37,15 @@ export function GameWidget() {
     <div class="game-widget" style={{ "--game-row-height": `${isTall(screenSize) ? 75 : 30}px` }}>
       <TeamColumn key={left} screenSize={screenSize} teamIndex={left} />
       <div class="game-widget__centre">
-        <FitText
-          text={fetchTitle(setNumber, t)}
-          maxSize={120}
-          class="game-widget__title"
-          testId="period-title"
-        />
+        <div class="game-widget__title-row">
+          <FitText
+            text={fetchTitle(setNumber, t)}
+            maxSize={120}
+            class="game-widget__title"
+            testId="period-title"
+          />
+          <UndoBar />
+        </div>
         <div class="game-widget__period-box">
           <button
             type="button"

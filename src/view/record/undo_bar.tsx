@@ -14,9 +14,11 @@ export const undoOfferMs = 8000;
 const undoneNoteMs = 4000;
 
 /**
- * At the bottom edge, over the centre column's goal buttons and never over the digits: the offer to
- * undo a reset or a period change for a few seconds after it, and the note of what an undo took back.
- * A later change that could be undone ends the offer, since Undo would then take that one back.
+ * In the period title's row, between the two teams' names, the one place on the scoreboard that holds
+ * neither a control nor a digit: the offer to undo a reset or a period change for a few seconds after
+ * it, and then the note of what an undo took back. It covers the period title while it stands, and
+ * goes under a screen pushed over the scoreboard with it. A later change that could be undone ends the
+ * offer, since Undo would then take that one back.
  */
 export function UndoBar() {
   const record = useWatch(MatchRecord);
@@ -45,19 +47,21 @@ export function UndoBar() {
   }, [lastUndone]);
   const names = [setting.team1Name, setting.team2Name] as const;
 
-  return (
-    <aside aria-label={t.undo}>
-      <p class="undo-note" role="status">
-        {undone && !offer ? t.undone(describeEntry(undone, names, t)) : ""}
+  if (offer)
+    return (
+      <div class="undo-bar" data-testid="undo-bar">
+        <span class="undo-bar__text">{describeEntry(offer, names, t)}</span>
+        <button type="button" class="undo-bar__button" data-testid="undo-bar-button" onClick={undo}>
+          {t.undo}
+        </button>
+      </div>
+    );
+  // What the undo took back is spoken by the undo itself, on either page; this note only shows it.
+  if (undone)
+    return (
+      <p class="undo-bar undo-bar__text" aria-hidden="true">
+        {t.undone(describeEntry(undone, names, t))}
       </p>
-      {offer && (
-        <div class="undo-bar" data-testid="undo-bar">
-          <span class="undo-bar__text">{describeEntry(offer, names, t)}</span>
-          <button type="button" class="undo-bar__button" data-testid="undo-bar-button" onClick={undo}>
-            {t.undo}
-          </button>
-        </div>
-      )}
-    </aside>
-  );
+    );
+  return null;
 }
