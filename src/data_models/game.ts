@@ -10,9 +10,7 @@ export function periodLengthMs(setNumber: number): number {
 /** The match's time-keeping and the shoot-out's turn, with the values of a fresh record. */
 export class Game {
   setNumber = 1;
-  /** Set and cleared together with `isTimeoutStarted`. */
   isTimeout = false;
-  isTimeoutStarted = false;
   /** The operator's intent; the timer itself is started and stopped by the timer panel. */
   isTimerRunning = false;
   gameTimer = new CountdownTimer(periodLengthMs(1));
@@ -21,4 +19,12 @@ export class Game {
   firstKicker = 0;
   isTeam1PK = true;
   pkSetNumber = 1;
+
+  /**
+   * The timeout clock counts for a timeout, so its zero ends the timeout. Always `isTimeout`: the two
+   * are set and cleared together, but the run-out check reads this one by its own name.
+   */
+  get isTimeoutStarted(): boolean {
+    return this.isTimeout;
+  }
 }

@@ -18,9 +18,11 @@ function isToggleKey(key: string): key is ToggleKey {
 /** The operator's settings, with the values of a freshly created record. */
 export class Setting {
   isShowTeam = true;
+  /** Stored, loaded and flippable like the other switches, though no screen shows it: stores keep it. */
   isShowShotClock = true;
   isSoundOn = true;
   isSleepLock = false;
+  /** As `isShowShotClock`: a stored switch that no screen shows. */
   doesChangeMatchPointColor = true;
   team1ScoreColor = 0;
   team2ScoreColor = 0;

@@ -59,6 +59,7 @@ export class GameData extends Listenable {
 
   /** Loads the period and the turn; the game clock then stands, stopped, at the full length of the period. */
   async initGame(): Promise<void> {
+    // The debug lines mark the steps of loading and of the clock's reset for whoever reads the console.
     console.debug("===initGame開始====");
     const store = await openStore(this.store);
     const game = this.game;
@@ -151,14 +152,12 @@ export class GameData extends Listenable {
     this.journal.willChange("startTimeout");
     this.readyTimeoutClock();
     this.game.isTimeout = true;
-    this.game.isTimeoutStarted = true;
     this.notifyListeners();
   }
 
   resetTimeout(): void {
     if (this.game.isTimeout) this.journal.willChange("endTimeout");
     this.readyTimeoutClock();
-    this.game.isTimeoutStarted = false;
     this.game.isTimeout = false;
     this.notifyListeners();
   }
@@ -257,7 +256,6 @@ export class GameData extends Listenable {
   resumeTimeout(remainingMs: number): void {
     this.replaceTimeoutTimer(new CountdownTimer(remainingMs));
     this.game.isTimeout = true;
-    this.game.isTimeoutStarted = true;
     this.game.timeoutTimer.start();
     this.notifyListeners();
   }

@@ -52,6 +52,7 @@ export class PKActions {
   /** Takes back the most recent kick; rejects, changing nothing, when there is none in the current round. */
   undo(): Promise<void> {
     return this.serial(async () => {
+      // The debug lines tell which team's kick Undo takes back, for whoever reads the console.
       console.debug("取り消し処理");
       const state = this.state();
       const team = lastKicker(state);

@@ -36,6 +36,7 @@ export class PKScoreData extends Listenable {
 
   /** The totals are taken as stored; a kick whose key is absent keeps its present state. */
   async initPKScore(): Promise<void> {
+    // Marks the load for whoever reads the console; it carries no behaviour.
     console.debug("PKスコア初期化");
     const store = await openStore(this.store);
     for (const team of [0, 1]) {

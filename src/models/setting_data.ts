@@ -88,8 +88,8 @@ export class SettingData extends Listenable {
       this.getColorState("timerColor"),
       this.getColorState("timeOutColor"),
       this.getMatchPointState(),
-      this.getShowSettiingState("isShowTeam"),
-      this.getShowSettiingState("isShowShotClock"),
+      this.getShowSettingState("isShowTeam"),
+      this.getShowSettingState("isShowShotClock"),
       this.getFoulSetting(),
       this.getLiveSharingState(),
     ]);
@@ -134,6 +134,11 @@ export class SettingData extends Listenable {
   async getShowSettiingState(key: ShowKey): Promise<void> {
     await this.loadSwitch(key);
     this.notifyListeners();
+  }
+
+  /** `getShowSettiingState`, spelled right. */
+  getShowSettingState(key: ShowKey): Promise<void> {
+    return this.getShowSettiingState(key);
   }
 
   async getFoulSetting(): Promise<void> {

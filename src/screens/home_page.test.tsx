@@ -4,9 +4,9 @@ import { Providers, createAppRegistry } from "../di/providers";
 import { LocalizationsProvider } from "../l10n/localizations_context";
 import { GameData } from "../models/game_data";
 import { PKScoreData } from "../models/pk_score_data";
-import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
 import { CountdownTimer } from "../platform/countdown_timer";
+import { PreferenceStore } from "../platform/preference_store";
 import { createFakeSoundPlayer } from "../platform/sound_player_fake";
 import type { TrackingPermission, TrackingStatus } from "../platform/tracking_permission";
 import { SoundPlayerFactoryProvider } from "../view/sound_effects";
@@ -69,28 +69,33 @@ async function advance(ms: number) {
 }
 
 describe("start-up", () => {
-  it("starts the loads, then the settings and the purchase set-up, in that order", async () => {
-    const calls: string[] = [];
-    const record = (name: string) => () => {
-      calls.push(name);
+  it("opens on the stored match and settings, and sets the purchases up once the settings are in", async () => {
+    // The page's own store, as an earlier visit left it.
+    const store = await PreferenceStore.getInstance();
+    for (const [key, value] of Object.entries({
+      team1Point: 3,
+      team2Foul: 4,
+      setNumber: 2,
+      team1TotalPoint: 1,
+    }))
+      await store.setInt(key, value);
+    await store.setString("team1Name", "Reds");
+    let nameAtPurchaseSetUp: string | undefined;
+    vi.spyOn(ManagerViewModel.prototype, "initInAppPurchase").mockImplementation(() => {
+      nameAtPurchaseSetUp = registry.get(SettingData).setting.team1Name;
       return Promise.resolve();
-    };
-    vi.spyOn(ScoreData.prototype, "initScore").mockImplementation(record("initScore"));
-    vi.spyOn(GameData.prototype, "initGame").mockImplementation(record("initGame"));
-    vi.spyOn(PKScoreData.prototype, "initPKScore").mockImplementation(record("initPKScore"));
-    vi.spyOn(SettingData.prototype, "initSetting").mockImplementation(record("initSetting"));
-    vi.spyOn(ManagerViewModel.prototype, "initInAppPurchase").mockImplementation(record("initInAppPurchase"));
-    renderHome();
-    // The timer panel loads the settings once more when it is created.
-    await vi.waitFor(() => expect(calls).toHaveLength(6));
-    expect(calls).toEqual([
-      "initScore",
-      "initGame",
-      "initPKScore",
-      "initSetting",
-      "initInAppPurchase",
-      "initSetting",
-    ]);
+    });
+    const { registry } = renderHome();
+    await screen.findByTestId("page-scoreboard");
+    expect(nameAtPurchaseSetUp).toBe("Reds");
+    expect(screen.getByTestId("score-1-ones")).toHaveTextContent("3");
+    expect(screen.getByTestId("fouls-2")).toHaveTextContent("4");
+    expect(screen.getAllByText("Reds").length).toBeGreaterThan(0);
+    expect(registry.get(GameData).game.setNumber).toBe(2);
+    expect(registry.get(PKScoreData).team1PKScore.totalPoint).toBe(1);
+    // The store outlives the test; the next one starts on an empty match.
+    for (const key of ["team1Point", "team2Foul", "setNumber", "team1TotalPoint", "team1Name"])
+      await store.remove(key);
   });
 
   it("shows the spinner while the purchase service is slow, then opens on the scoreboard", async () => {

@@ -5,7 +5,7 @@ import { foulCountColor } from "../../widgets/foul_mark";
 import { fetchTitle } from "../game/period_texts";
 import { blockParts, teamsBySide } from "../game/side_order";
 import { shownRounds } from "../pk/pk_table_layout";
-import { fetch10Value, fetch1Value } from "../score/score_digits";
+import { fetchOnesDigit, fetchTensDigit } from "../score/score_digits";
 import { clockBaseColor } from "../timer/clock_face";
 import type { PageName } from "../../models/match_snapshot";
 import type { ClockSnapshot, MatchSnapshot, TeamSnapshot } from "../../models/match_snapshot";
@@ -63,8 +63,8 @@ function displayTeam(snapshot: MatchSnapshot, teamIndex: number): DisplayTeam {
   return {
     team: teamIndex === 0 ? 1 : 2,
     name: snapshot.isShowTeam ? team.name : undefined,
-    tens: fetch10Value(team.point),
-    ones: fetch1Value(team.point),
+    tens: fetchTensDigit(team.point),
+    ones: fetchOnesDigit(team.point),
     scoreColor: colorOfIndex(team.scoreColor) ?? white,
     fouls: String(team.foul),
     foulColor: foulCountColor(team.foul, snapshot.isFoulNoLimit),

@@ -12,15 +12,17 @@ import { MatchOperations } from "../../models/match_operations";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
 import { createFakeKeepAwake } from "../../platform/keep_awake_fake";
+import type { Preferences } from "../../platform/preference_store";
 import { createFakeSoundPlayer } from "../../platform/sound_player_fake";
 import { DialogHost } from "../../widgets/dialog_host";
 import { SoundPlayerFactoryProvider } from "../sound_effects";
 
 /**
- * Renders a scoreboard component over real models (the store is jsdom's localStorage) with a
+ * Renders a scoreboard component over real models (the store is jsdom's localStorage, the settings'
+ * `store` where given) with a
  * sound player that records what it plays. The models keep no log; the record only takes the inputs.
  */
-export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage } = {}) {
+export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage; store?: Preferences } = {}) {
   const registry = new Registry()
     .register(
       MatchRecord,
@@ -35,7 +37,7 @@ export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage } =
     .register(PKScoreData, () => new PKScoreData())
     .register(GameData, () => new GameData())
     .register(ScoreData, () => new ScoreData())
-    .register(SettingData, () => new SettingData(createFakeKeepAwake()))
+    .register(SettingData, () => new SettingData(createFakeKeepAwake(), undefined, options.store))
     .register(
       MatchOperations,
       (r) => new MatchOperations(r.get(GameData), r.get(ScoreData), r.get(SettingData)),

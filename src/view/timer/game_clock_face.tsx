@@ -10,15 +10,14 @@ import { useTimerText } from "./use_timer_text";
 /** The face shows whole seconds only, so it asks the timer for a value once a second. */
 const secondMs = 1000;
 
-const noCheck = () => {};
-
 /** The game clock in MM:SS; the game's model notices its run-out. */
 export function GameClockFace(props: { timer: CountdownTimer; onTap: () => void }) {
   // Drawn again by the timer panel with every change of the game, the run-out included.
   const { isTimerRunning } = useRead(GameData).game;
   const t = useMessages();
   const { setting } = useWatch(SettingData);
-  const time = useTimerText(props.timer, formatMinutesSeconds, secondMs, noCheck);
+  const time = useTimerText(props.timer, formatMinutesSeconds, secondMs);
+  // Each build logs what the face shows, for whoever reads the console.
   useEffect(() => {
     console.debug("時間");
     console.debug(time.text);

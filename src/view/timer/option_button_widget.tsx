@@ -10,14 +10,15 @@ import { useAnnounce } from "../../widgets/announcer";
 import { RefreshIcon, SettingsIcon, SportsIcon, TimerIcon } from "../../widgets/icons";
 import "./option_button_widget.css";
 
+/** The column at the panel's left end or at its right end. */
 export type OptionButtonProps =
   | {
-      type: 0;
+      side: "left";
       screenSize: ScreenSize;
       isEditMode: boolean;
       onToggleEditMode: () => void;
     }
-  | { type: 1; screenSize: ScreenSize };
+  | { side: "right"; screenSize: ScreenSize };
 
 const white = "#fff";
 const editModeYellow = "#FFEB3B";
@@ -44,7 +45,7 @@ export function OptionButton(props: OptionButtonProps) {
   const iconSize = wide ? 56 : 24;
   return (
     <div class="option-button" style={{ width: wide ? 100 : 75 }}>
-      {props.type === 0 ? (
+      {props.side === "left" ? (
         <LeftColumn {...props} shown={shown} iconSize={iconSize} />
       ) : (
         <RightColumn shown={shown} iconSize={iconSize} />
@@ -58,7 +59,7 @@ interface ColumnProps {
   iconSize: number;
 }
 
-function LeftColumn(props: Extract<OptionButtonProps, { type: 0 }> & ColumnProps) {
+function LeftColumn(props: Extract<OptionButtonProps, { side: "left" }> & ColumnProps) {
   const t = useMessages();
   const sounds = useSoundEffects();
   const options = useOptionActions();

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Preferences } from "../../platform/preference_store";
+import { createMemoryPreferences } from "../../platform/preference_store_fake";
 import { buttonSound, whistleSound } from "../../platform/sound_player";
 import { NavigatorHost } from "../../widgets/navigator";
 import { renderPanel } from "../testing/render_panel";
@@ -15,12 +17,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderTimer(locale: "en" | "ja" = "en") {
+function renderTimer(locale: "en" | "ja" = "en", store?: Preferences) {
   return renderPanel(
     <NavigatorHost>
       <TimerWidget />
     </NavigatorHost>,
-    { locale },
+    { locale, store },
   );
 }
 
@@ -38,6 +40,17 @@ async function tap(testId: string) {
 
 const gameClock = () => screen.getByTestId("game-clock");
 const shown = (testId: string) => screen.queryByTestId(testId) !== null;
+
+describe("settings", () => {
+  it("a panel built anew loads the stored settings: the clock takes the stored colour", async () => {
+    const { settings } = renderTimer("en", createMemoryPreferences({ timerColor: 2 }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(settings.setting.timerColor).toBe(2);
+    expect(gameClock().style.color).toBe("rgb(33, 150, 243)");
+  });
+});
 
 describe("game clock", () => {
   it("starts and stops with a tap on its digits and keeps the wall clock's time", async () => {

@@ -48,6 +48,7 @@ export function TimerWidget() {
   const [isEditMode, setEditMode] = useState(false);
   const game = gameData.game;
 
+  // Each panel built anew loads the settings again, so a panel shown after a change elsewhere shows it.
   useEffect(() => {
     void settings.initSetting();
   }, [settings]);
@@ -59,6 +60,7 @@ export function TimerWidget() {
 
   /** The clock edits take the clock's latest value; the model drops the fraction of a second. */
   const edit = (log: string, operation: (ms: number) => void) => () => {
+    // Names the edit for whoever reads the console.
     console.debug(log);
     const timer = gameData.game.gameTimer;
     input(() => operation(timer.rawTime));
@@ -71,7 +73,7 @@ export function TimerWidget() {
   return (
     <div class="timer-widget">
       <OptionButton
-        type={0}
+        side="left"
         screenSize={screenSize}
         isEditMode={isEditMode}
         onToggleEditMode={() => setEditMode((mode) => !mode)}
@@ -99,7 +101,7 @@ export function TimerWidget() {
           )}
         </div>
       )}
-      <OptionButton type={1} screenSize={screenSize} />
+      <OptionButton side="right" screenSize={screenSize} />
     </div>
   );
 }

@@ -17,7 +17,7 @@ export interface TimerText {
 
 /**
  * The text of a countdown timer's value, following its deliveries (`stepMs` as for `subscribe`). Every
- * value, the current one included when the face moves to a new timer, first goes to `onValue`.
+ * value, the current one included when the face moves to a new timer, first goes to `onValue` if given.
  *
  * A running clock changes only its own text: each character is an element of its own (see ClockDigits),
  * and a new text goes straight into the characters that changed (and the width the text sizes itself
@@ -27,7 +27,7 @@ export function useTimerText(
   timer: CountdownTimer,
   format: (ms: number) => string,
   stepMs: number | undefined,
-  onValue: (ms: number) => void,
+  onValue?: (ms: number) => void,
 ): TimerText {
   const textRef = useRef<HTMLSpanElement>(null);
   /** The text on screen; a render shows the same, so the renderer's own diff never undoes a write. */
@@ -61,7 +61,7 @@ export function useTimerText(
       shown.current = text;
     };
     const show = (ms: number) => {
-      onValueRef.current(ms);
+      onValueRef.current?.(ms);
       const text = format(ms);
       if (text !== shown.current) write(text);
     };
