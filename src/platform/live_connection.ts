@@ -13,8 +13,9 @@ export interface LiveConnection {
   /** Returns the unsubscribe. */
   onStateChange(fn: (state: LiveConnectionState) => void): () => void;
   /**
-   * Sends `payload` as the topic's retained message. Never blocks or throws: while offline only the
-   * latest payload of each topic waits, and goes out on the next connection.
+   * Sends `payload` as the topic's retained message. Never blocks or throws. Nothing waits for a
+   * lost line: a message sent while offline, or not acknowledged when the line went, is dropped, and
+   * whoever publishes sends the state as it stands once `connected` again.
    */
   publish(topic: string, payload: string): void;
   /** Kept across reconnections; the broker sends the retained message first. Returns the unsubscribe. */

@@ -22,7 +22,7 @@ export interface FakeLiveBroker {
 
 interface FakeEnd {
   setState(state: LiveConnectionState): void;
-  flush(): void;
+  deliverRetained(): void;
   handlers: Map<string, Set<LiveMessageHandler>>;
 }
 
@@ -44,7 +44,6 @@ export function createFakeLiveBroker(): FakeLiveBroker {
   const open: OpenLiveConnection = () => {
     let state: LiveConnectionState = isUp ? "connected" : "offline";
     const stateListeners = new Set<(state: LiveConnectionState) => void>();
-    const pending = new Map<string, string>();
     const handlers = new Map<string, Set<LiveMessageHandler>>();
     const sendRetained = (topic: string, fn: LiveMessageHandler) => {
       const payload = retained.get(topic);
@@ -56,9 +55,7 @@ export function createFakeLiveBroker(): FakeLiveBroker {
         state = next;
         for (const fn of [...stateListeners]) fn(next);
       },
-      flush() {
-        for (const [topic, payload] of pending) deliver(topic, payload);
-        pending.clear();
+      deliverRetained() {
         for (const [topic, fns] of handlers) for (const fn of fns) sendRetained(topic, fn);
       },
     };
@@ -73,7 +70,6 @@ export function createFakeLiveBroker(): FakeLiveBroker {
       },
       publish(topic, payload) {
         if (state === "connected") deliver(topic, payload);
-        else pending.set(topic, payload);
       },
       subscribe(topic, fn) {
         const fns = handlers.get(topic) ?? new Set();
@@ -84,7 +80,7 @@ export function createFakeLiveBroker(): FakeLiveBroker {
       },
       renew() {
         renewals += 1;
-        if (state === "connected") end.flush();
+        if (state === "connected") end.deliverRetained();
       },
       close() {
         ends.delete(end);
@@ -100,7 +96,7 @@ export function createFakeLiveBroker(): FakeLiveBroker {
       isUp = next;
       for (const end of [...ends]) {
         end.setState(next ? "connected" : "offline");
-        if (next) end.flush();
+        if (next) end.deliverRetained();
       }
     },
     inject: deliver,

@@ -10,6 +10,12 @@ import type {
 const embeddedPath = "live";
 const embeddedHeader = "x-kickmark-live";
 const retryMs = 2000;
+/**
+ * A broker acknowledges a publish at once. A line whose acknowledgements stop for this long is dead,
+ * whatever its socket says (a network can leave a connection half-open for minutes); with a publish
+ * at least every 5 s, that is known within 8 s.
+ */
+export const ackTimeoutMs = 3000;
 
 type Probe = "broker" | "none" | "unreachable";
 
@@ -30,9 +36,21 @@ function webSocketUrlOf(url: URL): string {
 }
 
 /**
+ * What MQTT.js still holds of publishes the broker never acknowledged: it would send them all again,
+ * in order, on the next connection. Only the newest state matters, and its sender sends it afresh
+ * once connected, so they go.
+ */
+function forgetUnacknowledged(mqtt: MqttClient): void {
+  for (const [messageId, entry] of Object.entries(mqtt.outgoing)) {
+    if (entry.cmd === "publish") mqtt.removeOutgoingMessage(Number(messageId));
+  }
+}
+
+/**
  * MQTT 3.1.1 over WebSocket with MQTT.js. `configuredUrl` is the build's broker; undefined means the
  * broker embedded in the server that served the page, empty means none. Publishes are QoS 1 and
- * retained; reconnection is MQTT.js's, every second, with the subscriptions renewed.
+ * retained; reconnection is MQTT.js's, every second, with the subscriptions renewed. A line whose
+ * acknowledgements stop is made anew.
  */
 export function openMqttLiveConnection(configuredUrl: string | undefined, baseUrl: string): LiveConnection {
   let state: LiveConnectionState = configuredUrl === "" ? "unconfigured" : "connecting";
@@ -40,8 +58,10 @@ export function openMqttLiveConnection(configuredUrl: string | undefined, baseUr
   let isClosed = false;
   let retry: ReturnType<typeof setTimeout> | undefined;
   const stateListeners = new Set<(state: LiveConnectionState) => void>();
-  const pending = new Map<string, string>();
   const handlers = new Map<string, Set<LiveMessageHandler>>();
+  /** When each publish not yet acknowledged was sent. */
+  const unacknowledged = new Set<{ sentAt: number }>();
+  let watchdog: ReturnType<typeof setTimeout> | undefined;
 
   const setState = (next: LiveConnectionState) => {
     if (next === state || isClosed) return;
@@ -49,8 +69,53 @@ export function openMqttLiveConnection(configuredUrl: string | undefined, baseUr
     for (const fn of [...stateListeners]) fn(next);
   };
 
+  const renew = () => {
+    const mqtt = client;
+    if (!mqtt || isClosed) return;
+    mqtt.end(true, {}, () => {
+      if (!isClosed && !isWaitingForNetwork) mqtt.reconnect();
+    });
+  };
+
+  /** Looks again when the oldest publish waiting falls due; a line past it is dead. */
+  const watch = () => {
+    clearTimeout(watchdog);
+    watchdog = undefined;
+    const oldest = Math.min(...[...unacknowledged].map(({ sentAt }) => sentAt));
+    if (!Number.isFinite(oldest)) return;
+    const dueIn = oldest + ackTimeoutMs - Date.now();
+    if (dueIn > 0) {
+      watchdog = setTimeout(watch, dueIn);
+      return;
+    }
+    unacknowledged.clear();
+    setState("offline");
+    renew();
+  };
+
+  // While the device says it has no network, retries only fail, and a browser delays each new
+  // WebSocket more after every failed one: it waits for the network instead, and connects the moment
+  // the network is back.
+  let isWaitingForNetwork = false;
+  const onOffline = () => {
+    if (!client || isClosed) return;
+    isWaitingForNetwork = true;
+    client.end(true);
+    setState("offline");
+  };
+  const onOnline = () => {
+    if (!isWaitingForNetwork || isClosed) return;
+    isWaitingForNetwork = false;
+    client?.reconnect();
+  };
+  globalThis.addEventListener?.("offline", onOffline);
+  globalThis.addEventListener?.("online", onOnline);
+
   const send = (mqtt: MqttClient, topic: string, payload: string) => {
-    mqtt.publish(topic, payload, { qos: 1, retain: true }, () => {});
+    const sent = { sentAt: Date.now() };
+    unacknowledged.add(sent);
+    mqtt.publish(topic, payload, { qos: 1, retain: true }, () => unacknowledged.delete(sent));
+    if (watchdog === undefined) watch();
   };
 
   const start = (url: string) => {
@@ -64,12 +129,10 @@ export function openMqttLiveConnection(configuredUrl: string | undefined, baseUr
       queueQoSZero: false,
     });
     client = mqtt;
-    mqtt.on("connect", () => {
-      setState("connected");
-      for (const [topic, payload] of pending) send(mqtt, topic, payload);
-      pending.clear();
-    });
+    mqtt.on("connect", () => setState("connected"));
     mqtt.on("close", () => {
+      forgetUnacknowledged(mqtt);
+      unacknowledged.clear();
       if (state !== "unconfigured") setState("offline");
     });
     // Refusals and failed connections show in the state; the client retries by itself.
@@ -105,7 +168,6 @@ export function openMqttLiveConnection(configuredUrl: string | undefined, baseUr
     },
     publish(topic, payload) {
       if (client?.connected) send(client, topic, payload);
-      else pending.set(topic, payload);
     },
     subscribe(topic, fn) {
       let fns = handlers.get(topic);
@@ -117,16 +179,13 @@ export function openMqttLiveConnection(configuredUrl: string | undefined, baseUr
       fns.add(fn);
       return () => fns.delete(fn);
     },
-    renew() {
-      const mqtt = client;
-      if (!mqtt || isClosed) return;
-      mqtt.end(true, {}, () => {
-        if (!isClosed) mqtt.reconnect();
-      });
-    },
+    renew,
     close() {
       isClosed = true;
       clearTimeout(retry);
+      clearTimeout(watchdog);
+      globalThis.removeEventListener?.("offline", onOffline);
+      globalThis.removeEventListener?.("online", onOnline);
       client?.end(true);
       stateListeners.clear();
       handlers.clear();
