@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { centreOf, expectGoals, expectPage, holdTime, openApp, swipe, touchTap } from "./helpers";
+import { centreOf, expectGoals, expectPage, holdTime, openApp, seed, swipe, touchTap } from "./helpers";
 
 const screenCentre = (page: Page) => {
   const { width, height } = page.viewportSize()!;
@@ -50,6 +50,43 @@ test.describe("a tap while the pages still slide", () => {
       await expect(page.getByRole("dialog")).toHaveCount(0);
     });
   }
+});
+
+test("a finger held mid-turn where the sliding page has team 2's fouls takes no foul off team 2", async ({
+  page,
+}) => {
+  await seed(page, { team1Foul: 1, team2Foul: 1 });
+  await page.clock.install();
+  await openApp(page);
+  await holdTime(page);
+  const fouls1 = await centreOf(page.getByTestId("fouls-1"));
+  await page.keyboard.press("PageDown");
+  await page.clock.runFor(500);
+  await expectPage(page, "page-pk");
+
+  // A short quick flick back: the scoreboard turned to is still almost a page away, its right edge,
+  // with team 2's fouls, where team 1's stand once it is in place.
+  const cdp = await page.context().newCDPSession(page);
+  const y = screenCentre(page).y;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 300, y }] });
+  for (const x of [340, 400, 440]) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    await page.clock.runFor(10);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  const under = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest("[data-testid]")?.getAttribute("data-testid"),
+    fouls1,
+  );
+  expect(under).toBe("fouls-2");
+
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [fouls1] });
+  await page.clock.runFor(800);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await page.clock.runFor(500);
+  await expectPage(page, "page-scoreboard");
+  await expect(page.getByTestId("fouls-2")).toHaveText("1");
+  await expect(page.getByTestId("fouls-1")).toHaveText(/^[01]$/);
 });
 
 test.describe("a turn asked for during a turn", () => {
