@@ -89,6 +89,21 @@ test("a finger held mid-turn where the sliding page has team 2's fouls takes no 
   await expect(page.getByTestId("fouls-1")).toHaveText(/^[01]$/);
 });
 
+test("a key turn's first frame still shows the page it leaves, and the turn ends on the other", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openApp(page);
+  await holdTime(page);
+  await page.keyboard.press("PageDown");
+  await page.clock.runFor(16);
+  const { width } = page.viewportSize()!;
+  expect((await page.getByTestId("page-scoreboard").boundingBox())?.x).toBe(0);
+  expect((await page.getByTestId("page-pk").boundingBox())?.x).toBe(width);
+  await page.clock.runFor(500);
+  await expectPage(page, "page-pk");
+});
+
 test.describe("a turn asked for during a turn", () => {
   const cases = [
     ["key", ["PageDown", "PageDown"], "page-scoreboard"],

@@ -93,11 +93,15 @@ export function EndlessPager(props: EndlessPagerProps) {
   const geometry = useRef<Geometry>();
   const current = pageIndexOf(target, count);
 
-  /** Shows the pages at a position: the two whose places it lies between, each offset by its distance. */
+  /**
+   * Shows the pages at a position: the two whose places it lies between, each offset by its distance.
+   * Only the page turned to rests on its class; a whole position on the way there (a key turn's first
+   * frame) is drawn like any other, or the page turned to would show in place for that frame.
+   */
   const draw = (at: number) => {
     position.current = at;
     const left = Math.floor(at);
-    const isAtRest = left === at;
+    const isAtRest = at === targetRef.current;
     pageRefs.current.forEach((page, index) => {
       if (!page) return;
       if (isAtRest) {
