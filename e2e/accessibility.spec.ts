@@ -70,7 +70,7 @@ const states: [string, (page: Page) => Promise<void>][] = [
     "the settings, bottom",
     async (page) => {
       await openSettings(page);
-      await page.getByTestId("related-app").scrollIntoViewIfNeeded();
+      await page.getByTestId("settings-report").scrollIntoViewIfNeeded();
     },
   ],
   ["the quick menu", openQuickMenu],

@@ -121,7 +121,7 @@ for (const [orientation, insets, viewport] of [
       await openApp(page);
       await openSettings(page);
       await expectInside(page, insets, "body", ["top", "left", "right"]);
-      await page.getByTestId("related-app").scrollIntoViewIfNeeded();
+      await page.getByTestId("settings-report").scrollIntoViewIfNeeded();
       await page.getByTestId("page-settings").evaluate((settings) => {
         for (const box of settings.querySelectorAll("*")) box.scrollTop = box.scrollHeight;
       });

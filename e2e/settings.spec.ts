@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openApp, stored } from "./helpers";
+import { expectNoA11yViolations, openApp, stored } from "./helpers";
+import { appServer, buildApp, builtApp, withServersOfItsOwn } from "./live_servers";
 
 const rgb = {
   white: "rgb(255, 255, 255)",
@@ -230,8 +231,70 @@ test.describe("colours", () => {
 });
 
 test.describe("about", () => {
-  test("Comments or suggestions opens a mail to the feedback address, in English", async ({ page }) => {
+  test("a build that configures nothing shows no row a tap could not act on", async ({ page }) => {
     await openApp(page);
+    await openSettings(page);
+    const settings = page.getByTestId("page-settings");
+    await expect(settings.getByRole("heading", { level: 2 })).toHaveText([
+      "Settings",
+      "Text Color",
+      "Live display",
+      "Foul",
+      "Match",
+    ]);
+    for (const row of ["about-feedback", "about-review", "about-support", "related-app"])
+      await expect(page.getByTestId(row)).toHaveCount(0);
+  });
+
+  test("the back control returns to the scoreboard, which takes taps again", async ({ page }) => {
+    await openApp(page);
+    await openSettings(page);
+    await back(page);
+    await expect(page.getByTestId("page-scoreboard")).toBeInViewport();
+    await page.getByTestId("score-1").click();
+    await expect(page.getByTestId("score-1-ones")).toHaveText("1");
+  });
+});
+
+test.describe("about, in a build that configures every row, on an Android phone", () => {
+  const app = appServer(`${builtApp}-configured`);
+  withServersOfItsOwn({
+    timeoutMs: 120_000,
+    async start() {
+      await buildApp(`${builtApp}-configured`, {
+        VITE_FEEDBACK_EMAIL: "feedback@kickmark.example",
+        VITE_ANDROID_APP_ID: "app.kickmark",
+        VITE_IOS_APP_ID: "1234567890",
+        VITE_RELATED_APP_NAME_EN: "Kick Timer",
+        VITE_RELATED_APP_ANDROID_URL: "https://play.google.com/store/apps/details?id=app.kicktimer",
+        VITE_PURCHASES_API_KEY: "rcb_public_key_of_no_account",
+      });
+      await app.start();
+    },
+    stop: () => app.stop(),
+  });
+  test.use({
+    userAgent:
+      "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36",
+  });
+
+  // Nothing beyond this machine answers, the purchase service included: refused at once, not left to time out.
+  test.beforeEach(({ context }) =>
+    context.route(
+      (url) => url.hostname !== "127.0.0.1",
+      (route) => route.abort(),
+    ),
+  );
+
+  /** The page a tap opens in a new tab, answered here instead of by the store. */
+  async function openedBy(page: Page, testId: string) {
+    await page.context().route("https://play.google.com/**", (route) => route.fulfill({ body: "store" }));
+    const [tab] = await Promise.all([page.context().waitForEvent("page"), page.getByTestId(testId).click()]);
+    return tab.url();
+  }
+
+  test("Comments or suggestions opens a mail to the feedback address, in English", async ({ page }) => {
+    await openApp(page, app.url);
     await openSettings(page);
     const row = page.getByTestId("about-feedback");
     await expect(row).toContainText("Comments or suggestions");
@@ -246,10 +309,24 @@ test.describe("about", () => {
     await expect(page.getByTestId("page-settings")).toBeVisible();
   });
 
-  test("Support Developer without a store service ends at once and leaves the page usable", async ({
+  test("Write a review and the companion app open their store pages", async ({ page }) => {
+    await openApp(page, app.url);
+    await openSettings(page);
+    expect(await openedBy(page, "about-review")).toBe(
+      "https://play.google.com/store/apps/details?id=app.kickmark",
+    );
+    await expect(page.getByTestId("related-app")).toHaveText("Kick Timer");
+    expect(await openedBy(page, "related-app")).toBe(
+      "https://play.google.com/store/apps/details?id=app.kicktimer",
+    );
+    await page.getByTestId("related-app").scrollIntoViewIfNeeded();
+    await expectNoA11yViolations(page);
+  });
+
+  test("Support Developer with the purchase service out of reach ends at once and leaves the page usable", async ({
     page,
   }) => {
-    await openApp(page);
+    await openApp(page, app.url);
     await openSettings(page);
     await expect(page.getByTestId("about-support")).toContainText(
       "Be able to support developers by purchasing it. There is no change in functionality, but it will motivate developers.",
@@ -261,13 +338,27 @@ test.describe("about", () => {
     await flip(page, "switch-sound", false);
   });
 
-  test("the back control returns to the scoreboard, which takes taps again", async ({ page }) => {
-    await openApp(page);
-    await openSettings(page);
-    await back(page);
-    await expect(page.getByTestId("page-scoreboard")).toBeInViewport();
-    await page.getByTestId("score-1").click();
-    await expect(page.getByTestId("score-1-ones")).toHaveText("1");
+  test.describe("in Japanese", () => {
+    test.use({ locale: "ja-JP" });
+
+    test("the rows speak Japanese, and ご意見・ご要望 opens a mail with the Japanese subject and body", async ({
+      page,
+    }) => {
+      await openApp(page, app.url);
+      await openSettings(page);
+      const settings = page.getByTestId("page-settings");
+      await expect(settings.getByRole("heading", { level: 2 }).last()).toHaveText("関連アプリ");
+      await expect(page.getByTestId("about-review")).toHaveText("レビューを書く");
+      await expect(page.getByTestId("about-support")).toContainText(
+        "購入することで開発者を支援できます。機能の変化はございません。",
+      );
+      const row = page.getByTestId("about-feedback");
+      await expect(row).toHaveText("ご意見・ご要望");
+      const url = new URL((await row.getAttribute("href")) ?? "");
+      expect(decodeURIComponent(url.pathname)).toBe("feedback@kickmark.example");
+      expect(url.searchParams.get("subject")).toBe("「キックマーク」に関するお問い合わせ");
+      expect(url.searchParams.get("body")).toBe("ご意見、ご要望をこちらにご記入ください。");
+    });
   });
 });
 
@@ -285,8 +376,6 @@ test.describe("in Japanese", () => {
       "ライブ表示",
       "ファール",
       "試合",
-      "アプリについて",
-      "関連アプリ",
     ]);
     for (const name of ["チーム名を表示", "効果音", "スリープ防止", "ファール数の上限を設定しない"])
       await expect(settings.getByRole("switch", { name })).toBeVisible();
@@ -300,25 +389,10 @@ test.describe("in Japanese", () => {
       "オレンジ",
     ]);
     await expect(page.getByTestId("color-timeout")).toHaveValue("黄色");
-    await expect(page.getByTestId("about-review")).toHaveText("レビューを書く");
-    await expect(page.getByTestId("about-support")).toContainText(
-      "購入することで開発者を支援できます。機能の変化はございません。",
-    );
 
     await page.getByTestId("color-timer").selectOption("黄色");
     await expect.poll(() => stored(page, "timerColor")).toBe("3");
     await back(page);
     expect(await colorOf(page, "game-clock")).toBe(rgb.yellow);
-  });
-
-  test("ご意見・ご要望 opens a mail with the Japanese subject and body", async ({ page }) => {
-    await openApp(page);
-    await openSettings(page);
-    const row = page.getByTestId("about-feedback");
-    await expect(row).toHaveText("ご意見・ご要望");
-    const url = new URL((await row.getAttribute("href")) ?? "");
-    expect(decodeURIComponent(url.pathname)).toBe("feedback@kickmark.example");
-    expect(url.searchParams.get("subject")).toBe("「キックマーク」に関するお問い合わせ");
-    expect(url.searchParams.get("body")).toBe("ご意見、ご要望をこちらにご記入ください。");
   });
 });

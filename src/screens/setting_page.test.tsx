@@ -8,6 +8,22 @@ import { ManagerViewModel } from "../view_models/manager_view_model";
 import { NavigatorHost, useNavigator } from "../widgets/navigator";
 import { SettingPage } from "./setting_page";
 
+// A build that configures every row of the last two sections, on an Android device.
+vi.mock("../utils/constants", async (original) => {
+  const constants = await original<typeof import("../utils/constants")>();
+  return {
+    ...constants,
+    feedbackEmail: "feedback@kickmark.example",
+    androidAppId: "app.kickmark",
+    relatedApp: { ...constants.relatedApp, androidUrl: "https://play.example/kick-timer" },
+  };
+});
+vi.mock("../platform/platform_id", () => ({ currentPlatform: () => "android" }));
+vi.mock("../platform/purchases", async (original) => ({
+  ...(await original<typeof import("../platform/purchases")>()),
+  purchasesApiKey: "public-key",
+}));
+
 /** A store service offering the support package, whose purchase ends when the test says. */
 function storeWithDonation(
   offered: { offering: string; pkg: string } = { offering: "donation", pkg: "donation" },

@@ -1,7 +1,6 @@
 /**
  * Values fixed for a build, read from Vite's environment (`VITE_…` variables in `.env` files or
- * the shell at build time). An unset variable takes the neutral default below; a variable set to
- * an empty string switches its row off: the row is shown but a tap does nothing.
+ * the shell at build time). A row of the settings whose value is unset or empty is not shown.
  */
 
 // The feedback address and the store identifiers are declared with the other build settings in vite-env.d.ts.
@@ -22,8 +21,8 @@ declare global {
 
 const env = import.meta.env;
 
-/** The only recipient of the feedback mail. */
-export const feedbackEmail = env.VITE_FEEDBACK_EMAIL ?? "feedback@kickmark.example";
+/** The only recipient of the feedback mail; none unless the build names one. */
+export const feedbackEmail = env.VITE_FEEDBACK_EMAIL ?? "";
 
 /** This app's identifiers in the two stores, for the review request; none until it is published. */
 export const androidAppId = env.VITE_ANDROID_APP_ID ?? "";

@@ -6,7 +6,7 @@ import { browserMailComposer } from "../../../platform/mail_composer";
 import { unconfiguredPurchaseService } from "../../../platform/purchases";
 import { browserStoreReview } from "../../../platform/store_review";
 import { ManagerViewModel } from "../../../view_models/manager_view_model";
-import { About } from "./about";
+import { About, aboutRows } from "./about";
 import { renderSettings } from "./testing/render_settings";
 
 vi.mock("../../../utils/constants", () => ({
@@ -15,11 +15,33 @@ vi.mock("../../../utils/constants", () => ({
   iosAppId: "1234567890",
 }));
 
+vi.mock("../../../platform/platform_id", () => ({ currentPlatform: () => "android" }));
+
+vi.mock("../../../platform/purchases", async (original) => ({
+  ...(await original<typeof import("../../../platform/purchases")>()),
+  purchasesApiKey: "public-key",
+}));
+
 function renderAbout(locale: "en" | "ja") {
   const manager = new ManagerViewModel(new InAppPurchaseManager(unconfiguredPurchaseService, ""));
   const registry = new Registry().register(ManagerViewModel, () => manager);
   return renderSettings(<About />, { locale, registry }).then((view) => ({ ...view, manager }));
 }
+
+describe("the about section's rows", () => {
+  const none = { feedbackEmail: "", androidAppId: "", iosAppId: "", purchasesApiKey: "" };
+  it.each([
+    ["nothing configured", none, "android", []],
+    ["a feedback address", { ...none, feedbackEmail: "a@b.example" }, "other", ["feedback"]],
+    ["an Android id, on Android", { ...none, androidAppId: "app.kickmark" }, "android", ["review"]],
+    ["an Android id, on iOS", { ...none, androidAppId: "app.kickmark" }, "ios", []],
+    ["both store ids, in a desktop browser", { ...none, androidAppId: "a", iosAppId: "1" }, "other", []],
+    ["an iOS id, on iOS", { ...none, iosAppId: "1234567890" }, "ios", ["review"]],
+    ["a purchase service", { ...none, purchasesApiKey: "public-key" }, "other", ["support"]],
+  ] as const)("with %s: %j", (_, build, platform, rows) => {
+    expect(aboutRows(build, platform)).toEqual(rows);
+  });
+});
 
 describe("About", () => {
   it.each([

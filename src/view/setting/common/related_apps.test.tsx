@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { currentPlatform, type PlatformId } from "../../../platform/platform_id";
 import { browserUrlOpener, type UrlOpener } from "../../../platform/url_opener";
 import { catalogues } from "../../../l10n/testing/catalogues";
+import { relatedApp } from "../../../utils/constants";
 import { _launchURL, RelatedApps, relatedAppLink, relatedAppName } from "./related_apps";
 import { renderSettings } from "./testing/render_settings";
 
@@ -12,7 +13,9 @@ vi.mock("../../../utils/constants", () => ({
   relatedApp: {
     names: { en: "Kick Timer", ja: "キックタイマー" },
     icon: "assets/icons/related_app.svg",
-    androidUrl: "https://play.example/kick-timer",
+    get androidUrl() {
+      return "https://play.example/kick-timer";
+    },
     iosJaUrl: "https://apps.example/jp/kick-timer",
     iosUsUrl: "https://apps.example/us/kick-timer",
   },
@@ -89,13 +92,14 @@ describe("RelatedApps", () => {
     await waitFor(() => expect(open).toHaveBeenCalledExactlyOnceWith(c.url));
   });
 
-  it("does nothing on a platform without a store of its own", async () => {
-    vi.mocked(currentPlatform).mockReturnValue("other");
-    const open = vi.spyOn(browserUrlOpener, "open").mockResolvedValue(true);
+  it.each([
+    ["a platform without a store of its own", "other"],
+    ["an Android device, when the build's link cannot be opened", "android"],
+  ] as const)("is not shown on %s: no row that a tap cannot act on", async (_, platform) => {
+    vi.mocked(currentPlatform).mockReturnValue(platform);
+    vi.spyOn(relatedApp, "androidUrl", "get").mockReturnValue("javascript:alert(1)");
     await renderSettings(<RelatedApps />);
-    fireEvent.click(screen.getByTestId("related-app"));
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(screen.queryByRole("button")).toBeNull();
-    expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("related-app")).toBeNull();
+    expect(screen.queryByRole("heading")).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { useMessages } from "../../../l10n/localizations_context";
 import type { Messages } from "../../../l10n/messages";
 import { currentPlatform, type PlatformId } from "../../../platform/platform_id";
-import { browserUrlOpener, type UrlOpener } from "../../../platform/url_opener";
+import { browserUrlOpener, isOpenableUrl, type UrlOpener } from "../../../platform/url_opener";
 import { relatedApp } from "../../../utils/constants";
 import { SectionHeader } from "./section_header";
 import "./settings.css";
@@ -38,34 +38,24 @@ export async function _launchURL(link: string, opener: UrlOpener = browserUrlOpe
   await opener.open(link);
 }
 
-/** The maker's companion app, opened in the platform's store. */
+/** The maker's companion app, opened in the platform's store; no section where there is no link to open. */
 export function RelatedApps() {
   const t = useMessages();
   const link = relatedAppLink(currentPlatform(), t.lang, relatedApp);
-  const content = (
-    <>
-      <img class="related-app__icon" src={relatedApp.icon} alt="" width={45} height={45} />
-      <span class="related-app__name">{relatedAppName(t, relatedApp.names)}</span>
-    </>
-  );
+  if (!link || !isOpenableUrl(link)) return null;
 
   return (
     <section class="settings-section--after-30">
       <SectionHeader title={t.relatedApp} />
-      {link ? (
-        <button
-          type="button"
-          class="related-app related-app--tappable"
-          data-testid="related-app"
-          onClick={() => void _launchURL(link)}
-        >
-          {content}
-        </button>
-      ) : (
-        <div class="related-app" data-testid="related-app">
-          {content}
-        </div>
-      )}
+      <button
+        type="button"
+        class="related-app"
+        data-testid="related-app"
+        onClick={() => void _launchURL(link)}
+      >
+        <img class="related-app__icon" src={relatedApp.icon} alt="" width={45} height={45} />
+        <span class="related-app__name">{relatedAppName(t, relatedApp.names)}</span>
+      </button>
     </section>
   );
 }

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import "./settings.css";
 
-/** How a row reacts to a tap: it is a link, runs an action, labels its own control, or does nothing. */
+/** How a row reacts to a tap: it is a link, runs an action, labels its own control, or is no control (its control stands at its end). */
 export type RowTap =
   { href: string; onClick?: (event: MouseEvent) => void } | { onClick: () => void } | "label" | undefined;
 

@@ -1,11 +1,7 @@
-import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { Registry } from "../../../di/registry";
 import { InAppPurchaseManager } from "../../../models/manager/in_app_purchase_manager";
-import { browserMailComposer } from "../../../platform/mail_composer";
 import { unconfiguredPurchaseService } from "../../../platform/purchases";
-import { browserStoreReview } from "../../../platform/store_review";
-import { browserUrlOpener } from "../../../platform/url_opener";
 import { ManagerViewModel } from "../../../view_models/manager_view_model";
 import { About } from "./about";
 import { RelatedApps } from "./related_apps";
@@ -27,28 +23,15 @@ vi.mock("../../../utils/constants", () => ({
 }));
 
 describe("a build whose settings are empty", () => {
-  it("shows the rows, and a tap on one of them opens nothing", async () => {
-    const compose = vi.spyOn(browserMailComposer, "compose");
-    const review = vi.spyOn(browserStoreReview, "openForReview");
-    const open = vi.spyOn(browserUrlOpener, "open");
+  it("shows neither the about section nor the companion app: no row that a tap cannot act on", async () => {
     const manager = new ManagerViewModel(new InAppPurchaseManager(unconfiguredPurchaseService, ""));
-    await renderSettings(
+    const { container } = await renderSettings(
       <>
         <About />
         <RelatedApps />
       </>,
       { registry: new Registry().register(ManagerViewModel, () => manager) },
     );
-
-    for (const id of ["about-feedback", "about-review", "related-app"]) {
-      const row = screen.getByTestId(id);
-      expect(row).not.toHaveAttribute("href");
-      expect(row.tagName).toBe("DIV");
-      fireEvent.click(row);
-    }
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(compose).not.toHaveBeenCalled();
-    expect(review).not.toHaveBeenCalled();
-    expect(open).not.toHaveBeenCalled();
+    expect(container).toBeEmptyDOMElement();
   });
 });
