@@ -2,6 +2,9 @@ import { CountdownTimer } from "../platform/countdown_timer";
 
 export const timeoutLengthMs = 60_000;
 
+/** The second extra time: the centre button offers the game reset there, never a fifth period. */
+export const lastPeriod = 4;
+
 /** Periods 1 and 2 last 20 minutes; from period 3 on (the extra times) 5 minutes. */
 export function periodLengthMs(setNumber: number): number {
   return setNumber > 2 ? 300_000 : 1_200_000;

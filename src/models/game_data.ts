@@ -1,4 +1,4 @@
-import { Game, periodLengthMs, timeoutLengthMs } from "../data_models/game";
+import { Game, lastPeriod, periodLengthMs, timeoutLengthMs } from "../data_models/game";
 import { CountdownTimer } from "../platform/countdown_timer";
 import { openStore, type Preferences } from "../platform/preference_store";
 import { Listenable } from "./listenable";
@@ -7,9 +7,6 @@ import { unrecorded, type MatchJournal } from "./match_journal";
 /** The stored fields; each key is its field's name. The clocks and the timeout state are never stored. */
 type StoredKey = "setNumber" | "firstKicker" | "pkSetNumber" | "isTeam1PK";
 const storedKeys: readonly StoredKey[] = ["setNumber", "firstKicker", "pkSetNumber", "isTeam1PK"];
-
-/** The second extra time; the centre button offers the game reset there, never a fifth period. */
-const lastPeriod = 4;
 
 /** The shoot-out header keeps the round within the table's ten rounds. */
 const lastPKRound = 10;

@@ -3,9 +3,6 @@ import type { GameData } from "./game_data";
 import type { ScoreData } from "./score_data";
 import type { SettingData } from "./setting_data";
 
-/** In the last period the centre button resets the game instead of moving on. */
-export const lastPeriod = 4;
-
 /**
  * The operator's operations on the match that span its models, or that every button and key of one
  * control must do alike. Each is written here once; a view adds only its sound, its announcement and

@@ -1,7 +1,8 @@
 import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
-import { lastPeriod, MatchOperations } from "../../models/match_operations";
+import { lastPeriod } from "../../data_models/game";
+import { MatchOperations } from "../../models/match_operations";
 import { useAnnounce } from "../../widgets/announcer";
 import { fetchAlertMessage, fetchTitle } from "../game/period_texts";
 import { useSoundEffects } from "../sound_effects";
