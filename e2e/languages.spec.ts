@@ -57,6 +57,7 @@ const shownWith: { [K in TextFunctionKey]: Parameters<Messages[K]>[] } = {
   changeAt: [],
   undone: [],
   thisMatch: [],
+  liveServerInUse: [],
 };
 
 const normalised = (text: string) => text.replace(/\s+/g, " ").trim();

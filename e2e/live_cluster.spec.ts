@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { connectAsync } from "mqtt";
 import { liveTopicOf } from "../src/platform/live_envelope";
 import { heartbeatMs } from "../src/view/live/live_publisher";
-import { confirm, quickMenu, rename, tapTimes } from "./helpers";
+import { confirm, leaveSettings, openSettings, quickMenu, rename, tapTimes } from "./helpers";
 import {
   clockGaps,
   clockRunningOn,
@@ -29,9 +29,27 @@ async function retainedOn(url: string, matchId: string, waitMs = 1000): Promise<
   return payload;
 }
 
+/**
+ * On a spectator's page from its start: each goal count of team 1 it shows, and "waiting" or "lost"
+ * whenever it waits for the operator or marks the line lost, in the order shown.
+ */
+function recordWhatIsShown() {
+  const shown: string[] = [];
+  Object.assign(window, { shown });
+  const note = (value: string) => {
+    if (shown[shown.length - 1] !== value) shown.push(value);
+  };
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="display-waiting"]')) note("waiting");
+    if (document.querySelector('[data-testid="display-connection-lost"]')) note("lost");
+    const goals = document.querySelector('[data-testid="score-1-ones"]')?.textContent;
+    if (goals) note(goals);
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
 test.describe("on a two-node RabbitMQ cluster", () => {
   test.skip(!hasRabbitmq, "Debian's rabbitmq-server is not installed here (.ci/run installs it)");
-  // One build for each node: the operator's app reaches the cluster through node A, the spectators' through B.
+  // Both builds know both nodes: the operator's tries node A first, the spectators' node B.
   const onNodeA = appServer(`${builtApp}-node-a`);
   const onNodeB = appServer(`${builtApp}-node-b`);
   let cluster: Awaited<ReturnType<typeof rabbitmqCluster>> | undefined;
@@ -41,8 +59,8 @@ test.describe("on a two-node RabbitMQ cluster", () => {
       cluster = await rabbitmqCluster(["a", "b"]);
       const [a, b] = cluster.nodes;
       await Promise.all([
-        buildApp(`${builtApp}-node-a`, { VITE_LIVE_URL: a?.url }),
-        buildApp(`${builtApp}-node-b`, { VITE_LIVE_URL: b?.url }),
+        buildApp(`${builtApp}-node-a`, { VITE_LIVE_URL: `${a?.url},${b?.url}` }),
+        buildApp(`${builtApp}-node-b`, { VITE_LIVE_URL: `${b?.url},${a?.url}` }),
       ]);
       await Promise.all([onNodeA.start(), onNodeB.start()]);
     },
@@ -135,5 +153,60 @@ test.describe("on a two-node RabbitMQ cluster", () => {
     const { page: late } = await spectatorDevice(browser, onB(link));
     await expect(late.getByTestId("score-2-ones")).toHaveText("2", { timeout: heartbeatMs + 2000 });
     await expect(late.getByTestId("fouls-1")).toHaveText("1");
+  });
+
+  // Last: the cluster has one node left after it.
+  test("node A stopped mid-match: the operator moves to node B by itself, and no spectator loses or reorders a state", async ({
+    page,
+    browser,
+  }) => {
+    const link = await startSharing(page, onNodeA.url);
+    await openSettings(page);
+    await expect(page.getByTestId("live-state")).toHaveAttribute("data-broker", new URL(node(0)).host);
+    await expect(page.getByTestId("live-state")).toContainText(new URL(node(0)).host);
+    await leaveSettings(page);
+    // Two spectators on node B, and one on node A that has to move as well.
+    const spectators = await Promise.all([
+      spectatorDevice(browser, onB(link), recordWhatIsShown),
+      spectatorDevice(browser, onB(link), recordWhatIsShown),
+      spectatorDevice(browser, link, recordWhatIsShown),
+    ]);
+    await tapTimes(page.getByTestId("plus-1"), 2);
+    for (const { page: spectator } of spectators) {
+      await expect(spectator.getByTestId("score-1-ones")).toHaveText("2", { timeout: heartbeatMs + 2000 });
+    }
+    const operator = await operatorClock(page);
+    await page.getByTestId("game-clock").click();
+
+    await cluster?.nodes[0]?.kill();
+    await tapTimes(page.getByTestId("plus-1"), 3);
+    await page.getByTestId("fouls-2").click();
+    for (const { page: spectator } of spectators) {
+      await expect(spectator.getByTestId("score-1-ones")).toHaveText("5", { timeout: 10_000 });
+      await expect(spectator.getByTestId("fouls-2")).toHaveText("1");
+    }
+    await clockRunningOn(operator, ...spectators.map((s) => s.page));
+    const { gaps } = await clockGaps(
+      operator,
+      spectators.map((s) => s.page),
+    );
+    expect(
+      gaps.every((gap) => gap < 250),
+      `gaps ${gaps.join(", ")} ms`,
+    ).toBe(true);
+    for (const { page: spectator } of spectators) {
+      const shown = await spectator.evaluate(() => (window as unknown as { shown: string[] }).shown);
+      // Goals only ever went up: a state older than one shown before would take them down.
+      const goals = shown.filter((s) => /^\d+$/.test(s)).map(Number);
+      expect(goals, shown.join(" ")).toEqual([...goals].sort((a, b) => a - b));
+      // Once the match was there, it stayed: no waiting for the operator again, no line marked lost.
+      expect(shown.slice(shown.findIndex((s) => /^\d+$/.test(s))), shown.join(" ")).not.toContainEqual(
+        expect.stringMatching(/waiting|lost/),
+      );
+    }
+    await openSettings(page);
+    await expect(page.getByTestId("live-state")).toHaveAttribute("data-state", "connected");
+    await expect(page.getByTestId("live-state")).toHaveAttribute("data-broker", new URL(node(1)).host);
+    await expect(page.getByTestId("live-state")).toContainText(new URL(node(1)).host);
   });
 });

@@ -81,7 +81,7 @@ export function start(command: string, args: string[], env: NodeJS.ProcessEnv = 
 }
 
 export async function stop(child: ChildProcess, signal: NodeJS.Signals = "SIGTERM"): Promise<void> {
-  if (child.exitCode !== null || child.pid === undefined) return;
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
   const exited = once(child, "exit");
   process.kill(-child.pid, signal);
   await exited;

@@ -30,7 +30,19 @@ describe("content security policy", () => {
     expect(directive(contentSecurityPolicy(false), "connect-src")).toEqual(["'self'"]);
   });
 
-  it.each(["https://broker.example.org/mqtt", "not a url"])(
+  it("admits each broker of a list, and an origin two of them share only once", () => {
+    const policy = contentSecurityPolicy(
+      false,
+      "wss://a.example.org/mqtt, wss://b.example.org/mqtt,wss://a.example.org/ws",
+    );
+    expect(directive(policy, "connect-src")).toEqual([
+      "'self'",
+      "wss://a.example.org",
+      "wss://b.example.org",
+    ]);
+  });
+
+  it.each(["https://broker.example.org/mqtt", "not a url", "wss://a.example.org/mqtt,https://b.example.org"])(
     "stops a build whose live broker is %j",
     (url) => {
       expect(() => contentSecurityPolicy(false, url)).toThrow();

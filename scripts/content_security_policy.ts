@@ -1,5 +1,7 @@
+import { brokerUrlsOf } from "../src/platform/live_brokers.ts";
+
 /** The origin a live broker's address names; a build with any other kind of address stops here. */
-export function liveOriginOf(liveUrl: string): string {
+function liveOriginOf(liveUrl: string): string {
   const url = new URL(liveUrl);
   if (url.protocol !== "ws:" && url.protocol !== "wss:") {
     throw new Error(`VITE_LIVE_URL must be a ws:// or wss:// address, not ${liveUrl}`);
@@ -7,11 +9,16 @@ export function liveOriginOf(liveUrl: string): string {
   return url.origin;
 }
 
+/** The origins of the build's brokers (one address, or several separated by commas), each once. */
+function liveOriginsOf(setting: string): string[] {
+  return [...new Set(brokerUrlsOf(setting).map(liveOriginOf))];
+}
+
 /**
  * The app's Content-Security-Policy. A build without a purchase-service key allows no remote origin
  * at all; with a key it admits the hosted purchase service and the card checkout it embeds. A build
- * with a live broker of its own (`liveUrl`) admits that broker's origin; the embedded broker is on the
- * app's own origin, which 'self' covers for WebSockets too.
+ * with live brokers of its own (`liveUrl`, one or several) admits their origins; the embedded broker
+ * is on the app's own origin, which 'self' covers for WebSockets too.
  */
 export function contentSecurityPolicy(hasPurchaseService: boolean, liveUrl?: string): string {
   const remote = (...origins: string[]) => (hasPurchaseService ? origins : []);
@@ -25,7 +32,7 @@ export function contentSecurityPolicy(hasPurchaseService: boolean, liveUrl?: str
     "media-src": ["'self'"],
     "connect-src": [
       "'self'",
-      ...(liveUrl ? [liveOriginOf(liveUrl)] : []),
+      ...liveOriginsOf(liveUrl ?? ""),
       ...remote("https://api.revenuecat.com", "https://e.revenue.cat", "https://api.stripe.com"),
     ],
     "frame-src": hasPurchaseService

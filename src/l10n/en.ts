@@ -97,6 +97,7 @@ export const en: Messages = {
     offline: "Offline, retrying…",
     unconfigured: "no live server configured",
   },
+  liveServerInUse: (host) => `live server ${host}`,
   spectatorLinkQr: "QR code of the spectator link",
   copyLink: "Copy link",
   linkCopied: "Copied",

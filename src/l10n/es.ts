@@ -111,6 +111,7 @@ export const es: Messages = {
     offline: "Sin conexión, reintentando…",
     unconfigured: "no hay ningún servidor en directo configurado",
   },
+  liveServerInUse: (host) => `servidor en directo ${host}`,
   spectatorLinkQr: "Código QR del enlace para el público",
   copyLink: "Copiar enlace",
   linkCopied: "Copiado",

@@ -117,6 +117,7 @@ export const fr: Messages = {
     offline: "Hors ligne, nouvelle tentative…",
     unconfigured: "aucun serveur en direct configuré",
   },
+  liveServerInUse: (host) => `serveur en direct ${host}`,
   spectatorLinkQr: "Code QR du lien pour le public",
   copyLink: "Copier le lien",
   linkCopied: "Copié",

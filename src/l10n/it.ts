@@ -117,6 +117,7 @@ export const it: Messages = {
     offline: "Offline, nuovo tentativo…",
     unconfigured: "nessun server dal vivo configurato",
   },
+  liveServerInUse: (host) => `server dal vivo ${host}`,
   spectatorLinkQr: "Codice QR del link per il pubblico",
   copyLink: "Copia link",
   linkCopied: "Copiato",

@@ -85,6 +85,7 @@ export const ja: Messages = {
     offline: "オフライン（再接続中）…",
     unconfigured: "ライブサーバーが設定されていません",
   },
+  liveServerInUse: (host) => `ライブサーバー ${host}`,
   spectatorLinkQr: "観客用リンクのQRコード",
   copyLink: "リンクをコピー",
   linkCopied: "コピーしました",

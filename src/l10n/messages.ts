@@ -126,6 +126,8 @@ export interface Messages {
   shareLive: string;
   /** Where sharing stands, in words. */
   liveState: Readonly<Record<"off" | "connecting" | "connected" | "offline" | "unconfigured", string>>;
+  /** Which of the build's several live servers the line is on (its host and port). */
+  liveServerInUse: (host: string) => string;
   spectatorLinkQr: string;
   copyLink: string;
   linkCopied: string;

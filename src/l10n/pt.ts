@@ -111,6 +111,7 @@ export const pt: Messages = {
     offline: "Offline, tentando de novo…",
     unconfigured: "nenhum servidor ao vivo configurado",
   },
+  liveServerInUse: (host) => `servidor ao vivo ${host}`,
   spectatorLinkQr: "Código QR do link para o público",
   copyLink: "Copiar link",
   linkCopied: "Copiado",

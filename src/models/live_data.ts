@@ -20,6 +20,8 @@ export class LiveData extends Listenable {
   secretKey: Uint8Array | undefined;
   contentKey: Uint8Array | undefined;
   connectionState: LiveConnectionState = "connecting";
+  /** The address of the broker the line is on, or tries next. */
+  broker: string | undefined;
   private lastSeq = 0;
   private loading: Promise<Preferences> | undefined;
 
@@ -56,9 +58,10 @@ export class LiveData extends Listenable {
     return seq;
   }
 
-  setConnectionState(state: LiveConnectionState): void {
-    if (state === this.connectionState) return;
+  setConnectionState(state: LiveConnectionState, broker: string | undefined): void {
+    if (state === this.connectionState && broker === this.broker) return;
     this.connectionState = state;
+    this.broker = broker;
     this.notifyListeners();
   }
 

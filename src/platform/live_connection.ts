@@ -10,6 +10,8 @@ export type LiveMessageHandler = (payload: Uint8Array) => void;
 /** One device's line to the live broker: retained topics, delivered at least once. */
 export interface LiveConnection {
   readonly state: LiveConnectionState;
+  /** The address of the broker in use, or to be tried next; undefined before one is known. */
+  readonly broker: string | undefined;
   /** Returns the unsubscribe. */
   onStateChange(fn: (state: LiveConnectionState) => void): () => void;
   /**

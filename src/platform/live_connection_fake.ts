@@ -26,8 +26,8 @@ interface FakeEnd {
   handlers: Map<string, Set<LiveMessageHandler>>;
 }
 
-/** A broker in memory: synchronous delivery, retained messages, and an up/down switch. */
-export function createFakeLiveBroker(): FakeLiveBroker {
+/** A broker in memory, at `address`: synchronous delivery, retained messages, and an up/down switch. */
+export function createFakeLiveBroker(address = "ws://fake-broker/live"): FakeLiveBroker {
   const ends = new Set<FakeEnd>();
   const retained = new Map<string, string>();
   const published: { topic: string; payload: string }[] = [];
@@ -64,6 +64,7 @@ export function createFakeLiveBroker(): FakeLiveBroker {
       get state() {
         return state;
       },
+      broker: address,
       onStateChange(fn) {
         stateListeners.add(fn);
         return () => stateListeners.delete(fn);

@@ -1,4 +1,5 @@
-import { connect, type MqttClient } from "mqtt";
+import { connect, MqttClient } from "mqtt";
+import { BrokerRotation, brokerUrlsOf, type RetryPolicy } from "./live_brokers";
 import type {
   LiveConnection,
   LiveConnectionState,
@@ -29,6 +30,16 @@ async function probeEmbedded(url: URL): Promise<Probe> {
   }
 }
 
+/**
+ * Connects again as a new client: a broker may still hold the last connection's session under its id
+ * (RabbitMQ keeps a subscription's queue on its home node, and refuses to make it anew while that node
+ * is down), and a clean session loses nothing by a new id.
+ */
+function reconnectAnew(mqtt: MqttClient): void {
+  mqtt.options.clientId = MqttClient.defaultId();
+  mqtt.reconnect();
+}
+
 function webSocketUrlOf(url: URL): string {
   const ws = new URL(url);
   ws.protocol = url.protocol === "https:" ? "wss:" : "ws:";
@@ -47,16 +58,25 @@ function forgetUnacknowledged(mqtt: MqttClient): void {
 }
 
 /**
- * MQTT 3.1.1 over WebSocket with MQTT.js. `configuredUrl` is the build's broker; undefined means the
- * broker embedded in the server that served the page, empty means none. Publishes are QoS 1 and
- * retained; reconnection is MQTT.js's, every second, with the subscriptions renewed. A line whose
- * acknowledgements stop is made anew.
+ * MQTT 3.1.1 over WebSocket with MQTT.js. `configuredUrl` is the build's broker, or its brokers
+ * separated by commas; undefined means the broker embedded in the server that served the page, empty
+ * means none. Publishes are QoS 1 and retained. A failed try, a lost connection and a line whose
+ * acknowledgements stop alike move on to the next broker after a wait that `retry` sets, with the
+ * subscriptions renewed.
  */
-export function openMqttLiveConnection(configuredUrl: string | undefined, baseUrl: string): LiveConnection {
-  let state: LiveConnectionState = configuredUrl === "" ? "unconfigured" : "connecting";
+export function openMqttLiveConnection(
+  configuredUrl: string | undefined,
+  baseUrl: string,
+  retry: RetryPolicy,
+): LiveConnection {
+  const configured = brokerUrlsOf(configuredUrl ?? "");
+  let state: LiveConnectionState =
+    configuredUrl !== undefined && configured.length === 0 ? "unconfigured" : "connecting";
   let client: MqttClient | undefined;
+  let rotation: BrokerRotation | undefined;
   let isClosed = false;
-  let retry: ReturnType<typeof setTimeout> | undefined;
+  let probeRetry: ReturnType<typeof setTimeout> | undefined;
+  let reconnect: ReturnType<typeof setTimeout> | undefined;
   const stateListeners = new Set<(state: LiveConnectionState) => void>();
   const handlers = new Map<string, Set<LiveMessageHandler>>();
   /** When each publish not yet acknowledged was sent. */
@@ -69,12 +89,19 @@ export function openMqttLiveConnection(configuredUrl: string | undefined, baseUr
     for (const fn of [...stateListeners]) fn(next);
   };
 
+  /** The broker in use failed this line: the next one is tried after the rotation's wait. */
+  const tryNextBroker = (mqtt: MqttClient) => {
+    if (isClosed || isWaitingForNetwork || !rotation) return;
+    clearTimeout(reconnect);
+    reconnect = setTimeout(() => {
+      if (!isClosed && !isWaitingForNetwork) reconnectAnew(mqtt);
+    }, rotation.failed());
+  };
+
   const renew = () => {
     const mqtt = client;
     if (!mqtt || isClosed) return;
-    mqtt.end(true, {}, () => {
-      if (!isClosed && !isWaitingForNetwork) mqtt.reconnect();
-    });
+    mqtt.end(true, {}, () => tryNextBroker(mqtt));
   };
 
   /** Looks again when the oldest publish waiting falls due; a line past it is dead. */
@@ -106,7 +133,7 @@ export function openMqttLiveConnection(configuredUrl: string | undefined, baseUr
   const onOnline = () => {
     if (!isWaitingForNetwork || isClosed) return;
     isWaitingForNetwork = false;
-    client?.reconnect();
+    if (client) reconnectAnew(client);
   };
   globalThis.addEventListener?.("offline", onOffline);
   globalThis.addEventListener?.("online", onOnline);
@@ -118,49 +145,62 @@ export function openMqttLiveConnection(configuredUrl: string | undefined, baseUr
     if (watchdog === undefined) watch();
   };
 
-  const start = (url: string) => {
-    const mqtt = connect(url, {
+  const start = (urls: string[]) => {
+    const brokers = new BrokerRotation(urls, retry);
+    rotation = brokers;
+    const mqtt = connect(brokers.current, {
       protocolVersion: 4,
       clean: true,
       keepalive: 20,
-      reconnectPeriod: 1000,
+      // Each try goes where the rotation says, when it says: MQTT.js's own retry keeps to one address.
+      reconnectPeriod: 0,
+      transformWsUrl: () => brokers.current,
       connectTimeout: 5000,
-      resubscribe: true,
+      // Renewed below on every connection: MQTT.js renews only those of its own retries.
+      resubscribe: false,
       queueQoSZero: false,
     });
     client = mqtt;
-    mqtt.on("connect", () => setState("connected"));
+    mqtt.on("connect", () => {
+      brokers.connected();
+      for (const topic of handlers.keys()) mqtt.subscribe(topic, { qos: 1 });
+      setState("connected");
+    });
+    // A failed try and a lost connection alike; an end of this side's own (renew, close) is not one.
     mqtt.on("close", () => {
       forgetUnacknowledged(mqtt);
       unacknowledged.clear();
       if (state !== "unconfigured") setState("offline");
+      if (!mqtt.disconnecting) tryNextBroker(mqtt);
     });
     // Refusals and failed connections show in the state; the client retries by itself.
     mqtt.on("error", () => {});
     mqtt.on("message", (topic, payload) => {
       for (const fn of [...(handlers.get(topic) ?? [])]) fn(payload);
     });
-    for (const topic of handlers.keys()) mqtt.subscribe(topic, { qos: 1 });
   };
 
   const findEmbedded = async () => {
     const url = new URL(embeddedPath, baseUrl);
     const found = await probeEmbedded(url);
     if (isClosed) return;
-    if (found === "broker") start(webSocketUrlOf(url));
+    if (found === "broker") start([webSocketUrlOf(url)]);
     else if (found === "none") setState("unconfigured");
     else {
       setState("offline");
-      retry = setTimeout(() => void findEmbedded(), retryMs);
+      probeRetry = setTimeout(() => void findEmbedded(), retryMs);
     }
   };
 
   if (configuredUrl === undefined) void findEmbedded();
-  else if (configuredUrl !== "") start(configuredUrl);
+  else if (configured.length > 0) start(configured);
 
   return {
     get state() {
       return state;
+    },
+    get broker() {
+      return rotation?.current;
     },
     onStateChange(fn) {
       stateListeners.add(fn);
@@ -174,7 +214,7 @@ export function openMqttLiveConnection(configuredUrl: string | undefined, baseUr
       if (!fns) {
         fns = new Set();
         handlers.set(topic, fns);
-        client?.subscribe(topic, { qos: 1 });
+        if (client?.connected) client.subscribe(topic, { qos: 1 });
       }
       fns.add(fn);
       return () => fns.delete(fn);
@@ -182,7 +222,8 @@ export function openMqttLiveConnection(configuredUrl: string | undefined, baseUr
     renew,
     close() {
       isClosed = true;
-      clearTimeout(retry);
+      clearTimeout(probeRetry);
+      clearTimeout(reconnect);
       clearTimeout(watchdog);
       globalThis.removeEventListener?.("offline", onOffline);
       globalThis.removeEventListener?.("online", onOnline);
@@ -194,6 +235,6 @@ export function openMqttLiveConnection(configuredUrl: string | undefined, baseUr
 }
 
 export const openConfiguredLiveConnection =
-  (configuredUrl: string | undefined): OpenLiveConnection =>
+  (configuredUrl: string | undefined, retry: RetryPolicy): OpenLiveConnection =>
   () =>
-    openMqttLiveConnection(configuredUrl, document.baseURI);
+    openMqttLiveConnection(configuredUrl, document.baseURI, retry);

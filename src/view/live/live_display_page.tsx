@@ -4,6 +4,7 @@ import { SeenSequences } from "../../models/seen_sequences";
 import type { OpenLiveChecker } from "../../platform/live_checker";
 import { openWorkerLiveChecker } from "../../platform/live_checker_worker";
 import type { LiveConnectionState, OpenLiveConnection } from "../../platform/live_connection";
+import { spectatorRetry } from "../../platform/live_brokers";
 import { openConfiguredLiveConnection } from "../../platform/live_connection_mqtt";
 import { isMatchId, keyFromText } from "../../platform/live_key";
 import { openStore, type Preferences } from "../../platform/preference_store";
@@ -86,7 +87,7 @@ function useLiveSnapshot(
   return { snapshot, isLost, isEnded, state };
 }
 
-const defaultConnection = openConfiguredLiveConnection(liveUrl);
+const defaultConnection = openConfiguredLiveConnection(liveUrl, spectatorRetry);
 
 /** The link a spectator's address names; undefined when its match id or key cannot be one. */
 function linkOf(matchId: string, contentKey: string): LiveLink | undefined {

@@ -34,10 +34,10 @@ export class LivePublisher {
     private readonly now: () => number = Date.now,
   ) {
     this.unsubscribe = connection.onStateChange((state) => {
-      live.setConnectionState(state);
+      live.setConnectionState(state, connection.broker);
       if (state === "connected") this.schedule();
     });
-    live.setConnectionState(connection.state);
+    live.setConnectionState(connection.state, connection.broker);
     this.schedule();
   }
 

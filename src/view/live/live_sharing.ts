@@ -4,6 +4,7 @@ import { PKScoreData } from "../../models/pk_score_data";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
 import type { OpenLiveConnection } from "../../platform/live_connection";
+import { operatorRetry } from "../../platform/live_brokers";
 import { openConfiguredLiveConnection } from "../../platform/live_connection_mqtt";
 import { liveUrl } from "../../utils/constants";
 import type { PageName } from "../../models/match_snapshot";
@@ -27,7 +28,7 @@ export interface LiveSharing {
 export function startLiveSharing(
   registry: Registry,
   pageOf: () => PageName,
-  openConnection: OpenLiveConnection = openConfiguredLiveConnection(liveUrl),
+  openConnection: OpenLiveConnection = openConfiguredLiveConnection(liveUrl, operatorRetry),
 ): LiveSharing {
   const models = {
     game: registry.get(GameData),
