@@ -20,19 +20,28 @@ const localizedDescription = {
   ),
 };
 
-/** The README's pictures that the install dialog shows, in landscape like the app itself. */
-const screenshots = [
-  { file: "scoreboard-tablet.png", label: "The scoreboard in the second half" },
-  { file: "pk-tablet.png", label: "The penalty shoot-out" },
-  { file: "display.png", label: "The spectator display on a second screen" },
-].map(({ file, label }) => {
+/**
+ * The README's pictures that the install dialog shows: on a wide screen the tablet's, on a phone's
+ * narrow one the same screens on an upright phone, where the board stands turned. The pictures of
+ * one form are of one size, as the install dialogs want.
+ */
+const screenshots = (
+  [
+    { file: "scoreboard-tablet.png", form: "wide", label: "The scoreboard in the second half" },
+    { file: "pk-tablet.png", form: "wide", label: "The penalty shoot-out" },
+    { file: "display.png", form: "wide", label: "The spectator display on a second screen" },
+    { file: "scoreboard-narrow.png", form: "narrow", label: "The scoreboard on a phone, in the second half" },
+    { file: "pk-narrow.png", form: "narrow", label: "The penalty shoot-out on a phone" },
+    { file: "display-narrow.png", form: "narrow", label: "The spectator display on a phone" },
+  ] as const
+).map(({ file, form, label }) => {
   const png = readFileSync(`docs/${file}`);
   // A PNG's width and height are the first two fields of its header chunk.
   const sizes = `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
   return {
     file,
     png,
-    entry: { src: `screenshots/${file}`, sizes, type: "image/png", form_factor: "wide" as const, label },
+    entry: { src: `screenshots/${file}`, sizes, type: "image/png", form_factor: form, label },
   };
 });
 

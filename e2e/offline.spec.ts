@@ -146,13 +146,23 @@ test("the linked manifest describes an installable landscape app with its icons"
     { url: new URL(touchIcon ?? "missing", page.url()), sizes: "180x180" },
     ...manifest.screenshots.map((shot) => ({ url: new URL(shot.src, manifestUrl), sizes: shot.sizes })),
   ];
-  expect(manifest.screenshots.length).toBeGreaterThanOrEqual(2);
+  // The install dialogs take a form's pictures only where all are of one aspect ratio, between 320
+  // and 3,840 px on each side and no longer than 2.3 times as wide as high (or high as wide); a
+  // phone's dialog shows the narrow ones, which stand upright.
+  const ratios = new Map<string, Set<string>>();
   for (const shot of manifest.screenshots) {
-    const [width, height] = shot.sizes.split("x").map(Number);
-    expect(shot.form_factor, shot.src).toBe("wide");
-    expect(width, shot.src).toBeGreaterThan(height!);
+    const [width = 0, height = 0] = shot.sizes.split("x").map(Number);
+    const [short, long] = [Math.min(width, height), Math.max(width, height)];
+    expect(short >= 320 && long <= 3840 && long <= 2.3 * short, `${shot.src} ${shot.sizes}`).toBe(true);
+    expect(shot.form_factor === "narrow" ? height > width : width > height, shot.src).toBe(true);
     expect(shot.label, shot.src).not.toBe("");
+    ratios.set(
+      shot.form_factor,
+      (ratios.get(shot.form_factor) ?? new Set()).add((width / height).toFixed(3)),
+    );
   }
+  expect([...ratios.keys()].sort()).toEqual(["narrow", "wide"]);
+  for (const [form, shapes] of ratios) expect([...shapes], `${form} aspect ratios`).toHaveLength(1);
   for (const { url, sizes } of images) {
     const response = await request.get(url.href);
     expect(response.headers()["content-type"], url.pathname).toBe("image/png");

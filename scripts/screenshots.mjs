@@ -6,8 +6,10 @@
 // - settings-en.png and settings-ja.png: the whole settings screen, opened through the quick menu;
 // - scoreboard-pt.png, scoreboard-es.png, scoreboard-it.png, scoreboard-fr.png (844x390) and
 //   settings-pt.png … settings-fr.png: the same in Portuguese, Spanish, Italian and French;
-// - display.png (1280x720): the spectator display (#display) mid-match, as a second window of the
+// - display.png (1280x800): the spectator display (#display) mid-match, as a second window of the
 //   browser beside the operator's;
+// - scoreboard-narrow.png, pk-narrow.png and display-narrow.png (390x844): the same three on a phone
+//   held upright, where the board stands turned a quarter, for the install dialog of a phone;
 // - report.png: the match report (tablet width) after a match played tap by tap, with a shoot-out;
 // - live-settings.png: the settings screen's "Live display" section while sharing, and
 //   live-display.png (844x390): a spectator's phone following that match through the embedded broker.
@@ -29,6 +31,7 @@ const docs = join(root, "docs");
 const phone = { width: 844, height: 390 };
 const tablet = { width: 1280, height: 800 };
 const wideScreen = { width: 1280, height: 720 };
+const uprightPhone = { width: 390, height: 844 };
 const names = { team1Name: "Tokyo Blue", team2Name: "Osaka FC" };
 
 // Second half, 3 : 2; team 2 on its fifth foul with the limit on, so its count wears the yellow mark.
@@ -115,8 +118,8 @@ async function scoreboard(browser, url, file, viewport, stored, locale = "en-US"
 }
 
 /** The operator's window runs the clock down to 12:34; a second window of the same browser shows it. */
-async function spectatorDisplay(browser, url, file) {
-  const operator = await open(browser, url, { viewport: wideScreen, stored: displayMatch });
+async function spectatorDisplay(browser, url, file, viewport) {
+  const operator = await open(browser, url, { viewport, stored: displayMatch });
   await runClock(operator, clockRunMs);
   const page = await operator.context().newPage();
   await page.goto(`${url}#display`);
@@ -128,10 +131,11 @@ async function spectatorDisplay(browser, url, file) {
 async function shootout(browser, url, file, viewport) {
   const page = await open(browser, url, { viewport, stored: names });
   await page.keyboard.press("PageDown");
-  // The kicks are entered once the page has come to rest at the left edge, as a hand would wait.
+  // The kicks are entered once the page has come to rest over the screen, as a hand would wait (on an
+  // upright phone the pages slide along the screen's height).
   await page.waitForFunction(() => {
-    const left = document.querySelector('[data-testid="page-pk"]')?.getBoundingClientRect().left;
-    return left !== undefined && Math.abs(left) < 1 && document.getAnimations().length === 0;
+    const box = document.querySelector('[data-testid="page-pk"]')?.getBoundingClientRect();
+    return box && Math.abs(box.left) < 1 && Math.abs(box.top) < 1 && document.getAnimations().length === 0;
   });
   for (const kick of kicks) await page.getByTestId(kick === "G" ? "pk-goal" : "pk-miss").click();
   await page.getByTestId("pk-round-7").waitFor();
@@ -279,6 +283,9 @@ async function allOthers() {
     await scoreboard(browser, url, `scoreboard-${code}.png`, phone, match, locale);
     await settings(browser, url, `settings-${code}.png`, locale, teamNames);
   }
-  await spectatorDisplay(browser, url, "display.png");
+  await spectatorDisplay(browser, url, "display.png", tablet);
+  await scoreboard(browser, url, "scoreboard-narrow.png", uprightPhone, midMatch);
+  await shootout(browser, url, "pk-narrow.png", uprightPhone);
+  await spectatorDisplay(browser, url, "display-narrow.png", uprightPhone);
   await report(browser, url, "report.png");
 }
