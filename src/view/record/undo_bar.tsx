@@ -1,11 +1,12 @@
 import { useEffect, useState } from "preact/hooks";
-import { useRead, useWatch } from "../../di/providers";
+import { useWatch } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import type { LogEntry } from "../../data_models/match_log";
 import { isDestructive, isUndoable, MatchRecord } from "../../models/match_record";
-import { SettingData } from "../../models/setting_data";
+import { FitText } from "../../widgets/fit_text";
 import { useUndo } from "../actions/record_actions";
-import { describeEntry } from "./record_texts";
+import { isTall, useScreenSize } from "../screen_size";
+import { entryLabel } from "./record_texts";
 import "./undo_bar.css";
 
 /** How long a reset or a period change stays offered for undoing. */
@@ -22,9 +23,9 @@ const undoneNoteMs = 4000;
  */
 export function UndoBar() {
   const record = useWatch(MatchRecord);
-  const { setting } = useRead(SettingData);
   const t = useMessages();
   const undo = useUndo();
+  const textSize = isTall(useScreenSize()) ? 20 : 13;
   const { lastChange: change, lastUndone } = record;
   const [offer, setOffer] = useState<LogEntry>();
   const [undone, setUndone] = useState<LogEntry>();
@@ -45,23 +46,32 @@ export function UndoBar() {
     const timer = setTimeout(() => setUndone(undefined), undoneNoteMs);
     return () => clearTimeout(timer);
   }, [lastUndone]);
-  const names = [setting.team1Name, setting.team2Name] as const;
+  // The row is narrow: the bar names the change, and the undo says in full what it took back.
+  const text = (words: string) => (
+    <FitText
+      text={words}
+      maxSize={textSize}
+      minSize={7}
+      maxLines={2}
+      breakBelow={textSize - 2}
+      class="undo-bar__text"
+    />
+  );
 
   if (offer)
     return (
       <div class="undo-bar" data-testid="undo-bar">
-        <span class="undo-bar__text">{describeEntry(offer, names, t)}</span>
+        {text(entryLabel(offer, t))}
         <button type="button" class="undo-bar__button" data-testid="undo-bar-button" onClick={undo}>
           {t.undo}
         </button>
       </div>
     );
-  // What the undo took back is spoken by the undo itself, on either page; this note only shows it.
   if (undone)
     return (
-      <p class="undo-bar undo-bar__text" aria-hidden="true">
-        {t.undone(describeEntry(undone, names, t))}
-      </p>
+      <div class="undo-bar" aria-hidden="true">
+        {text(t.undone(entryLabel(undone, t)))}
+      </div>
     );
   return null;
 }
