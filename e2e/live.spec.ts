@@ -215,6 +215,45 @@ test("the running clock agrees within 0.25 s, also on a device whose clock is fi
   ).toBe(true);
 });
 
+test("sharing keeps time from a tab whose own timers wake once a minute, as a background tab's do, and breaks no content security rule", async ({
+  page,
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener("securitypolicyviolation", (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  const link = await startSharing(page);
+  const { page: spectator } = await spectatorDevice(browser, link);
+  const operator = await operatorClock(page);
+  await page.getByTestId("game-clock").click();
+  await clockRunningOn(operator, spectator);
+  // Chromium's throttling of a hidden tab as the page's own timers meet it: a wait of a second or
+  // more ends at the next whole minute.
+  await page.evaluate(() => {
+    const minute = 60_000;
+    const wait = window.setTimeout.bind(window);
+    const repeat = window.setInterval.bind(window);
+    const toMinute = (ms: number) => Math.ceil((Date.now() + ms) / minute) * minute - Date.now();
+    window.setTimeout = ((fn: () => void, ms = 0) =>
+      wait(fn, ms >= 1000 ? toMinute(ms) : ms)) as typeof setTimeout;
+    window.setInterval = ((fn: () => void, ms = 0) =>
+      repeat(fn, ms >= 1000 ? minute : ms)) as typeof setInterval;
+  });
+  // Past the spectator's 15 s of silence before it marks the line lost, and the keepalive's 20 s.
+  await spectator.waitForTimeout(25_000);
+  await expect(spectator.getByTestId("display-connection-lost")).toHaveCount(0);
+  const { gaps } = await clockGaps(operator, [spectator]);
+  expect(gaps[0]).toBeLessThan(250);
+  await page.getByTestId("plus-2").click();
+  await expect(spectator.getByTestId("score-2-ones")).toHaveText("1");
+  expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+});
+
 test.describe("with a server or a line the test cuts", () => {
   const server = appServer(builtApp);
   let line: Awaited<ReturnType<typeof cuttableLine>> | undefined;

@@ -1,4 +1,5 @@
 import { connect, MqttClient } from "mqtt";
+import { backgroundTimer } from "./background_timer";
 import { BrokerRotation, brokerUrlsOf, type RetryPolicy } from "./live_brokers";
 import type {
   LiveConnection,
@@ -81,7 +82,8 @@ export function openMqttLiveConnection(
   const handlers = new Map<string, Set<LiveMessageHandler>>();
   /** When each publish not yet acknowledged was sent. */
   const unacknowledged = new Set<{ sentAt: number }>();
-  let watchdog: ReturnType<typeof setTimeout> | undefined;
+  let watchdog: number | undefined;
+  const timer = backgroundTimer();
 
   const setState = (next: LiveConnectionState) => {
     if (next === state || isClosed) return;
@@ -106,13 +108,13 @@ export function openMqttLiveConnection(
 
   /** Looks again when the oldest publish waiting falls due; a line past it is dead. */
   const watch = () => {
-    clearTimeout(watchdog);
+    timer.clearTimeout(watchdog);
     watchdog = undefined;
     const oldest = Math.min(...[...unacknowledged].map(({ sentAt }) => sentAt));
     if (!Number.isFinite(oldest)) return;
     const dueIn = oldest + ackTimeoutMs - Date.now();
     if (dueIn > 0) {
-      watchdog = setTimeout(watch, dueIn);
+      watchdog = timer.setTimeout(watch, dueIn);
       return;
     }
     unacknowledged.clear();
@@ -159,6 +161,12 @@ export function openMqttLiveConnection(
       // Renewed below on every connection: MQTT.js renews only those of its own retries.
       resubscribe: false,
       queueQoSZero: false,
+      // Its keepalive on the same timers as the heartbeat: in a background tab a page's own would
+      // miss the pings, and MQTT.js's default ones run in a worker made from a blob: URL.
+      timerVariant: {
+        set: (fn: () => void, ms: number) => timer.setInterval(fn, ms),
+        clear: (id: number) => timer.clearInterval(id),
+      },
     });
     client = mqtt;
     mqtt.on("connect", () => {
@@ -224,7 +232,7 @@ export function openMqttLiveConnection(
       isClosed = true;
       clearTimeout(probeRetry);
       clearTimeout(reconnect);
-      clearTimeout(watchdog);
+      timer.clearTimeout(watchdog);
       globalThis.removeEventListener?.("offline", onOffline);
       globalThis.removeEventListener?.("online", onOnline);
       client?.end(true);

@@ -1,4 +1,5 @@
 import type { LiveData } from "../../models/live_data";
+import { backgroundTimer } from "../../platform/background_timer";
 import type { LiveConnection } from "../../platform/live_connection";
 import { liveTopicOf, sealEnvelope } from "../../platform/live_envelope";
 import { identityOf, type LiveIdentity } from "../../platform/live_identity";
@@ -23,7 +24,9 @@ export const finalGraceMs = 2000;
 export class LivePublisher {
   private isPending = false;
   private isClosed = false;
-  private heartbeat: ReturnType<typeof setTimeout> | undefined;
+  private heartbeat: number | undefined;
+  /** Keeps time in a background tab too, where a page's own timers may wait a minute. */
+  private readonly timer = backgroundTimer();
   private identity: LiveIdentity | undefined;
   private readonly unsubscribe: () => void;
 
@@ -80,7 +83,7 @@ export class LivePublisher {
 
   private stop(): void {
     this.isClosed = true;
-    clearTimeout(this.heartbeat);
+    this.timer.clearTimeout(this.heartbeat);
     this.unsubscribe();
   }
 
@@ -101,7 +104,10 @@ export class LivePublisher {
     const seq = this.live.nextSequence(nowMs);
     this.connection.publish(liveTopicOf(identity.matchId), sealEnvelope(identity, seq, state));
     const isRunning = state.gameClock.isRunning || state.timeoutClock.isRunning;
-    clearTimeout(this.heartbeat);
-    this.heartbeat = setTimeout(() => this.schedule(), isRunning ? runningHeartbeatMs : heartbeatMs);
+    this.timer.clearTimeout(this.heartbeat);
+    this.heartbeat = this.timer.setTimeout(
+      () => this.schedule(),
+      isRunning ? runningHeartbeatMs : heartbeatMs,
+    );
   }
 }
