@@ -86,8 +86,8 @@ export class MatchOperations {
   }
 
   /**
-   * The centre button's reset after the last period: the goals and the game (period 1, fresh clocks)
-   * only; the fouls and timeouts are cleared by the full reset of the option column alone.
+   * The centre button's reset after the last period: the goals and the game (period 1, fresh clocks).
+   * Fouls and timeouts stay: clearing them is the full reset's, so the two resets differ on purpose.
    */
   resetGoalsAndGame(): void {
     void this.scores.resetScore();
@@ -95,8 +95,8 @@ export class MatchOperations {
   }
 
   /**
-   * The option column's full reset: every count of both teams, the game, and the clock of period 1,
-   * all in the one answer, so the whole reset is one change to undo.
+   * The option column's full reset: every count of both teams, the game, and the clock of period 1.
+   * The clock goes in the same answer, so the whole reset is one change to undo.
    */
   resetCountsAndGame(): void {
     void this.scores.resetAll();
