@@ -1,6 +1,7 @@
 // Live sharing under load: one operator and many spectators (MQTT.js clients on loopback) on the
-// embedded broker (the `npm start` server), on Debian's mosquitto and on the floor: a bare aedes broker
-// without our checks (bench/floor_broker.mjs). Prints the delivery latency from publish to receipt and
+// embedded broker (the `npm start` server), on Debian's mosquitto, on a two-node cluster of Debian's
+// RabbitMQ (where installed) and on the floor: a bare aedes broker without our checks
+// (bench/floor_broker.mjs). Prints the delivery latency from publish to receipt and
 // the broker's memory and CPU, each beside the floor's and as their ratio; writes them to
 // bench/live-results.json. Part of `npm run bench`, or alone with `npm run bench:live`. It measures; it
 // never fails on a figure.
@@ -65,10 +66,17 @@ async function stopProcess(child) {
   await exited;
 }
 
-/** One run: connects the spectators, then the operator publishes; every receipt is timed. */
+/**
+ * One run: connects the spectators, then the operator publishes; every receipt is timed. `url` is the
+ * broker's address, or for a cluster the address for each batch of fifty (the operator takes the
+ * first's); `pid` the broker's process, or a cluster's processes, whose memory and CPU add up.
+ */
 async function measure(name, url, pid, seal, publishForMs) {
+  const urlOf = typeof url === "function" ? url : () => url;
+  const pids = [pid].flat();
+  const sum = (of) => pids.reduce((total, p) => total + of(p), 0);
   await sleep(1000);
-  const idleRss = rssMb(pid);
+  const idleRss = sum(rssMb);
   const received = new Map();
   const spectators = [];
   const topic = seal.topic;
@@ -77,7 +85,7 @@ async function measure(name, url, pid, seal, publishForMs) {
     const localAddress = `127.0.0.${2 + i / 50}`;
     const batch = await Promise.all(
       Array.from({ length: Math.min(50, spectatorCount - i) }, async () => {
-        const client = await connectAsync(url, {
+        const client = await connectAsync(urlOf(i / 50), {
           reconnectPeriod: 0,
           keepalive: 30,
           clean: true,
@@ -96,10 +104,10 @@ async function measure(name, url, pid, seal, publishForMs) {
     spectators.push(...batch);
   }
   await sleep(1000);
-  const connectedRss = rssMb(pid);
-  const operator = await connectAsync(url, { reconnectPeriod: 0, keepalive: 30 });
+  const connectedRss = sum(rssMb);
+  const operator = await connectAsync(urlOf(0), { reconnectPeriod: 0, keepalive: 30 });
   const sentAt = new Map();
-  const cpuBefore = cpuSeconds(pid);
+  const cpuBefore = sum(cpuSeconds);
   const started = performance.now();
   let peakRss = connectedRss;
   let seq = 1;
@@ -109,12 +117,12 @@ async function measure(name, url, pid, seal, publishForMs) {
     sentAt.set(seq, performance.now());
     operator.publish(topic, payload, { qos: 1, retain: true });
     seq += 1;
-    peakRss = Math.max(peakRss, rssMb(pid));
+    peakRss = Math.max(peakRss, sum(rssMb));
     await sleep(publishEveryMs);
   }
   await sleep(2000);
   const busySeconds = (performance.now() - started) / 1000;
-  const cpu = ((cpuSeconds(pid) - cpuBefore) / busySeconds) * 100;
+  const cpu = ((sum(cpuSeconds) - cpuBefore) / busySeconds) * 100;
   const latencies = [];
   let missing = 0;
   for (const [s, times] of received) {
@@ -153,7 +161,7 @@ export async function liveLoad({ quick = false } = {}) {
   const { module: identity } = await runnerImport(join(root, "src/platform/live_identity.ts"));
   const { module: keys } = await runnerImport(join(root, "src/platform/live_key.ts"));
   const operator = identity.identityOf(keys.newSecretKey(), keys.newContentKey());
-  const { module: snapshots } = await runnerImport(join(root, "src/view/display/testing/snapshot.ts"));
+  const { module: snapshots } = await runnerImport(join(root, "src/models/testing/snapshot.ts"));
   const { module: liveState } = await runnerImport(join(root, "src/view/live/live_state.ts"));
   const match = snapshots.snapshotWith({
     team1: { name: "Kawasaki Frontale", point: 3 },
@@ -195,6 +203,27 @@ export async function liveLoad({ quick = false } = {}) {
   } finally {
     await stopProcess(broker);
   }
+
+  // Debian's RabbitMQ, two nodes clustered on this machine: the operator on node A, the spectators in
+  // batches of fifty on A and B in turn.
+  const { module: rabbitmq } = await runnerImport(join(root, "e2e/rabbitmq_cluster.ts"));
+  if (rabbitmq.hasRabbitmq) {
+    const cluster = await rabbitmq.rabbitmqCluster(["a", "b"]);
+    try {
+      const urls = cluster.nodes.map((node) => node.url);
+      results.push(
+        await measure(
+          "RabbitMQ 3.10, 2 nodes",
+          (batch) => urls[batch % urls.length],
+          cluster.nodes.map((node) => node.vmPid()),
+          seal,
+          publishForMs,
+        ),
+      );
+    } finally {
+      await cluster.stop();
+    }
+  } else console.log("RabbitMQ is not installed: its cluster is left out.");
 
   const floorPort = basePort + 3;
   const floor = await startProcess(process.execPath, [

@@ -18,6 +18,8 @@ export interface RabbitmqNode {
   readonly url: string;
   /** Abruptly, as a crash or a pulled plug would. */
   kill(): Promise<void>;
+  /** The Erlang VM's process id, which the node writes once it runs. */
+  vmPid(): number;
 }
 
 /** Runs `command` (quietly, a fresh process each time) until it exits with 0, for up to `timeoutMs`. */
@@ -91,6 +93,7 @@ export async function rabbitmqCluster(names = ["a", "b"]) {
       name,
       url: `ws://127.0.0.1:${wsPort}/ws`,
       kill: () => stop(child, "SIGKILL"),
+      vmPid: () => Number(readFileSync(envOf(name).RABBITMQ_PID_FILE, "utf8").trim()),
     };
   };
 
