@@ -3,8 +3,9 @@
 // RabbitMQ (where installed) and on the floor: a bare aedes broker without our checks
 // (bench/floor_broker.mjs). Prints the delivery latency from publish to receipt and
 // the broker's memory and CPU, each beside the floor's and as their ratio; writes them to
-// bench/live-results.json. Part of `npm run bench`, or alone with `npm run bench:live`. It measures; it
-// never fails on a figure.
+// bench/live-results.json. Then, on each broker, the "blip" part (bench/live_blip.mjs): the operator's
+// line cut for 10 s every minute over 5 minutes, and how soon every spectator is exact again. Part of
+// `npm run bench`, or alone with `npm run bench:live`. It measures; it never fails on a figure.
 import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { readFileSync, writeFileSync } from "node:fs";
@@ -14,6 +15,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { connectAsync } from "mqtt";
 import { build, runnerImport } from "vite";
+import { blip } from "./live_blip.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, ".bench-dist", "live");
@@ -155,6 +157,10 @@ async function measure(name, url, pid, seal, publishForMs) {
  */
 export async function liveLoad({ quick = false } = {}) {
   const publishForMs = quick ? 5_000 : 20_000;
+  const blipRun = quick
+    ? { spectatorCount, cycles: 1, cycleMs: 20_000, cutMs: 5_000 }
+    : { spectatorCount, cycles: 5, cycleMs: 60_000, cutMs: 10_000 };
+  const blips = [];
   console.log("Live sharing under load: building…");
   await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
   const { module: envelope } = await runnerImport(join(root, "src/platform/live_envelope.ts"));
@@ -186,6 +192,7 @@ export async function liveLoad({ quick = false } = {}) {
     results.push(
       await measure("embedded (aedes)", `ws://127.0.0.1:${appPort}/live`, app.pid, seal, publishForMs),
     );
+    blips.push(await blip(root, "embedded (aedes)", `ws://127.0.0.1:${appPort}/live`, blipRun));
   } finally {
     await stopProcess(app);
   }
@@ -200,6 +207,7 @@ export async function liveLoad({ quick = false } = {}) {
   try {
     await waitForPort(wsPort);
     results.push(await measure("mosquitto 2.0", `ws://127.0.0.1:${wsPort}`, broker.pid, seal, publishForMs));
+    blips.push(await blip(root, "mosquitto 2.0", `ws://127.0.0.1:${wsPort}`, blipRun));
   } finally {
     await stopProcess(broker);
   }
@@ -235,6 +243,7 @@ export async function liveLoad({ quick = false } = {}) {
     results.push(
       await measure("floor (bare aedes)", `ws://127.0.0.1:${floorPort}`, floor.pid, seal, publishForMs),
     );
+    blips.push(await blip(root, "floor (bare aedes)", `ws://127.0.0.1:${floorPort}`, blipRun));
   } finally {
     await stopProcess(floor);
   }
@@ -246,9 +255,11 @@ export async function liveLoad({ quick = false } = {}) {
     publishEveryMs,
     publishForMs,
     results,
+    blips,
   };
   writeFileSync(join(root, "bench", "live-results.json"), `${JSON.stringify(report, null, 2)}\n`);
   printLiveTable(report);
+  printBlipTable(report);
   return report;
 }
 
@@ -270,6 +281,23 @@ function printLiveTable(report) {
       "RSS growth ratio": ratio(growth(r), growth(floor)),
       "CPU (% of a core)": r.brokerCpuPercentOfCore,
       "CPU ratio": ratio(r.brokerCpuPercentOfCore, floor.brokerCpuPercentOfCore),
+    })),
+  );
+}
+
+/** Per broker: how long after each return until every spectator was exact, and the states lost. */
+function printBlipTable(report) {
+  const blip = report.blips[0];
+  if (!blip) return;
+  console.log(
+    `\nBlip: ${blip.spectators} spectators, the operator's line cut for ${blip.cutMs / 1000} s every ${blip.everyMs / 1000} s, ${blip.cuts} times (goal: exact within 2 s of each return, no state lost)`,
+  );
+  console.table(
+    report.blips.map((b) => ({
+      broker: b.broker,
+      "until every spectator is exact, after each return (ms)": b.recoveryMs.join(" / "),
+      slowest: Math.max(...b.recoveryMs.map((ms) => ms ?? Infinity)),
+      "states lost": b.statesLost,
     })),
   );
 }
