@@ -174,3 +174,54 @@ export async function publishAs(url: string, matchId: string, payload: string): 
   await client.endAsync(true);
   return outcome;
 }
+
+/**
+ * 200 messages a second on the match's topic, of the kinds anyone listing the broker's topics can make:
+ * the operator's key with a made-up signature and box under ever higher numbers, replays of an earlier
+ * message, another key's. Settles with how many went out once stopped.
+ */
+export async function flood(url: string, matchId: string, earlier: string) {
+  const client = await connectAsync(url, { reconnectPeriod: 0, keepalive: 30 });
+  const { key } = JSON.parse(earlier) as { key: string };
+  const intruder = sealEnvelope(identityOf(newSecretKey(), newContentKey()), 1, { team1: { point: 9 } });
+  const random = (bytes: number) =>
+    Buffer.from(crypto.getRandomValues(new Uint8Array(bytes))).toString("base64url");
+  let sent = 0;
+  const forgery = () => {
+    sent += 1;
+    if (sent % 3 === 0) return earlier;
+    if (sent % 3 === 1) return intruder;
+    const body = JSON.stringify({ v: 2, match: matchId, seq: Date.now() * 1000 + sent, box: random(600) });
+    return JSON.stringify({ key, sig: random(64), body });
+  };
+  const started = Date.now();
+  // A burst on each tick, as many as 200 a second owe by then: a timer of 5 ms fires late on a loaded machine.
+  const timer = setInterval(() => {
+    const owed = Math.floor(((Date.now() - started) / 1000) * 200) - sent;
+    for (let i = 0; i < owed; i++) client.publish(liveTopicOf(matchId), forgery(), { qos: 0 });
+  }, 5);
+  return {
+    async stop(): Promise<number> {
+      clearInterval(timer);
+      await client.endAsync();
+      return sent;
+    },
+  };
+}
+
+/** How many animation frames `page` draws in `ms`. */
+export const framesIn = (page: Page, ms: number) =>
+  page.evaluate(
+    (duration) =>
+      new Promise<number>((resolve) => {
+        let frames = 0;
+        const end = performance.now() + duration;
+        const tick = (now: number) => {
+          frames += 1;
+          if (now < end) requestAnimationFrame(tick);
+          else resolve(frames);
+        };
+        requestAnimationFrame(tick);
+      }),
+    ms,
+  );

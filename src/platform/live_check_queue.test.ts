@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { CheckedMessage } from "./live_checker";
+import { arrivalClock, type CheckedMessage } from "./live_watcher";
 import { checkBurst, checksPerSecond, LiveCheckQueue } from "./live_check_queue";
 import { sealEnvelope } from "./live_envelope";
 import { identityOf, verifyBytes } from "./live_identity";
@@ -44,7 +44,7 @@ function queue(fromSeq = 0) {
     { matchId: operator.matchId, contentKey: operator.contentKey, fromSeq },
     (message) => taken.push(message),
   );
-  return { taken, send: (payload: string) => checker.check(encode(payload), Date.now()), checker };
+  return { taken, send: (payload: string) => checker.check(encode(payload), arrivalClock()), checker };
 }
 
 /** `count` messages made by `make`, 200 a second, on the fake clock. */

@@ -1,4 +1,4 @@
-import type { CheckedMessage, LiveChecker, LiveCheckTarget, OpenLiveChecker } from "./live_checker.ts";
+import type { CheckedMessage, LiveCheckTarget } from "./live_watcher.ts";
 import { isSigned, openBox, readEnvelope, type LiveContent, type ReadEnvelope } from "./live_envelope.ts";
 
 /**
@@ -14,7 +14,7 @@ export const checkBurst = 5;
  * link sends costs next to nothing. Of those that pass, only the newest waits for the costly signature
  * check, and checks are spent at most `checksPerSecond` a second after a burst of `checkBurst`.
  */
-export class LiveCheckQueue implements LiveChecker {
+export class LiveCheckQueue {
   private fromSeq: number;
   private waiting: { envelope: ReadEnvelope; content: LiveContent; receivedAt: number } | undefined;
   private tokens = checkBurst;
@@ -29,6 +29,7 @@ export class LiveCheckQueue implements LiveChecker {
     this.fromSeq = target.fromSeq;
   }
 
+  /** A payload as the broker delivered it, from anyone, and when (on the arrival clock). */
   check(payload: Uint8Array, receivedAt: number): void {
     if (this.isClosed) return;
     const envelope = readEnvelope(this.target.matchId, payload);
@@ -77,7 +78,3 @@ export class LiveCheckQueue implements LiveChecker {
     this.refilledAt = now;
   }
 }
-
-/** The checks on the caller's own thread: for tests, and wherever a worker would cost more than it saves. */
-export const openInlineLiveChecker: OpenLiveChecker = (target, onChecked) =>
-  new LiveCheckQueue(target, onChecked);

@@ -6,10 +6,10 @@ import { LocalizationsProvider } from "../../l10n/localizations_context";
 import { SettingData } from "../../models/setting_data";
 import { createFakeKeepAwake } from "../../platform/keep_awake_fake";
 import { createFakeLiveBroker } from "../../platform/live_connection_fake";
-import { openInlineLiveChecker } from "../../platform/live_check_queue";
 import { liveTopicOf, sealEnvelope } from "../../platform/live_envelope";
 import { identityOf } from "../../platform/live_identity";
 import { newContentKey, newSecretKey, toBase64Url } from "../../platform/live_key";
+import { watchHere } from "../../platform/live_watcher_here";
 import { createMemoryPreferences } from "../../platform/preference_store_fake";
 import { createFakeSoundPlayer } from "../../platform/sound_player_fake";
 import { snapshotWith } from "../../models/testing/snapshot";
@@ -39,8 +39,7 @@ function renderLive(linkOf: (matchId: string, key: string) => [string, string] =
             matchId={matchId}
             contentKey={contentKey}
             isWhistleOn={false}
-            openConnection={broker.open}
-            openChecker={openInlineLiveChecker}
+            openWatcher={watchHere(broker.open)}
             store={createMemoryPreferences()}
           />
         </SoundPlayerFactoryProvider>

@@ -1,11 +1,9 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { useMessages } from "../../l10n/localizations_context";
 import { SeenSequences } from "../../models/seen_sequences";
-import type { OpenLiveChecker } from "../../platform/live_checker";
-import { openWorkerLiveChecker } from "../../platform/live_checker_worker";
-import type { LiveConnectionState, OpenLiveConnection } from "../../platform/live_connection";
-import { spectatorRetry } from "../../platform/live_brokers";
-import { openConfiguredLiveConnection } from "../../platform/live_connection_mqtt";
+import type { LiveConnectionState } from "../../platform/live_connection";
+import type { OpenLiveWatcher } from "../../platform/live_watcher";
+import { watchInWorker } from "../../platform/live_watcher_worker";
 import { isMatchId, keyFromText } from "../../platform/live_key";
 import { openStore, type Preferences } from "../../platform/preference_store";
 import { liveUrl } from "../../utils/constants";
@@ -31,8 +29,7 @@ interface LiveView {
 
 function useLiveSnapshot(
   link: LiveLink | undefined,
-  openConnection: OpenLiveConnection,
-  openChecker: OpenLiveChecker,
+  openWatcher: OpenLiveWatcher,
   store: Preferences | undefined,
 ): LiveView {
   const [snapshot, setSnapshot] = useState<MatchSnapshot>();
@@ -42,25 +39,24 @@ function useLiveSnapshot(
 
   useEffect(() => {
     if (!link) return;
-    const connection = openConnection();
     let feed: LiveFeed | undefined;
+    let unsubscribe: (() => void) | undefined;
     let isClosed = false;
     let lost: ReturnType<typeof setTimeout> | undefined;
     const watch = () => {
       clearTimeout(lost);
       lost = setTimeout(() => {
         setLost(true);
-        connection.renew();
+        feed?.renew();
         watch();
       }, connectionLostMs);
     };
     // The newest number taken before is in this device's storage: the feed starts from it.
     void openStore(store).then((opened) => {
       if (isClosed) return;
-      const seen = new SeenSequences(opened);
       feed = new LiveFeed(
         link,
-        connection,
+        openWatcher,
         (next, isFinal) => {
           setSnapshot(next);
           setLost(false);
@@ -68,26 +64,24 @@ function useLiveSnapshot(
           if (isFinal) clearTimeout(lost);
           else watch();
         },
-        seen,
-        openChecker,
+        new SeenSequences(opened),
       );
+      setState(feed.state);
+      unsubscribe = feed.onStateChange(setState);
     });
     watch();
-    setState(connection.state);
-    const unsubscribe = connection.onStateChange(setState);
     return () => {
       isClosed = true;
       clearTimeout(lost);
-      unsubscribe();
-      if (feed) feed.close();
-      else connection.close();
+      unsubscribe?.();
+      feed?.close();
     };
-  }, [link, openConnection, openChecker, store]);
+  }, [link, openWatcher, store]);
 
   return { snapshot, isLost, isEnded, state };
 }
 
-const defaultConnection = openConfiguredLiveConnection(liveUrl, spectatorRetry);
+const defaultWatcher = watchInWorker(liveUrl);
 
 /** The link a spectator's address names; undefined when its match id or key cannot be one. */
 function linkOf(matchId: string, contentKey: string): LiveLink | undefined {
@@ -104,8 +98,8 @@ export function LiveDisplayPage(props: {
   matchId: string;
   contentKey: string;
   isWhistleOn: boolean;
-  openConnection?: OpenLiveConnection;
-  openChecker?: OpenLiveChecker;
+  /** The line to the broker and the checks; in a worker unless given. */
+  openWatcher?: OpenLiveWatcher;
   /** This device's storage; the page's own unless given. */
   store?: Preferences;
 }) {
@@ -113,8 +107,7 @@ export function LiveDisplayPage(props: {
   const link = useMemo(() => linkOf(props.matchId, props.contentKey), [props.matchId, props.contentKey]);
   const { snapshot, isLost, isEnded, state } = useLiveSnapshot(
     link,
-    props.openConnection ?? defaultConnection,
-    props.openChecker ?? openWorkerLiveChecker,
+    props.openWatcher ?? defaultWatcher,
     props.store,
   );
 

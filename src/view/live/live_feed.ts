@@ -1,7 +1,6 @@
 import type { SeenSequences } from "../../models/seen_sequences";
-import type { LiveChecker, OpenLiveChecker } from "../../platform/live_checker";
-import type { LiveConnection } from "../../platform/live_connection";
-import { liveTopicOf } from "../../platform/live_envelope";
+import type { LiveConnectionState } from "../../platform/live_connection";
+import { arrivalClock, type LiveWatcher, type OpenLiveWatcher } from "../../platform/live_watcher";
 import { remainingAt } from "../display/local_clock";
 import type { ClockSnapshot, MatchSnapshot } from "../../models/match_snapshot";
 import { readLiveState, snapshotOfLiveState } from "./live_state";
@@ -31,32 +30,40 @@ export interface LiveLink {
  */
 export class LiveFeed {
   private last: MatchSnapshot | undefined;
-  private readonly checker: LiveChecker;
-  private readonly unsubscribe: () => void;
+  private readonly watcher: LiveWatcher;
 
   constructor(
     link: LiveLink,
-    private readonly connection: LiveConnection,
+    openWatcher: OpenLiveWatcher,
     private readonly onSnapshot: (snapshot: MatchSnapshot, isFinal: boolean) => void,
     seen: SeenSequences,
-    openChecker: OpenLiveChecker,
   ) {
     const { matchId, contentKey } = link;
-    this.checker = openChecker({ matchId, contentKey, fromSeq: seen.of(matchId) }, (message) => {
+    this.watcher = openWatcher({ matchId, contentKey, fromSeq: seen.of(matchId) }, (message) => {
       const state = readLiveState(message.state);
       if (!state) return;
       seen.note(matchId, message.seq);
-      this.take(snapshotOfLiveState(state, message.receivedAt), message.isFinal);
+      // On this page's wall clock, by the time since it arrived (in a worker, maybe).
+      const arrivedAt = Math.round(Date.now() - (arrivalClock() - message.receivedAt));
+      this.take(snapshotOfLiveState(state, arrivedAt), message.isFinal);
     });
-    this.unsubscribe = connection.subscribe(liveTopicOf(matchId), (payload) =>
-      this.checker.check(payload, Date.now()),
-    );
+  }
+
+  get state(): LiveConnectionState {
+    return this.watcher.state;
+  }
+
+  onStateChange(fn: (state: LiveConnectionState) => void): () => void {
+    return this.watcher.onStateChange(fn);
+  }
+
+  /** Makes the line anew: for one that looks open but has gone quiet. */
+  renew(): void {
+    this.watcher.renew();
   }
 
   close(): void {
-    this.unsubscribe();
-    this.checker.close();
-    this.connection.close();
+    this.watcher.close();
   }
 
   /**

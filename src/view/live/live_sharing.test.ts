@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LiveData } from "../../models/live_data";
 import { SeenSequences } from "../../models/seen_sequences";
-import { openInlineLiveChecker } from "../../platform/live_check_queue";
 import { createFakeLiveBroker, type FakeLiveBroker } from "../../platform/live_connection_fake";
 import { liveTopicOf, sealEnvelope } from "../../platform/live_envelope";
 import { identityOf } from "../../platform/live_identity";
 import { newContentKey, newSecretKey } from "../../platform/live_key";
+import { watchHere } from "../../platform/live_watcher_here";
 import { createMemoryPreferences } from "../../platform/preference_store_fake";
 import type { MatchSnapshot } from "../../models/match_snapshot";
 import { snapshotWith } from "../../models/testing/snapshot";
@@ -32,10 +32,9 @@ function spectator(broker: FakeLiveBroker, link: LiveLink, store = createMemoryP
   const seen: { snapshot: MatchSnapshot; isFinal: boolean }[] = [];
   const feed = new LiveFeed(
     link,
-    broker.open(),
+    watchHere(broker.open),
     (snapshot, isFinal) => seen.push({ snapshot, isFinal }),
     new SeenSequences(store),
-    openInlineLiveChecker,
   );
   return { seen, feed, store, latest: () => seen.at(-1)?.snapshot };
 }
