@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { confirm, openApp, seed } from "./helpers";
+import { confirm, expectNoA11yViolations, openApp, seed } from "./helpers";
 
 /**
  * Each fitted text under `scope` that the screen does not show whole: wider than its line (cut, or
@@ -52,6 +52,7 @@ test.describe("the next-period button on small phones", () => {
         }
         // Whole, the labels of the four periods are four different texts.
         expect(new Set(labels).size).toBe(4);
+        await expectNoA11yViolations(page);
         await context.close();
       });
     }
@@ -83,6 +84,7 @@ test.describe("at 200 % zoom on an 844x390 phone", () => {
       }),
     );
     expect(signsOutside).toEqual([]);
+    await expectNoA11yViolations(page);
   });
 });
 
@@ -106,6 +108,7 @@ test.describe("long team names", () => {
       { overflows: true, ending: "ellipsis" },
       { overflows: true, ending: "ellipsis" },
     ]);
+    await expectNoA11yViolations(page);
   });
 });
 
@@ -129,6 +132,7 @@ test.describe("the match report's score", () => {
       ];
       const tops = await Promise.all(parts.map(async (part) => Math.round((await part.boundingBox())!.y)));
       expect(new Set(tops).size, `tops ${tops.join(", ")}`).toBe(1);
+      await expectNoA11yViolations(page);
     });
   }
 });
@@ -172,5 +176,6 @@ test.describe("on a 1280x720 spectator display", () => {
       }),
     );
     expect(lineHeights.filter((height) => height < 24)).toEqual([]);
+    await expectNoA11yViolations(display);
   });
 });
