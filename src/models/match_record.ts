@@ -192,7 +192,8 @@ export class MatchRecord extends Listenable implements MatchJournal {
         timeoutMs: game.timeoutTimer.rawTime,
       };
       this.pending = change;
-      // A model changes its fields right after telling of the step, so by then they are all made.
+      // No input makes it (a clock running out): the steps of this synchronous run are the change,
+      // their fields all changed by the next microtask.
       if (!this.openInput)
         queueMicrotask(() => {
           if (this.pending === change && !this.openInput) this.flush();
