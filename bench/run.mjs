@@ -36,6 +36,21 @@ const percentile = (xs, p) => {
 };
 const round = (x, digits = 1) => Math.round(x * 10 ** digits) / 10 ** digits;
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+/**
+ * A match in progress, stored as the app stores it (one localStorage item per key, holding its JSON):
+ * extra time 1 (its clock 05:00) at 7 : 2, with fouls and a timeout. Both pages start from it; their
+ * digits count as shown only once they show these values.
+ */
+const storedMatch = {
+  "kickmark.setNumber": 3,
+  "kickmark.team1Point": 7,
+  "kickmark.team2Point": 2,
+  "kickmark.team1Foul": 3,
+  "kickmark.team2Foul": 1,
+  "kickmark.team1TimeoutCount": 1,
+};
+const shownMatch = { clock: "05:00", score1: "7", score2: "2" };
+
 /** The same pseudo-random gaps for both pages. */
 const seeded = (seed) => () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
 
@@ -48,12 +63,21 @@ async function alternate(rounds, measure) {
 }
 
 // Runs in the page before any of its scripts.
-const probe = () => {
+const probe = ({ stored, shown }) => {
+  // Stored once per context, before the page's first load: a reload finds what the page itself wrote.
+  if (!sessionStorage.getItem("bench.stored")) {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value));
+    sessionStorage.setItem("bench.stored", "1");
+  }
   const b = (window.__bench = { taps: [], sounds: [] });
   const textOf = (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() ?? "";
+  const isShown = () =>
+    textOf("game-clock") === shown.clock &&
+    textOf("score-1-ones") === shown.score1 &&
+    textOf("score-2-ones") === shown.score2;
   b.clockAt = new Promise((res) => {
     const mo = new MutationObserver(() => {
-      if (!/^\d{1,2}:\d\d$/.test(textOf("game-clock"))) return;
+      if (!isShown()) return;
       mo.disconnect();
       res(performance.now());
     });
@@ -82,7 +106,7 @@ const probe = () => {
 async function newPage(browser, { touch = false } = {}) {
   const context = await browser.newContext({ ...device, hasTouch: touch, serviceWorkers: "block" });
   const page = await context.newPage();
-  await page.addInitScript(probe);
+  await page.addInitScript(probe, { stored: storedMatch, shown: shownMatch });
   const cdp = await context.newCDPSession(page);
   await cdp.send("Performance.enable");
   return { context, page, cdp };
@@ -121,6 +145,7 @@ async function firstLoad(browser, target) {
   const bodies = [];
   page.on("response", (response) => {
     const type = response.request().resourceType();
+    if (type === "document") bodies.push(response.text().then((html) => inlineParts(html, response.url())));
     if (type === "script" || type === "stylesheet") {
       bodies.push(response.body().then((body) => ({ url: response.url(), type, body })));
     }
@@ -131,11 +156,11 @@ async function firstLoad(browser, target) {
     starts: performance.getEntriesByType("resource").map((e) => [e.name, e.startTime]),
   }));
   const startOf = new Map(starts);
-  const files = (await Promise.all(bodies)).map(({ url, type, body }) => ({
-    url: url.replace(target.url, ""),
+  const files = (await Promise.all(bodies)).flat().map(({ url, type, body, isInline }) => ({
+    url: url.replace(target.url, "") || "index.html",
     type,
     gzip: gzipSync(body, { level: constants.Z_BEST_COMPRESSION }).length,
-    beforeClock: (startOf.get(url) ?? 0) <= clockAt,
+    beforeClock: isInline || (startOf.get(url) ?? 0) <= clockAt,
   }));
   await context.close();
   const sum = (list) => list.reduce((total, f) => total + f.gzip, 0);
@@ -146,6 +171,21 @@ async function firstLoad(browser, target) {
     beforeClockGzipBytes: sum(files.filter((f) => f.beforeClock)),
     files,
   };
+}
+
+/** The document's inline scripts and styles, each type as one body: the page parses them before its digits. */
+function inlineParts(html, url) {
+  const bodiesOf = (tag) =>
+    [...html.matchAll(new RegExp(`<${tag}(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)</${tag}>`, "g"))].map(
+      (m) => m[1],
+    );
+  return [
+    { type: "script", tag: "script" },
+    { type: "stylesheet", tag: "style" },
+  ].flatMap(({ type, tag }) => {
+    const text = bodiesOf(tag).join("");
+    return text ? [{ url, type, body: Buffer.from(text), isInline: true }] : [];
+  });
 }
 
 /** Cold start at 4x CPU: first contentful paint and the game clock's digits in the DOM, from navigation. */
@@ -163,18 +203,17 @@ async function coldStart(browser, target) {
 /**
  * Taps on the goal control, `gapMs` 100–150 ms apart at random so that they land at every phase of the
  * frame: from the press's event time to the score text's change (a mutation observer) and to the first
- * animation frame after it.
+ * animation frame after it; and the main thread's task time per tap.
  */
-async function tapLatency(browser, target, rate, taps, seed) {
-  const { context, page, cdp } = await newPage(browser);
-  await open(page, target.url);
+async function taps(page, cdp, rate, count, seed) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   await page.evaluate(() => {
     const b = window.__bench;
     const ones = () => document.querySelector('[data-testid="score-1-ones"]')?.textContent;
     let last = ones();
     b.taps = [];
-    new MutationObserver(() => {
+    b.tapObserver?.disconnect();
+    b.tapObserver = new MutationObserver(() => {
       const now = performance.now();
       if (ones() === last) return;
       last = ones();
@@ -182,7 +221,8 @@ async function tapLatency(browser, target, rate, taps, seed) {
       if (!tap || tap.textMs !== undefined) return;
       tap.textMs = now - tap.down;
       requestAnimationFrame(() => (tap.frameMs = performance.now() - tap.down));
-    }).observe(document.querySelector('[data-testid="score-1"]'), {
+    });
+    b.tapObserver.observe(document.querySelector('[data-testid="score-1"]'), {
       subtree: true,
       childList: true,
       characterData: true,
@@ -190,29 +230,81 @@ async function tapLatency(browser, target, rate, taps, seed) {
   });
   const at = await center(page, "score-1");
   const random = seeded(seed);
-  for (let i = 0; i < taps; i++) {
+  const task0 = await metric(cdp, "TaskDuration");
+  for (let i = 0; i < count; i++) {
     await click(cdp, at);
     await sleep(100 + random() * 50);
   }
   await sleep(500);
+  const taskMsPerTap = ((await metric(cdp, "TaskDuration")) - task0) * (1000 / count);
   const done = await page.evaluate(() => window.__bench.taps.filter((t) => t.frameMs !== undefined));
-  await context.close();
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   return {
     textMs: done.map((t) => t.textMs),
     frameMs: done.map((t) => t.frameMs),
-    missed: taps - done.length,
+    taskMsPerTap,
+    missed: count - done.length,
   };
 }
 
-/** Main-thread task time and the CPU time of all Chromium processes, as a share of one core. */
+async function tapLatency(browser, target, rate, count, seed) {
+  const { context, page, cdp } = await newPage(browser);
+  await open(page, target.url);
+  const result = await taps(page, cdp, rate, count, seed);
+  await context.close();
+  return result;
+}
+
+/** Goal taps each in its own turn of the event loop, as real taps are, so each makes its own log entry. */
+const goalTaps = (page, count) =>
+  page.evaluate(async (n) => {
+    const goal = document.querySelector('[data-testid="score-2"]');
+    for (let i = 0; i < n; i++) {
+      goal.click();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  }, count);
+
+/**
+ * The same taps at 4x early in the stored match and late in it, once the log holds `entries` entries
+ * (made by the app's own goal taps, on the other team's display so the tapped digits stay in step).
+ */
+async function lateTaps(browser, entries, count, seed) {
+  const { context, page, cdp } = await newPage(browser);
+  await open(page, targets[0].url);
+  const early = await taps(page, cdp, 4, count, seed);
+  await goalTaps(page, entries);
+  await sleep(500);
+  const late = await taps(page, cdp, 4, count, seed);
+  await context.close();
+  return { early, late };
+}
+
+/**
+ * Main-thread task time and the CPU time of all Chromium processes, as a share of one core; and the
+ * page's style recalculations and layouts a second.
+ */
 async function cpuShare(browserCdp, cdp, seconds) {
   const processes = async () =>
     (await browserCdp.send("SystemInfo.getProcessInfo")).processInfo.reduce((t, p) => t + p.cpuTime, 0);
-  const [task0, all0, start] = [await metric(cdp, "TaskDuration"), await processes(), performance.now()];
+  const read = async () => ({
+    task: await metric(cdp, "TaskDuration"),
+    styles: await metric(cdp, "RecalcStyleCount"),
+    layouts: await metric(cdp, "LayoutCount"),
+    all: await processes(),
+    at: performance.now(),
+  });
+  const before = await read();
   await sleep(seconds * 1000);
-  const [task1, all1] = [await metric(cdp, "TaskDuration"), await processes()];
-  const elapsed = (performance.now() - start) / 1000;
-  return { mainPercent: ((task1 - task0) / elapsed) * 100, allPercent: ((all1 - all0) / elapsed) * 100 };
+  const after = await read();
+  const elapsed = (after.at - before.at) / 1000;
+  const perSecond = (key) => (after[key] - before[key]) / elapsed;
+  return {
+    mainPercent: perSecond("task") * 100,
+    allPercent: perSecond("all") * 100,
+    stylesPerSecond: perSecond("styles"),
+    layoutsPerSecond: perSecond("layouts"),
+  };
 }
 
 /** The game clock running (and, in the app, the timeout clock after it), `seconds` each. */
@@ -281,17 +373,9 @@ async function recordBound(page, cdp, changes) {
     );
     return { heapMB: round(heap / 2 ** 20, 2), storedKB: round(chars / 1024, 1) };
   };
-  const tap = (count) =>
-    page.evaluate(async (n) => {
-      const goal = document.querySelector('[data-testid="score-1"]');
-      for (let i = 0; i < n; i++) {
-        goal.click();
-        await new Promise((r) => setTimeout(r, 0));
-      }
-    }, count);
-  await tap(changes / 2);
+  await goalTaps(page, changes / 2);
   const half = await measure();
-  await tap(changes / 2);
+  await goalTaps(page, changes / 2);
   const end = await measure();
   return {
     changes,
@@ -318,8 +402,8 @@ function clockReaches(page, text) {
 }
 
 async function clockAccuracy(page, runSeconds) {
-  // The face shows whole seconds rounded down, so "19:00" is due when 1141 s remain: 59 s after the start.
-  const preset = 1200;
+  // The face shows whole seconds rounded down, so "04:00" is due when 241 s remain: 59 s after the start.
+  const preset = 300;
   const shownAfter = preset - runSeconds;
   const label = `${String(Math.floor(shownAfter / 60)).padStart(2, "0")}:${String(shownAfter % 60).padStart(2, "0")}`;
   const due = (runSeconds - 1) * 1000;
@@ -417,11 +501,24 @@ async function main() {
           {
             textMs: stats(list.flatMap((r) => r.textMs)),
             frameMs: stats(list.flatMap((r) => r.frameMs)),
+            taskMsPerTap: round(median(list.map((r) => r.taskMsPerTap)), 2),
             missed: list.reduce((t, r) => t + r.missed, 0),
           },
         ]),
       );
     }
+
+    console.log("Taps at 4x CPU early and late in a match (app)…");
+    const entries = quick ? 1000 : 5000;
+    const late = [];
+    for (let i = 0; i < (quick ? 1 : 2); i++)
+      late.push(await lateTaps(browser, entries, quick ? 30 : 60, 42 + i));
+    const tapFigures = (part) => ({
+      textMs: stats(late.flatMap((r) => r[part].textMs)),
+      frameMs: stats(late.flatMap((r) => r[part].frameMs)),
+      taskMsPerTap: round(median(late.map((r) => r[part].taskMsPerTap)), 2),
+    });
+    results.lateTap4x = { entries, early: tapFigures("early"), late: tapFigures("late") };
 
     console.log("CPU while the clocks run…");
     const seconds = quick ? 5 : 20;
@@ -432,10 +529,14 @@ async function main() {
       results.cpu[name] = {
         gameMainPercent: cpuMedian(list, "game", "mainPercent"),
         gameAllPercent: cpuMedian(list, "game", "allPercent"),
+        gameStylesPerSecond: cpuMedian(list, "game", "stylesPerSecond"),
+        gameLayoutsPerSecond: cpuMedian(list, "game", "layoutsPerSecond"),
         ...(name === "app"
           ? {
               timeoutMainPercent: cpuMedian(list, "timeout", "mainPercent"),
               timeoutAllPercent: cpuMedian(list, "timeout", "allPercent"),
+              timeoutStylesPerSecond: cpuMedian(list, "timeout", "stylesPerSecond"),
+              timeoutLayoutsPerSecond: cpuMedian(list, "timeout", "layoutsPerSecond"),
             }
           : {}),
       };
@@ -479,19 +580,27 @@ function printTable(r) {
     ratio(app, floor),
     goal,
   ];
+  const plain = (x) => String(round(x, 2));
   const { app, floor } = r.cpu;
+  const { early, late } = r.lateTap4x;
   const rows = [
     ["Figure", "Kickmark", "Floor", "Ratio", "Goal"],
     row(
-      "JS+CSS first load, gzip",
+      "JS+CSS up to network idle, gzip",
       r.firstLoad.app[0].gzipBytes,
       r.firstLoad.floor[0].gzipBytes,
       kib,
-      "≤ 20 KiB",
+      "≤ 40 KiB",
     ),
-    row("… of it before the clock digits", r.firstLoad.app[0].beforeClockGzipBytes, 0, kib, ""),
     row(
-      "Cold @4x: clock digits in DOM",
+      "… before the clock digits (inline included)",
+      r.firstLoad.app[0].beforeClockGzipBytes,
+      r.firstLoad.floor[0].beforeClockGzipBytes,
+      kib,
+      "≤ 14 KiB",
+    ),
+    row(
+      "Cold @4x: the stored digits shown",
       r.coldStart4x.app.clockMs.median,
       r.coldStart4x.floor.clockMs.median,
       ms,
@@ -504,10 +613,39 @@ function printTable(r) {
       ms,
       "≤ 1.3x",
     ),
-    row("Tap → next frame @4x, p95", r.tap4x.app.frameMs.p95, r.tap4x.floor.frameMs.p95, ms, "≤ 1.1x"),
     row("Tap → score text @4x, median", r.tap4x.app.textMs.median, r.tap4x.floor.textMs.median, ms, "≤ 1.2x"),
-    row("Tap → next frame @1x, p95", r.tap1x.app.frameMs.p95, r.tap1x.floor.frameMs.p95, ms, ""),
+    row("Tap → next frame @4x, p95", r.tap4x.app.frameMs.p95, r.tap4x.floor.frameMs.p95, ms, "≤ 1.1x"),
     row("Tap → score text @1x, median", r.tap1x.app.textMs.median, r.tap1x.floor.textMs.median, ms, ""),
+    row("Tap → next frame @1x, p95", r.tap1x.app.frameMs.p95, r.tap1x.floor.frameMs.p95, ms, ""),
+    row("Tap @4x: main thread per tap", r.tap4x.app.taskMsPerTap, r.tap4x.floor.taskMsPerTap, ms, ""),
+    [
+      `Late tap @4x (${r.lateTap4x.entries} entries): next frame, median`,
+      ms(late.frameMs.median),
+      "",
+      `${ratio(late.frameMs.median, early.frameMs.median)} early (${ms(early.frameMs.median)})`,
+      "≤ 1.1x early",
+    ],
+    [
+      "Late tap @4x: main thread per tap",
+      ms(late.taskMsPerTap),
+      "",
+      `${ratio(late.taskMsPerTap, early.taskMsPerTap)} early (${ms(early.taskMsPerTap)})`,
+      "≤ 1.1x early",
+    ],
+    row(
+      "Clock running: style recalculations a second",
+      app.gameStylesPerSecond,
+      floor.gameStylesPerSecond,
+      plain,
+      "≤ 1.1",
+    ),
+    row(
+      "Clock running: layouts a second",
+      app.gameLayoutsPerSecond,
+      floor.gameLayoutsPerSecond,
+      plain,
+      "≤ 1.1",
+    ),
     row("Clock running: main thread", app.gameMainPercent, floor.gameMainPercent, pct, "≤ 1.1x"),
     row("Clock running: all processes", app.gameAllPercent, floor.gameAllPercent, pct, "≤ 1.5x"),
     [
@@ -522,6 +660,13 @@ function printTable(r) {
       pct(app.timeoutAllPercent),
       "",
       `${ratio(app.timeoutAllPercent, app.gameAllPercent)} game clock`,
+      "",
+    ],
+    [
+      "Timeout clock: style recalculations / layouts a second",
+      `${plain(app.timeoutStylesPerSecond)} / ${plain(app.timeoutLayoutsPerSecond)}`,
+      "",
+      "",
       "",
     ],
   ];
@@ -543,5 +688,5 @@ function printTable(r) {
 
 await main();
 // With the browser closed, so that neither load measures the other.
-await liveLoad({ quick });
+if (!process.argv.includes("--no-live")) await liveLoad({ quick });
 process.exit(0);
