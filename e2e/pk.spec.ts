@@ -87,6 +87,20 @@ test.describe("shoot-out", () => {
     for (const button of ["pk-goal", "pk-miss"]) expect(await width(button)).toBeCloseTo((column - 2) / 2, 0);
   });
 
+  test("the name column is narrower on a screen whose long side is 670 or less", async ({ page }) => {
+    await openShootout(page);
+    const column = page.getByTestId("pk-name-1").locator("xpath=ancestor::*[contains(@class, 'pk-cell')][1]");
+    for (const [viewport, width] of [
+      [{ width: 670, height: 360 }, 200],
+      [{ width: 671, height: 360 }, 250],
+      // Held upright, the frame turns: its width is the screen's long side still.
+      [{ width: 360, height: 671 }, 250],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      await expect.poll(() => column.evaluate((cell) => (cell as HTMLElement).offsetWidth)).toBe(width);
+    }
+  });
+
   test("replays goal, miss, miss, goal, Undo, Undo kick by kick", async ({ page }) => {
     await openShootout(page);
     await expectShootout(page, { round: 1, kicker: 1, team1: "", team2: "", totals: [0, 0] });

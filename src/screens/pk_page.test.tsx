@@ -109,16 +109,6 @@ describe("the shoot-out page", () => {
     await act(() => registry.get(SettingData).setTeamName(1, "Blue Wolves"));
     expect(screen.getByTestId("pk-name-2")).toHaveTextContent("Blue Wolves");
   });
-
-  it.each([
-    [844, "250px"],
-    [671, "250px"],
-    [670, "200px"],
-  ])("on a screen %i wide gives the name column %s", (width, column) => {
-    Object.assign(window, { innerWidth: width, innerHeight: 360 });
-    renderPage();
-    expect(screen.getByTestId("page-pk").style.getPropertyValue("--pk-name-width")).toBe(column);
-  });
 });
 
 describe("the shoot-out header", () => {

@@ -1,9 +1,7 @@
 import { useWatch } from "../di/providers";
 import { GameData } from "../models/game_data";
-import { useScreenSize } from "../view/screen_size";
 import { useMessages } from "../l10n/localizations_context";
 import { PKHeaderWidget } from "../view/pk/pk_header_widget";
-import { nameColumnWidth } from "../view/pk/pk_table_layout";
 import { Team1PKScore, Team2PKScore } from "../view/pk/team_pk_score";
 import "../view/pk/pk.css";
 
@@ -13,11 +11,9 @@ import "../view/pk/pk.css";
  */
 export function PKPage() {
   const firstKicker = useWatch(GameData).game.firstKicker;
-  const { width } = useScreenSize();
   const t = useMessages();
-  const style = { "--pk-name-width": `${nameColumnWidth(width)}px` };
   return (
-    <div class="pk-page" role="table" aria-label={t.shootOutTable} data-testid="page-pk" style={style}>
+    <div class="pk-page" role="table" aria-label={t.shootOutTable} data-testid="page-pk">
       <PKHeaderWidget />
       {firstKicker === 0 ? <Team1PKScore /> : <Team2PKScore />}
       {firstKicker === 0 ? <Team2PKScore /> : <Team1PKScore />}

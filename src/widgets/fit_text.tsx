@@ -1,11 +1,12 @@
-import { Fragment, type JSX } from "preact";
+import { Fragment, type JSX, type RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { lineFits } from "./fit_lines";
 import { observeSize } from "./size_observer";
+import { textEm } from "./text_em";
 
 export interface FitTextProps {
   text: string;
-  /** The largest size; the text shrinks (in whole sizes) down to `minSize` until it fits. */
+  /** The largest size in px; the text shrinks (in whole sizes) down to `minSize` until it fits. */
   maxSize: number;
   minSize?: number;
   /** Instead of any whole size from max to min: only these sizes. */
@@ -153,10 +154,10 @@ function Words(props: { text: string }) {
 }
 
 /**
- * One line of text (or up to `maxLines`), centred, at the largest size that fits its box; what still
- * does not fit at the smallest size ends in an ellipsis.
+ * A text that may break onto more lines, fitted by measuring its words once the layout is there: the
+ * size the style sheet gives it first (see FitText) is the size of its one line.
  */
-export function FitText(props: FitTextProps) {
+function MeasuredFitText(props: FitTextProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const lineRef = useRef<HTMLSpanElement>(null);
   const fitRef = useRef<Fit | null>(null);
@@ -198,11 +199,47 @@ export function FitText(props: FitTextProps) {
     });
   }, []);
 
+  return <FitLine {...props} boxRef={boxRef} lineRef={lineRef} />;
+}
+
+function FitLine(
+  props: FitTextProps & { boxRef?: RefObject<HTMLDivElement>; lineRef?: RefObject<HTMLSpanElement> },
+) {
+  const fit = {
+    "--fit-max": `${props.maxSize}px`,
+    "--fit-min": `${props.minSize ?? 12}px`,
+    "--fit-em": String(textEm(props.text)),
+  };
   return (
-    <div ref={boxRef} class={props.class ? `fit-text ${props.class}` : "fit-text"} style={props.style}>
-      <span ref={lineRef} class="fit-text__line" data-testid={props.testId}>
-        {(props.maxLines ?? 1) > 1 && props.text.includes(" ") ? <Words text={props.text} /> : props.text}
+    <div
+      ref={props.boxRef}
+      class={props.class ? `fit-text ${props.class}` : "fit-text"}
+      style={{ ...props.style, ...fit }}
+    >
+      {/* A measured text wears the ellipsis only once it is cut (see apply); one line may always. */}
+      <span
+        ref={props.lineRef}
+        class={mayBreak(props) ? "fit-text__line" : "fit-text__line fit-text__line--cut"}
+        data-testid={props.testId}
+      >
+        {mayBreak(props) ? <Words text={props.text} /> : props.text}
       </span>
     </div>
   );
+}
+
+function mayBreak(props: FitTextProps): boolean {
+  return (props.maxLines ?? 1) > 1 && props.text.includes(" ");
+}
+
+/**
+ * A text centred in its box at the largest size that fits; what still does not fit at the smallest size
+ * ends in an ellipsis. One line takes its size from CSS alone (see fit_text.css): the box is a size
+ * container, and the line takes the smaller of its height and its width over the text's width in em,
+ * estimated from its characters. Nothing is measured, so the first frame is right before any script
+ * has run and a new text costs no layout reading. Only a text that may break onto more lines
+ * (`maxLines`) is measured.
+ */
+export function FitText(props: FitTextProps) {
+  return mayBreak(props) ? <MeasuredFitText {...props} /> : <FitLine {...props} />;
 }

@@ -5,7 +5,8 @@ import "./icons.css";
  * the button that holds it carries the accessible name.
  */
 export interface IconProps {
-  size: number;
+  /** In px; without it the scoreboard's icon size for the screen (`--board-icon`). */
+  size?: number;
   color: string;
 }
 
@@ -18,7 +19,7 @@ function Icon(props: IconProps & { path: string }) {
       fill={props.color}
       aria-hidden="true"
       focusable="false"
-      class="icon"
+      class={props.size === undefined ? "icon icon--board" : "icon"}
     >
       <path d={props.path} />
     </svg>

@@ -25,7 +25,7 @@ function DisplayPKBandRow(props: { band: DisplayPKBand; rounds: readonly number[
         <FitText
           text={band.total}
           maxSize={maxDigitSize}
-          fitKey={band.total.length}
+
           class="pk-fill pk-digits"
           testId={`pk-total-${band.team}`}
         />

@@ -1,8 +1,6 @@
-import { useRef } from "preact/hooks";
 import { useMessages } from "../../l10n/localizations_context";
 import { labelMinSize } from "../score/buttons_widget";
 import { FitText } from "../../widgets/fit_text";
-import { useDigitFill } from "../score/digit_fill";
 import { isTall, isWide, useScreenSize } from "../screen_size";
 import { DisplayClockFace } from "./display_clock_face";
 import type { DisplayTeam, DisplayView } from "./display_view";
@@ -12,18 +10,9 @@ import { DigitCell } from "../score/digit_cell";
 /** A team's goals in two big digits over their unlit "0"s, as on the scoreboard. */
 function DisplayScore(props: { team: DisplayTeam }) {
   const { team } = props;
-  const rootRef = useRef<HTMLDivElement>(null);
-  const cellRef = useRef<HTMLDivElement>(null);
-  const glyphRef = useRef<HTMLSpanElement>(null);
-  useDigitFill(rootRef, cellRef, glyphRef);
   return (
-    <div
-      ref={rootRef}
-      class="display-score"
-      style={{ color: team.scoreColor }}
-      data-testid={`score-${team.team}`}
-    >
-      <DigitCell digit={team.tens} testId={`score-${team.team}-tens`} cellRef={cellRef} glyphRef={glyphRef} />
+    <div class="display-score" style={{ color: team.scoreColor }} data-testid={`score-${team.team}`}>
+      <DigitCell digit={team.tens} testId={`score-${team.team}-tens`} />
       <DigitCell digit={team.ones} testId={`score-${team.team}-ones`} />
     </div>
   );

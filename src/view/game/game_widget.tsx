@@ -9,24 +9,22 @@ import { AddButtonWidget } from "../score/add_button_widget";
 import { labelMinSize } from "../score/buttons_widget";
 import { MinusButtonWidget } from "../score/minus_button_widget";
 import { TeamScoreWidget } from "../score/team_score_widget";
-import { isTall, useScreenSize, type ScreenSize } from "../screen_size";
 import { TeamNameWidget } from "../team/team_name_widget";
 import { fetchButtonTitle, fetchTitle } from "./period_texts";
 import { teamsBySide } from "./side_order";
 import "./game_widget.css";
 
-function TeamColumn(props: { screenSize: ScreenSize; teamIndex: number }) {
+function TeamColumn(props: { teamIndex: number }) {
   return (
     <div class="game-widget__team">
       <TeamNameWidget teamIndex={props.teamIndex} />
-      <TeamScoreWidget screenSize={props.screenSize} teamIndex={props.teamIndex} />
+      <TeamScoreWidget teamIndex={props.teamIndex} />
     </div>
   );
 }
 
 /** The lower part of the scoreboard page: both teams' columns around the period column. */
 export function GameWidget() {
-  const screenSize = useScreenSize();
   const setting = useWatch(SettingData).setting;
   const { setNumber } = useWatch(GameData).game;
   const period = usePeriodActions();
@@ -34,8 +32,8 @@ export function GameWidget() {
   const { left, right } = teamsBySide(setting.doesReverse);
 
   return (
-    <div class="game-widget" style={{ "--game-row-height": `${isTall(screenSize) ? 75 : 30}px` }}>
-      <TeamColumn key={left} screenSize={screenSize} teamIndex={left} />
+    <div class="game-widget">
+      <TeamColumn key={left} teamIndex={left} />
       <div class="game-widget__centre">
         <div class="game-widget__title-row">
           <FitText
@@ -65,16 +63,16 @@ export function GameWidget() {
         </div>
         <div class="game-widget__goal-buttons">
           <div class="game-widget__goal-row">
-            <AddButtonWidget key={left} screenSize={screenSize} teamIndex={left} />
-            <AddButtonWidget key={right} screenSize={screenSize} teamIndex={right} />
+            <AddButtonWidget key={left} teamIndex={left} />
+            <AddButtonWidget key={right} teamIndex={right} />
           </div>
           <div class="game-widget__goal-row">
-            <MinusButtonWidget key={left} screenSize={screenSize} teamIndex={left} />
-            <MinusButtonWidget key={right} screenSize={screenSize} teamIndex={right} />
+            <MinusButtonWidget key={left} teamIndex={left} />
+            <MinusButtonWidget key={right} teamIndex={right} />
           </div>
         </div>
       </div>
-      <TeamColumn key={right} screenSize={screenSize} teamIndex={right} />
+      <TeamColumn key={right} teamIndex={right} />
     </div>
   );
 }

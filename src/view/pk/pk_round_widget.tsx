@@ -12,7 +12,7 @@ export function PKRoundWidget(props: { round: number }) {
       aria-label={t.roundHeader(props.round)}
       data-testid={`pk-round-${props.round}`}
     >
-      <FitText text={text} maxSize={maxDigitSize} fitKey={text.length} class="pk-fill pk-digits" />
+      <FitText text={text} maxSize={maxDigitSize} class="pk-fill pk-digits" />
     </div>
   );
 }

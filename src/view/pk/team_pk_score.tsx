@@ -36,7 +36,7 @@ function TeamPKScore(props: { team: 1 | 2 }) {
         <FitText
           text={total}
           maxSize={maxDigitSize}
-          fitKey={total.length}
+
           class="pk-fill pk-digits"
           testId={`pk-total-${team}`}
         />

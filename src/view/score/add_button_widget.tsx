@@ -3,12 +3,11 @@ import { useMessages } from "../../l10n/localizations_context";
 import { SettingData } from "../../models/setting_data";
 import { AddIcon } from "../../widgets/icons";
 import { useTeamActions } from "../actions/team_actions";
-import { isWide, type ScreenSize } from "../screen_size";
 import { GoalButton } from "./goal_button";
 import { teamName } from "../team/team_name";
 
 /** A goal for the team: the same as a tap on its big digits. */
-export function AddButtonWidget(props: { screenSize: ScreenSize; teamIndex: number }) {
+export function AddButtonWidget(props: { teamIndex: number }) {
   const { teamIndex } = props;
   const setting = useWatch(SettingData).setting;
   const actions = useTeamActions();
@@ -22,7 +21,7 @@ export function AddButtonWidget(props: { screenSize: ScreenSize; teamIndex: numb
       testId={`plus-${teamIndex === 0 ? 1 : 2}`}
       onTap={() => actions.addGoal(teamIndex)}
     >
-      <AddIcon size={isWide(props.screenSize) ? 56 : 24} color="#FFFFFF" />
+      <AddIcon color="#FFFFFF" />
     </GoalButton>
   );
 }

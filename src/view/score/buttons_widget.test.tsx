@@ -5,12 +5,10 @@ import { renderPanel } from "../testing/render_panel";
 import { ButtonWidget } from "./buttons_widget";
 import { longPressMs } from "../../widgets/long_press";
 
-const phone = { width: 844, height: 390 };
-
 afterEach(cleanup);
 
 function renderControl(teamIndex = 0, locale: "en" | "ja" = "en") {
-  return renderPanel(<ButtonWidget screenSize={phone} teamIndex={teamIndex} />, { locale });
+  return renderPanel(<ButtonWidget teamIndex={teamIndex} />, { locale });
 }
 
 /** A finger (or mouse) held on the element for `ms`, then lifted over it; its click counts one press. */

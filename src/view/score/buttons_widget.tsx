@@ -3,7 +3,6 @@ import { useMessages } from "../../l10n/localizations_context";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
 import { useTeamActions } from "../actions/team_actions";
-import { isWide, type ScreenSize } from "../screen_size";
 import { teamName } from "../team/team_name";
 import { FitText } from "../../widgets/fit_text";
 import { foulCountColor } from "../../widgets/foul_mark";
@@ -11,7 +10,6 @@ import { useLongPress } from "../../widgets/long_press";
 import "./buttons_widget.css";
 
 export interface ButtonWidgetProps {
-  screenSize: ScreenSize;
   teamIndex: number;
 }
 
@@ -35,7 +33,7 @@ export function ButtonWidget(props: ButtonWidgetProps) {
   });
 
   return (
-    <div class="buttons-widget" style={{ width: isWide(props.screenSize) ? 100 : 75 }}>
+    <div class="buttons-widget">
       <div class="buttons-widget__half">
         <FitText text={t.fouls} maxSize={50} minSize={labelMinSize} class="buttons-widget__label" />
         <button

@@ -3,12 +3,11 @@ import { useMessages } from "../../l10n/localizations_context";
 import { SettingData } from "../../models/setting_data";
 import { RemoveIcon } from "../../widgets/icons";
 import { useTeamActions } from "../actions/team_actions";
-import { isWide, type ScreenSize } from "../screen_size";
 import { GoalButton } from "./goal_button";
 import { teamName } from "../team/team_name";
 
 /** Takes a goal off the team; at 0 goals the tap only clicks. */
-export function MinusButtonWidget(props: { screenSize: ScreenSize; teamIndex: number }) {
+export function MinusButtonWidget(props: { teamIndex: number }) {
   const { teamIndex } = props;
   const setting = useWatch(SettingData).setting;
   const actions = useTeamActions();
@@ -22,7 +21,7 @@ export function MinusButtonWidget(props: { screenSize: ScreenSize; teamIndex: nu
       testId={`minus-${teamIndex === 0 ? 1 : 2}`}
       onTap={() => actions.removeGoal(teamIndex)}
     >
-      <RemoveIcon size={isWide(props.screenSize) ? 56 : 24} color="#FFFFFF" />
+      <RemoveIcon color="#FFFFFF" />
     </GoalButton>
   );
 }

@@ -1,11 +1,9 @@
-import { useRef } from "preact/hooks";
 import { useWatch } from "../../di/providers";
 import { ScoreData } from "../../models/score_data";
 import { colorOfIndex, SettingData } from "../../models/setting_data";
 import { useTeamActions } from "../actions/team_actions";
 import { useMessages } from "../../l10n/localizations_context";
 import { teamName } from "../team/team_name";
-import { useDigitFill } from "./digit_fill";
 import { fetch10Value, fetch1Value } from "./score_digits";
 import { DigitCell } from "./digit_cell";
 import "./score.css";
@@ -17,10 +15,6 @@ export function ScoreWidget(props: { teamIndex: number }) {
   const setting = useWatch(SettingData).setting;
   const actions = useTeamActions();
   const t = useMessages();
-  const rootRef = useRef<HTMLButtonElement>(null);
-  const cellRef = useRef<HTMLDivElement>(null);
-  const glyphRef = useRef<HTMLSpanElement>(null);
-  useDigitFill(rootRef, cellRef, glyphRef);
 
   const team = teamIndex === 0 ? 1 : 2;
   const point = (teamIndex === 0 ? scores.team1Score : scores.team2Score).point;
@@ -30,19 +24,13 @@ export function ScoreWidget(props: { teamIndex: number }) {
   return (
     <button
       type="button"
-      ref={rootRef}
       class="score-widget"
       style={{ color }}
       data-testid={`score-${team}`}
       aria-label={t.goalsCount(teamName(setting, teamIndex), point)}
       onClick={() => actions.addGoal(teamIndex)}
     >
-      <DigitCell
-        digit={fetch10Value(point)}
-        testId={`score-${team}-tens`}
-        cellRef={cellRef}
-        glyphRef={glyphRef}
-      />
+      <DigitCell digit={fetch10Value(point)} testId={`score-${team}-tens`} />
       <DigitCell digit={fetch1Value(point)} testId={`score-${team}-ones`} />
     </button>
   );

@@ -2,11 +2,10 @@ import { useWatch } from "../../di/providers";
 import { SettingData } from "../../models/setting_data";
 import { ButtonWidget } from "./buttons_widget";
 import { blockParts } from "../game/side_order";
-import type { ScreenSize } from "../screen_size";
 import { ScoreWidget } from "./score_widget";
 
 /** A team's score block: the goal display towards the centre, fouls and timeouts at the screen edge. */
-export function TeamScoreWidget(props: { screenSize: ScreenSize; teamIndex: number }) {
+export function TeamScoreWidget(props: { teamIndex: number }) {
   const { doesReverse } = useWatch(SettingData).setting;
   return (
     <div class="team-score-widget">
@@ -14,7 +13,7 @@ export function TeamScoreWidget(props: { screenSize: ScreenSize; teamIndex: numb
         part === "score" ? (
           <ScoreWidget key={part} teamIndex={props.teamIndex} />
         ) : (
-          <ButtonWidget key={part} screenSize={props.screenSize} teamIndex={props.teamIndex} />
+          <ButtonWidget key={part} teamIndex={props.teamIndex} />
         ),
       )}
     </div>

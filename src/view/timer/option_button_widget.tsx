@@ -4,7 +4,6 @@ import { GameData } from "../../models/game_data";
 import { MatchOperations } from "../../models/match_operations";
 import { useConfirm } from "../actions/confirm";
 import { useOptionActions } from "../actions/option_actions";
-import { isWide, type ScreenSize } from "../screen_size";
 import { useSoundEffects } from "../sound_effects";
 import { useAnnounce } from "../../widgets/announcer";
 import { RefreshIcon, SettingsIcon, SportsIcon, TimerIcon } from "../../widgets/icons";
@@ -14,11 +13,10 @@ import "./option_button_widget.css";
 export type OptionButtonProps =
   | {
       side: "left";
-      screenSize: ScreenSize;
       isEditMode: boolean;
       onToggleEditMode: () => void;
     }
-  | { side: "right"; screenSize: ScreenSize };
+  | { side: "right" };
 
 const white = "#fff";
 const editModeYellow = "#FFEB3B";
@@ -41,22 +39,15 @@ export function visibleOptions(isTimeout: boolean, isTimerRunning: boolean) {
 export function OptionButton(props: OptionButtonProps) {
   const { game } = useRead(GameData);
   const shown = visibleOptions(game.isTimeout, game.isTimerRunning);
-  const wide = isWide(props.screenSize);
-  const iconSize = wide ? 56 : 24;
   return (
-    <div class="option-button" style={{ width: wide ? 100 : 75 }}>
-      {props.side === "left" ? (
-        <LeftColumn {...props} shown={shown} iconSize={iconSize} />
-      ) : (
-        <RightColumn shown={shown} iconSize={iconSize} />
-      )}
+    <div class="option-button">
+      {props.side === "left" ? <LeftColumn {...props} shown={shown} /> : <RightColumn shown={shown} />}
     </div>
   );
 }
 
 interface ColumnProps {
   shown: ReturnType<typeof visibleOptions>;
-  iconSize: number;
 }
 
 function LeftColumn(props: Extract<OptionButtonProps, { side: "left" }> & ColumnProps) {
@@ -75,7 +66,7 @@ function LeftColumn(props: Extract<OptionButtonProps, { side: "left" }> & Column
             aria-label={t.menu}
             onClick={options.openQuickMenu}
           >
-            <SettingsIcon size={props.iconSize} color={white} />
+            <SettingsIcon color={white} />
           </button>
         )}
       </div>
@@ -92,7 +83,7 @@ function LeftColumn(props: Extract<OptionButtonProps, { side: "left" }> & Column
               props.onToggleEditMode();
             }}
           >
-            <TimerIcon size={props.iconSize} color={props.isEditMode ? editModeYellow : white} />
+            <TimerIcon color={props.isEditMode ? editModeYellow : white} />
           </button>
         )}
       </div>
@@ -126,7 +117,7 @@ function RightColumn(props: ColumnProps) {
           aria-label={t.whistle}
           onClick={options.whistle}
         >
-          <SportsIcon size={props.iconSize} color={white} />
+          <SportsIcon color={white} />
         </button>
       </div>
       <div class="option-button__half">
@@ -138,7 +129,7 @@ function RightColumn(props: ColumnProps) {
             aria-label={t.resetGame}
             onClick={resetGame}
           >
-            <RefreshIcon size={props.iconSize} color={white} />
+            <RefreshIcon color={white} />
           </button>
         )}
       </div>

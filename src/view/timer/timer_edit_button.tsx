@@ -1,5 +1,4 @@
 import { useMessages } from "../../l10n/localizations_context";
-import { isWide, useScreenSize } from "../screen_size";
 import { useSoundEffects } from "../sound_effects";
 import { AddIcon, RemoveIcon } from "../../widgets/icons";
 
@@ -11,7 +10,6 @@ export type TimerEditButtonProps =
 export function TimerEditButton(props: TimerEditButtonProps) {
   const t = useMessages();
   const sounds = useSoundEffects();
-  const iconSize = isWide(useScreenSize()) ? 56 : 24;
   const isMinute = props.type === 0;
   const onPlus = props.type === 0 ? props.onPlusMinute : props.onPlusSecond;
   const onMinus = props.type === 0 ? props.onMinusMinute : props.onMinusSecond;
@@ -29,7 +27,7 @@ export function TimerEditButton(props: TimerEditButtonProps) {
         aria-label={isMinute ? t.addMinute : t.addSecond}
         onClick={tap(onPlus)}
       >
-        <AddIcon size={iconSize} color="#fff" />
+        <AddIcon color="#fff" />
       </button>
       <button
         type="button"
@@ -38,7 +36,7 @@ export function TimerEditButton(props: TimerEditButtonProps) {
         aria-label={isMinute ? t.takeOffMinute : t.takeOffSecond}
         onClick={tap(onMinus)}
       >
-        <RemoveIcon size={iconSize} color="#fff" />
+        <RemoveIcon color="#fff" />
       </button>
     </div>
   );

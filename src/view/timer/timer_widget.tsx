@@ -5,7 +5,6 @@ import { SettingData } from "../../models/setting_data";
 import { OptionButton } from "./option_button_widget";
 import { useClockActions } from "../actions/clock_actions";
 import { useInput } from "../actions/operator_input";
-import { useScreenSize } from "../screen_size";
 import { formatMinutesSeconds } from "../../platform/countdown_timer";
 import { useAnnounce } from "../../widgets/announcer";
 import { useSoundEffects } from "../sound_effects";
@@ -44,7 +43,6 @@ export function TimerWidget() {
       }),
     [gameData, sounds, announce, t],
   );
-  const screenSize = useScreenSize();
   const [isEditMode, setEditMode] = useState(false);
   const game = gameData.game;
 
@@ -74,7 +72,6 @@ export function TimerWidget() {
     <div class="timer-widget">
       <OptionButton
         side="left"
-        screenSize={screenSize}
         isEditMode={isEditMode}
         onToggleEditMode={() => setEditMode((mode) => !mode)}
       />
@@ -101,7 +98,7 @@ export function TimerWidget() {
           )}
         </div>
       )}
-      <OptionButton side="right" screenSize={screenSize} />
+      <OptionButton side="right" />
     </div>
   );
 }
