@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./scripts/content_security_policy.ts";
+import { firstFrame } from "./scripts/first_frame.ts";
 import { precompressed } from "./scripts/precompress.ts";
 import { embeddedLiveBroker } from "./server/live_plugin.ts";
 import { catalogues } from "./src/l10n/testing/catalogues.ts";
@@ -58,30 +59,42 @@ function manifestScreenshots(): Plugin {
   };
 }
 
-/** Puts the policy first in <head>, so it governs everything the page loads. */
-function securityPolicy(hasPurchaseService: boolean, liveUrl: string | undefined): Plugin {
+/**
+ * Puts the policy first in <head>, so it governs everything the page loads; `inlineScripts` are the
+ * hashes of the page's own inline scripts, known by the time the page is written.
+ */
+function securityPolicy(
+  hasPurchaseService: boolean,
+  liveUrl: string | undefined,
+  inlineScripts: () => readonly string[],
+): Plugin {
   return {
     name: "kickmark-content-security-policy",
-    transformIndexHtml: () => [
-      {
-        tag: "meta",
-        attrs: {
-          "http-equiv": "Content-Security-Policy",
-          content: contentSecurityPolicy(hasPurchaseService, liveUrl),
+    transformIndexHtml: {
+      order: "post",
+      handler: () => [
+        {
+          tag: "meta",
+          attrs: {
+            "http-equiv": "Content-Security-Policy",
+            content: contentSecurityPolicy(hasPurchaseService, liveUrl, inlineScripts()),
+          },
+          injectTo: "head-prepend",
         },
-        injectTo: "head-prepend",
-      },
-    ],
+      ],
+    },
   };
 }
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
+  const frame = firstFrame();
   return {
     plugins: [
       preact(),
       embeddedLiveBroker(),
-      securityPolicy(Boolean(env.VITE_PURCHASES_API_KEY), env.VITE_LIVE_URL),
+      securityPolicy(Boolean(env.VITE_PURCHASES_API_KEY), env.VITE_LIVE_URL, frame.scriptHashes),
+      frame.plugin,
       manifestScreenshots(),
       VitePWA({
         // Registered from src/pwa.ts: no inline script, and no reload when a new version arrives.

@@ -23,6 +23,13 @@ describe("content security policy", () => {
     expect(policy).not.toContain("'unsafe-eval'");
   });
 
+  it("runs the page's own inline scripts by their hashes, and scripts only", () => {
+    const hashes = ["'sha256-AAAA'", "'sha256-BBBB'"];
+    const policy = contentSecurityPolicy(false, undefined, hashes);
+    expect(directive(policy, "script-src")).toEqual(["'self'", ...hashes]);
+    expect(policy.match(/sha256-/g)).toHaveLength(2);
+  });
+
   it("admits a configured live broker's origin, and only for connections", () => {
     const policy = contentSecurityPolicy(false, "wss://broker.example.org:8443/mqtt");
     expect(directive(policy, "connect-src")).toEqual(["'self'", "wss://broker.example.org:8443"]);

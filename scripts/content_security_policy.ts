@@ -18,13 +18,18 @@ function liveOriginsOf(setting: string): string[] {
  * The app's Content-Security-Policy. A build without a purchase-service key allows no remote origin
  * at all; with a key it admits the hosted purchase service and the card checkout it embeds. A build
  * with live brokers of its own (`liveUrl`, one or several) admits their origins; the embedded broker
- * is on the app's own origin, which 'self' covers for WebSockets too.
+ * is on the app's own origin, which 'self' covers for WebSockets too. The page's own inline scripts
+ * run by their hashes (`inlineScripts`, each as 'sha256-…'), and no other inline script does.
  */
-export function contentSecurityPolicy(hasPurchaseService: boolean, liveUrl?: string): string {
+export function contentSecurityPolicy(
+  hasPurchaseService: boolean,
+  liveUrl?: string,
+  inlineScripts: readonly string[] = [],
+): string {
   const remote = (...origins: string[]) => (hasPurchaseService ? origins : []);
   const directives: Record<string, string[]> = {
     "default-src": ["'self'"],
-    "script-src": ["'self'", ...remote("https://js.stripe.com", "https://*.js.stripe.com")],
+    "script-src": ["'self'", ...inlineScripts, ...remote("https://js.stripe.com", "https://*.js.stripe.com")],
     // Inline style attributes are set by the UI; the hosted checkout also injects <style> elements.
     "style-src": ["'self'", "'unsafe-inline'"],
     "img-src": ["'self'", "data:", ...remote("https://da08ctfrofx1b.cloudfront.net", "https://*.stripe.com")],

@@ -1,7 +1,9 @@
 import { render, type VNode } from "preact";
-import { Providers } from "./di/providers";
+import { createAppRegistry, Providers } from "./di/providers";
+import { carryOutEarlyInput } from "./first_frame/early_input";
 import { deviceMessages } from "./l10n/localizations_context";
 import { MyApp } from "./my_app";
+import { startHome } from "./screens/home_start";
 import { firstFrameDrawn } from "./platform/after_first_frame";
 import { browserOrientation } from "./platform/orientation";
 import { displayRouteOf, isSameRoute, type DisplayRoute } from "./view/display/display_route";
@@ -34,19 +36,25 @@ async function main(): Promise<void> {
   window.addEventListener("hashchange", () => {
     if (!isSameRoute(displayRouteOf(location.hash), route)) location.reload();
   });
+  const registry = createAppRegistry();
   const [screen, messages] = await Promise.all([
     route ? loadDisplay(route) : undefined,
     deviceMessages(),
     browserOrientation.requestLandscape(),
+    // The operator's page holds its prerendered first frame with the stored match written in: the app's
+    // first render must draw that same match, so the home page's loads and start-up come first.
+    route ? undefined : startHome(registry),
   ]);
   const root = document.getElementById("app");
   if (!root) throw new Error("missing #app");
+  // The render takes over the prerendered markup, element by element, changing only what differs.
   render(
-    <Providers>
+    <Providers registry={registry}>
       <MyApp messages={messages} screen={screen} />
     </Providers>,
     root,
   );
+  carryOutEarlyInput();
   // The home page reports its own first frame (its start-up shows a spinner first); the display has none.
   if (screen) requestAnimationFrame(() => setTimeout(firstFrameDrawn, 0));
 }

@@ -1,15 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { useRegistry } from "../di/providers";
-import type { Registry } from "../di/registry";
 import { useMessages } from "../l10n/localizations_context";
 import { GameData } from "../models/game_data";
-import { MatchRecord } from "../models/match_record";
-import { PKScoreData } from "../models/pk_score_data";
-import { ScoreData } from "../models/score_data";
-import { SettingData } from "../models/setting_data";
 import { firstFrameDrawn } from "../platform/after_first_frame";
 import { browserTrackingPermission, type TrackingPermission } from "../platform/tracking_permission";
-import { ManagerViewModel } from "../view_models/manager_view_model";
 import { CurrentPageContext } from "../view/current_page";
 import type { PageName } from "../models/match_snapshot";
 import { MatchPublisher } from "../view/display/match_publisher";
@@ -19,6 +13,7 @@ import { LiveSharingHost } from "../view/live/live_sharing_host";
 import { EndlessPager } from "../widgets/endless_pager";
 import { PKPage } from "./pk_page";
 import { ScoreboardPage } from "./scoreboard_page";
+import { isHomeStarted, startHome } from "./home_start";
 import "./home_page.css";
 
 /** Far from the pager's lower end, and odd: the app opens on the scoreboard (page 1). */
@@ -27,12 +22,6 @@ const initialPosition = 999;
 const pageNames: readonly PageName[] = ["pk", "scoreboard"];
 /** Gives the first screen a moment before the system's permission prompt covers it. */
 export const trackingPromptDelayMs = 1500;
-
-/** The settings, then the purchase service; the latter's first look-up is what creates its model. */
-async function startUp(registry: Registry): Promise<void> {
-  await registry.get(SettingData).initSetting();
-  await registry.get(ManagerViewModel).initInAppPurchase();
-}
 
 /** Asks for the tracking permission only if the user has never been asked; the answer is not used. */
 export async function askTrackingPermission(tracking: TrackingPermission): Promise<void> {
@@ -51,7 +40,7 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
   const t = useMessages();
   // Created once: each page component exists exactly once, so only one timer panel whistles at a run-out.
   const [pages] = useState(() => [<PKPage />, <ScoreboardPage />]);
-  const [isStarted, setStarted] = useState(false);
+  const [isStarted, setStarted] = useState(() => isHomeStarted(registry));
   const [currentPage, setCurrentPage] = useState<PageName>("scoreboard");
   const onPageChange = useCallback((index: number) => setCurrentPage(pageNames[index] ?? "scoreboard"), []);
   const tracking = props.trackingPermission ?? browserTrackingPermission;
@@ -61,16 +50,10 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
   // At creation, not after the first paint: the loads are what the first useful frame waits for.
   useLayoutEffect(() => {
     const gameData = registry.get(GameData);
-    void registry.get(ScoreData).initScore();
-    void gameData.initGame();
-    void registry.get(PKScoreData).initPKScore();
-    void registry.get(MatchRecord).initRecord();
     let isMounted = true;
-    void startUp(registry)
-      .catch((error: unknown) => console.debug("start-up ended with an error", error))
-      .finally(() => {
-        if (isMounted) setStarted(true);
-      });
+    void startHome(registry).then(() => {
+      if (isMounted) setStarted(true);
+    });
     return () => {
       isMounted = false;
       // The instance captured at mount: the registry may already be torn down by now.

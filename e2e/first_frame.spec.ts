@@ -1,0 +1,185 @@
+import { expect, test, type Page } from "@playwright/test";
+import { catalogues } from "../src/l10n/testing/catalogues";
+import { seed } from "./helpers";
+
+/** What the scoreboard shows: each part's text, colour and place, by test id. */
+function shown(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("#app [data-testid]")]
+      // Heard, never drawn: the announcer's text has no place on the screen.
+      .filter((element) => element.checkVisibility() && !element.closest(".visually-hidden"))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          id: element.dataset.testid,
+          text: element.innerText,
+          color: getComputedStyle(element).color,
+          box: [box.x, box.y, box.width, box.height].map(Math.round),
+        };
+      }),
+  );
+}
+
+const textOf = (parts: Awaited<ReturnType<typeof shown>>, id: string) =>
+  parts.find((part) => part.id === id)?.text;
+
+/** Loads the page with none of the app's code: what the HTML and its inline scripts draw alone. */
+async function firstFrameOnly(page: Page) {
+  await page.route("**/*.js", (route) => route.abort());
+  await page.goto("./");
+  await page.evaluate(() => document.fonts.ready);
+  const parts = await shown(page);
+  await page.unroute("**/*.js");
+  return parts;
+}
+
+const matches = [
+  {
+    name: "extra time 1 at 7 : 2, in English",
+    locale: "en-US",
+    items: { setNumber: 3, team1Point: 7, team2Point: 2, team1Foul: 3, team2TimeoutCount: 1 },
+    expected: {
+      "game-clock": "05:00",
+      "score-1-ones": "7",
+      "score-2-ones": "2",
+      "fouls-1": "3",
+      "period-title": catalogues.en.periodTitle(3),
+    },
+  },
+  {
+    name: "names, colours and the foul limit, in Japanese",
+    locale: "ja-JP",
+    items: {
+      setNumber: 2,
+      team1Point: 12,
+      team1Name: "東京FC",
+      team2Name: "Osaka",
+      timerColor: 3,
+      team2ScoreColor: 2,
+      team1Foul: 5,
+      isFoulNoLimit: false,
+    },
+    expected: {
+      "game-clock": "20:00",
+      "score-1-tens": "1",
+      "score-1-ones": "2",
+      "team-name-1": "東京FC",
+      "period-title": catalogues.ja.periodTitle(2),
+    },
+  },
+  {
+    name: "names hidden and damaged values, in French",
+    locale: "fr-FR",
+    items: { setNumber: 9, team1Point: "3", team2Point: -1, timerColor: 99, isShowTeam: false },
+    expected: {
+      "game-clock": "20:00",
+      "score-1-ones": "0",
+      "score-2-ones": "0",
+      "period-title": catalogues.fr.periodTitle(1),
+    },
+  },
+];
+
+for (const match of matches) {
+  test.describe(match.name, () => {
+    test.use({ locale: match.locale });
+
+    test("the HTML alone shows the stored match, and the app takes it over with nothing seen to change", async ({
+      page,
+    }) => {
+      const violations: string[] = [];
+      page.on("console", (message) => {
+        if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await seed(page, match.items);
+      const first = await firstFrameOnly(page);
+      for (const [id, text] of Object.entries(match.expected)) expect(textOf(first, id), id).toBe(text);
+      expect(first.some((part) => part.id === "team-name-1")).toBe(match.items.isShowTeam !== false);
+
+      await page.reload();
+      // The app is there once a tap counts.
+      await page.getByTestId("score-2").click();
+      await expect(page.getByTestId("score-2")).not.toHaveAccessibleName(/: 0$|: 2$/);
+      await page.getByTestId("minus-2").click();
+      expect(await shown(page)).toEqual(first);
+      expect(violations).toEqual([]);
+    });
+  });
+}
+
+test("nothing shifts from the first frame to the running app (CLS 0)", async ({ page }) => {
+  await seed(page, { setNumber: 3, team1Point: 7, team2Point: 2, team1Name: "A long team name" });
+  await page.addInitScript(() => {
+    const shifts: number[] = ((window as unknown as { shifts: number[] }).shifts = []);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+  await page.goto("./");
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(() => document.fonts.ready);
+  await page.getByTestId("plus-1").click();
+  await expect(page.getByTestId("score-1-ones")).toHaveText("8");
+  expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+});
+
+test.describe("before the app has taken over", () => {
+  test.use({ locale: "en-US" });
+
+  for (const delayMs of [0, 50, 100]) {
+    test(`taps and keys ${delayMs} ms after navigation at 4x CPU are carried out once each, in order`, async ({
+      page,
+    }) => {
+      // With the foul limit, a foul at 5 wraps to 0, where S (foul −1) leaves it: in the other order the
+      // count would end at 5. The goal tapped and keyed ends at 9 only if each counts once.
+      await seed(page, { team1Point: 7, team1Foul: 5, isFoulNoLimit: false });
+      // Trusted input as the window first gets it, and as the document would after it: what the
+      // first-frame script keeps never reaches the document.
+      await page.addInitScript(() => {
+        const seen = ((window as unknown as { seen: Record<string, number> }).seen = {
+          window: 0,
+          document: 0,
+        });
+        for (const type of ["click", "keydown"]) {
+          window.addEventListener(type, (event) => event.isTrusted && seen.window++, true);
+          document.addEventListener(type, (event) => event.isTrusted && seen.document++, true);
+        }
+      });
+      await page.goto("./");
+      const centre = async (id: string) => {
+        const box = (await page.getByTestId(id).boundingBox())!;
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      };
+      const [goal, foul] = [await centre("score-1"), await centre("fouls-1")];
+      // The app's code comes late, as over a slow network, so that the taps surely come before it.
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await page.goto("./", { waitUntil: "commit" });
+      // The browser itself takes no input on a page before its first paint: a tap that early is on
+      // the page left behind.
+      await page.waitForFunction(
+        (ms) => performance.now() >= ms && performance.getEntriesByName("first-contentful-paint").length > 0,
+        delayMs,
+        { polling: "raf" },
+      );
+      await page.mouse.click(goal.x, goal.y);
+      await page.keyboard.press("q");
+      await page.mouse.click(foul.x, foul.y);
+      await page.keyboard.press("s");
+      await expect(page.getByTestId("score-1-ones")).toHaveText("9");
+      await expect(page.getByTestId("fouls-1")).toHaveText("0");
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      expect(await page.evaluate(() => (window as unknown as { seen: unknown }).seen)).toEqual({
+        window: 4,
+        document: 0,
+      });
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId("score-1-ones")).toHaveText("9");
+      expect(await page.evaluate(() => localStorage.getItem("kickmark.team1Point"))).toBe("9");
+    });
+  }
+});

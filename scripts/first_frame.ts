@@ -1,0 +1,90 @@
+import { execFileSync } from "node:child_process";
+import { createHash } from "node:crypto";
+import { fileURLToPath } from "node:url";
+import { rolldown } from "rolldown";
+import type { Plugin } from "vite";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+/** The home page's markup and the first-frame script's texts, from the app's own components. */
+interface Prerendered {
+  markup: string;
+  texts: unknown;
+}
+
+/** A small module, bundled and minified into one inline script, with `call` as its whole run. */
+async function inlineScript(module: string, call: string): Promise<string> {
+  const entry = "\0first-frame-entry";
+  const bundle = await rolldown({
+    input: entry,
+    platform: "browser",
+    logLevel: "silent",
+    plugins: [
+      {
+        name: "first-frame-entry",
+        resolveId: (id) => (id === entry ? id : null),
+        load: (id) => (id === entry ? `import * as m from ${JSON.stringify(root + module)};\n${call}` : null),
+      },
+    ],
+  });
+  const { output } = await bundle.generate({ format: "iife", minify: true });
+  await bundle.close();
+  return output[0].code.trim();
+}
+
+const hashOf = (script: string) => `'sha256-${createHash("sha256").update(script).digest("base64")}'`;
+
+export interface FirstFrame {
+  plugin: Plugin;
+  /** The inline scripts' hashes for the content security policy; known once the build has started. */
+  scriptHashes: () => readonly string[];
+}
+
+/**
+ * The operator's first frame as HTML: the build writes the home page's markup, prerendered from the
+ * app's components, into index.html, with two inline scripts: the first in the page keeps every tap and
+ * key until the app takes over; the one after the markup writes the stored match and the device's
+ * language into it before the first paint. The app's own code is then requested by that script, after
+ * the digits are in, so that nothing the first frame does not need comes before it.
+ */
+export function firstFrame(): FirstFrame {
+  let scripts: { early: string; fill: string } | undefined;
+  let prerendered: Prerendered | undefined;
+  return {
+    scriptHashes: () => (scripts ? [hashOf(scripts.early), hashOf(scripts.fill)] : []),
+    plugin: {
+      name: "kickmark-first-frame",
+      apply: "build",
+      async buildStart() {
+        const json = execFileSync(process.execPath, ["scripts/prerender_first_frame.mjs"], {
+          cwd: root,
+          encoding: "utf8",
+          maxBuffer: 16 * 2 ** 20,
+        });
+        prerendered = JSON.parse(json) as Prerendered;
+        scripts = {
+          early: await inlineScript("src/first_frame/early_input_script.ts", "m.keepEarlyInput();"),
+          fill: await inlineScript(
+            "src/first_frame/first_frame_script.ts",
+            `m.fillFirstFrame(${JSON.stringify(prerendered.texts)});`,
+          ),
+        };
+      },
+      transformIndexHtml: {
+        order: "post",
+        handler(html) {
+          if (!prerendered || !scripts) throw new Error("the first frame was not prerendered");
+          // The policy (put before everything else in <head>) and the charset come first.
+          const charset = '<meta charset="UTF-8" />';
+          const app = '<div id="app"></div>';
+          for (const part of [charset, app]) {
+            if (!html.includes(part)) throw new Error(`index.html has no ${part}`);
+          }
+          return html
+            .replace(charset, `${charset}\n    <script>${scripts.early}</script>`)
+            .replace(app, `<div id="app">${prerendered.markup}</div><script>${scripts.fill}</script>`);
+        },
+      },
+    },
+  };
+}

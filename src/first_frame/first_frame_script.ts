@@ -1,0 +1,108 @@
+import { periodLengthMs } from "../data_models/game";
+import { resolveLanguage } from "../l10n/language_choice";
+import { formatMinutesSeconds } from "../platform/countdown_timer";
+import { parseJson } from "../utils/parse_json";
+import { fetch10Value, fetch1Value } from "../view/score/score_digits";
+import { foulCountColor } from "../widgets/foul_mark";
+import { textEm } from "../widgets/text_em";
+import { textNodes, type FirstFrameTexts } from "./first_frame_texts";
+
+const read = (key: string): unknown => {
+  try {
+    return parseJson(localStorage.getItem(`kickmark.${key}`));
+  } catch {
+    return undefined;
+  }
+};
+const count = (key: string): number => {
+  const value = read(key);
+  return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : 0;
+};
+const flag = (key: string, absent: boolean): boolean => {
+  const value = read(key);
+  return typeof value === "boolean" ? value : absent;
+};
+const color = (colors: readonly string[], key: string, absent: number): string => {
+  const value = read(key);
+  return (Number.isInteger(value) ? colors[value as number] : undefined) ?? colors[absent]!;
+};
+const name = (key: string, absent: string): string => {
+  const value = read(key);
+  return typeof value === "string" ? value : absent;
+};
+
+/** A fitted line's text, and the width its box sizes it by. */
+const setLine = (line: Element | null | undefined, text: string) => {
+  if (!line) return;
+  line.textContent = text;
+  (line.parentElement as HTMLElement).style.setProperty("--fit-em", String(textEm(text)));
+};
+
+function fill(app: HTMLElement, texts: FirstFrameTexts): void {
+  const byTestId = (id: string) => app.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  const language = texts.languages[resolveLanguage(navigator.languages ?? [navigator.language])];
+  document.documentElement.lang = language.lang;
+  document.title = language.title;
+  const nodes = textNodes(app);
+  for (const [index, text] of language.texts) {
+    const node = nodes[index];
+    if (!node) continue;
+    node.data = text;
+    const box = node.parentElement?.parentElement;
+    if (box?.classList.contains("fit-text")) box.style.setProperty("--fit-em", String(textEm(text)));
+  }
+
+  const setNumber = count("setNumber");
+  const period = setNumber >= 1 && setNumber <= 4 ? setNumber : 1;
+  const [title, button] = language.periods[period - 1]!;
+  setLine(byTestId("period-title"), title);
+  setLine(byTestId("period-button")?.querySelector(".fit-text__line"), button);
+
+  const clock = byTestId("game-clock");
+  if (clock) {
+    clock.style.color = color(texts.colors, "timerColor", 1);
+    const cells = clock.querySelectorAll(".clock-face__text > span");
+    [...formatMinutesSeconds(periodLengthMs(period))].forEach((char, i) => {
+      if (cells[i]) cells[i].textContent = char;
+    });
+  }
+
+  const isShowTeam = flag("isShowTeam", true);
+  const isFoulNoLimit = flag("isFoulNoLimit", true);
+  for (const team of [1, 2]) {
+    const point = count(`team${team}Point`);
+    const foul = count(`team${team}Foul`);
+    const score = byTestId(`score-${team}`);
+    if (score) score.style.color = color(texts.colors, `team${team}ScoreColor`, 0);
+    const tens = byTestId(`score-${team}-tens`);
+    const ones = byTestId(`score-${team}-ones`);
+    if (tens) tens.textContent = fetch10Value(point);
+    if (ones) ones.textContent = fetch1Value(point);
+    const fouls = byTestId(`fouls-${team}`);
+    if (fouls) fouls.style.color = foulCountColor(foul, isFoulNoLimit);
+    setLine(fouls?.querySelector(".fit-text__line"), String(foul));
+    setLine(
+      byTestId(`timeouts-${team}`)?.querySelector(".fit-text__line"),
+      String(count(`team${team}TimeoutCount`)),
+    );
+    const teamName = name(`team${team}Name`, `Team${team}`);
+    const nameButton = byTestId(`team-name-${team}`);
+    if (!isShowTeam) nameButton?.remove();
+    else setLine(nameButton?.querySelector(".fit-text__line"), teamName);
+    setLine(byTestId(`pk-name-${team}`), teamName);
+  }
+}
+
+/**
+ * Runs inline, right after the prerendered markup and before the first paint: writes the stored match
+ * and the device's language into that markup, as the app's components would draw them, so that the
+ * app's takeover changes nothing to be seen. Values are read and checked as the models read them: what
+ * the models would take as absent takes the default here too.
+ */
+export function fillFirstFrame(texts: FirstFrameTexts): void {
+  const app = document.getElementById("app");
+  if (!app) return;
+  // A display window draws its own screen: the operator's board must not flash up in it.
+  if (location.hash.startsWith("#display")) app.textContent = "";
+  else fill(app, texts);
+}

@@ -1,0 +1,53 @@
+import { renderToString } from "preact-render-to-string";
+import { createAppRegistry, Providers } from "../di/providers";
+import { supportedLanguages } from "../l10n/language_choice";
+import { catalogues } from "../l10n/testing/catalogues";
+import { colorIndices, colorOfIndex } from "../models/setting_data";
+import { MyApp } from "../my_app";
+import { startHome } from "../screens/home_start";
+import { fetchButtonTitle, fetchTitle } from "../view/game/period_texts";
+import { textNodes, type FirstFrameTexts, type LanguageTexts } from "./first_frame_texts";
+
+/** The operator's first frame as the app draws it for a fresh match in `language`. */
+async function renderHome(language: keyof typeof catalogues): Promise<string> {
+  const registry = createAppRegistry();
+  await startHome(registry);
+  return renderToString(
+    <Providers registry={registry}>
+      <MyApp messages={catalogues[language]} />
+    </Providers>,
+  );
+}
+
+function textsOf(markup: string): string[] {
+  const { body } = new DOMParser().parseFromString(markup, "text/html");
+  return textNodes(body).map((node) => node.data);
+}
+
+/**
+ * The English markup of the operator's first frame, and what the first-frame script needs to show any
+ * stored match in any language in it. Every language draws the same elements, only their texts differ;
+ * a language whose markup had other text nodes could not be written into the English one, and stops
+ * the build.
+ */
+export async function prerenderFirstFrame(): Promise<{ markup: string; texts: FirstFrameTexts }> {
+  const markup = await renderHome("en");
+  const english = textsOf(markup);
+  const languages = {} as Record<keyof typeof catalogues, LanguageTexts>;
+  for (const language of supportedLanguages) {
+    const t = catalogues[language];
+    const own = textsOf(await renderHome(language));
+    if (own.length !== english.length) {
+      throw new Error(
+        `the ${language} first frame has ${own.length} texts, the English one ${english.length}`,
+      );
+    }
+    languages[language] = {
+      lang: t.lang,
+      title: t.appTitle,
+      texts: own.flatMap((text, index) => (text === english[index] ? [] : [[index, text] as const])),
+      periods: [1, 2, 3, 4].map((period) => [fetchTitle(period, t), fetchButtonTitle(period, t)] as const),
+    };
+  }
+  return { markup, texts: { languages, colors: colorIndices.map((index) => colorOfIndex(index)!) } };
+}
