@@ -124,7 +124,8 @@ test("nothing shifts from the first frame to the running app (CLS 0)", async ({ 
 });
 
 test.describe("before the app has taken over", () => {
-  test.use({ locale: "en-US" });
+  // A service worker would serve the app's code from its cache, past the slow network set up below.
+  test.use({ locale: "en-US", serviceWorkers: "block" });
 
   for (const delayMs of [0, 50, 100]) {
     test(`taps and keys ${delayMs} ms after navigation at 4x CPU are carried out once each, in order`, async ({

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { expect, test, type Page } from "@playwright/test";
@@ -171,7 +172,7 @@ test("the linked manifest describes an installable landscape app with its icons"
   await expect(page.locator('meta[name="apple-mobile-web-app-capable"]')).toHaveAttribute("content", "yes");
 });
 
-test("the page runs under its content security policy, with no inline script and no violation", async ({
+test("the page runs under its content security policy, inline scripts only by their hashes, with no violation", async ({
   page,
 }) => {
   const violations: string[] = [];
@@ -192,7 +193,13 @@ test("the page runs under its content security policy, with no inline script and
   expect(directives.get("script-src")).toContain("'self'");
   expect(directives.get("script-src")).not.toContain("'unsafe-inline'");
   expect(directives.get("script-src")).not.toContain("'unsafe-eval'");
-  expect(await page.locator("script:not([src])").count()).toBe(0);
+  // The first frame's two scripts, each admitted by its own hash and by nothing broader.
+  const inline = await page
+    .locator("script:not([src])")
+    .evaluateAll((scripts) => scripts.map((s) => s.textContent ?? ""));
+  expect(inline).toHaveLength(2);
+  const hashes = inline.map((text) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`);
+  expect(directives.get("script-src")!.filter((source) => source.startsWith("'sha256-"))).toEqual(hashes);
   expect(violations).toEqual([]);
 });
 

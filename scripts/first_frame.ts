@@ -45,7 +45,8 @@ export interface FirstFrame {
  * app's components, into index.html, with two inline scripts: the first in the page keeps every tap and
  * key until the app takes over; the one after the markup writes the stored match and the device's
  * language into it before the first paint. The app's own code is then requested by that script, after
- * the digits are in, so that nothing the first frame does not need comes before it.
+ * the digits are in (its address in the markup, where the browser's look-ahead does not fetch it), so
+ * that nothing the first frame does not need comes before it.
  */
 export function firstFrame(): FirstFrame {
   let scripts: { early: string; fill: string } | undefined;
@@ -77,12 +78,18 @@ export function firstFrame(): FirstFrame {
           // The policy (put before everything else in <head>) and the charset come first.
           const charset = '<meta charset="UTF-8" />';
           const app = '<div id="app"></div>';
+          const entry = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+          if (!entry) throw new Error("index.html has no entry script");
           for (const part of [charset, app]) {
             if (!html.includes(part)) throw new Error(`index.html has no ${part}`);
           }
+          // Unseen until the script after it has written the match in: the browser may paint a
+          // document it is still parsing, and the prerendered defaults must never show.
+          const markup = `<div id="app" data-entry="${entry[1]}" style="visibility:hidden">${prerendered.markup}</div>`;
           return html
+            .replace(entry[0], "")
             .replace(charset, `${charset}\n    <script>${scripts.early}</script>`)
-            .replace(app, `<div id="app">${prerendered.markup}</div><script>${scripts.fill}</script>`);
+            .replace(app, `${markup}<script>${scripts.fill}</script>`);
         },
       },
     },

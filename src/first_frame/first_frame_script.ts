@@ -102,7 +102,22 @@ function fill(app: HTMLElement, texts: FirstFrameTexts): void {
 export function fillFirstFrame(texts: FirstFrameTexts): void {
   const app = document.getElementById("app");
   if (!app) return;
-  // A display window draws its own screen: the operator's board must not flash up in it.
-  if (location.hash.startsWith("#display")) app.textContent = "";
-  else fill(app, texts);
+  try {
+    // A display window draws its own screen: the operator's board must not flash up in it.
+    if (location.hash.startsWith("#display")) app.textContent = "";
+    else fill(app, texts);
+  } finally {
+    // Shown now, whatever the frame met: the prerendered markup is hidden until here.
+    app.style.removeProperty("visibility");
+    loadApp(app);
+  }
+}
+
+/** The app's code, only now that the frame is complete; whatever the frame met, the app must come. */
+function loadApp(app: HTMLElement): void {
+  const entry = document.createElement("script");
+  entry.type = "module";
+  entry.crossOrigin = "";
+  entry.src = app.dataset.entry!;
+  document.head.append(entry);
 }
