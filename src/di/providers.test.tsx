@@ -6,7 +6,7 @@ import { PKScoreData } from "../models/pk_score_data";
 import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
 import { ManagerViewModel } from "../view_models/manager_view_model";
-import { createAppRegistry, Providers, useRead, useWatch } from "./providers";
+import { createAppRegistry, Providers, useRead, useWatch, useWatchField } from "./providers";
 
 const allTypes = [InAppPurchaseManager, GameData, ScoreData, SettingData, PKScoreData, ManagerViewModel];
 
@@ -63,6 +63,33 @@ describe("<Providers>", () => {
     expect(screen.getByTestId("goals")).toHaveTextContent("2");
     expect(watchRenders).toHaveBeenCalledTimes(3);
     expect(readRenders).toHaveBeenCalledTimes(1);
+  });
+
+  it("re-renders a field's reader only when its own field changed, with the field's latest value", async () => {
+    const registry = createAppRegistry();
+    const renders = { goals: vi.fn(), fouls: vi.fn() };
+    function Count(props: { field: "point" | "foul"; onRender: () => void }) {
+      props.onRender();
+      const value = useWatchField(ScoreData, (score) => score.team1Score[props.field]);
+      return <span data-testid={props.field}>{value}</span>;
+    }
+    render(
+      <Providers registry={registry}>
+        <Count field="point" onRender={renders.goals} />
+        <Count field="foul" onRender={renders.fouls} />
+      </Providers>,
+    );
+    const score = registry.get(ScoreData);
+    await act(() => score.addPoint(0));
+    await act(() => score.addPoint(0));
+    // A notification that changes no count (another team's) redraws neither.
+    await act(() => score.addPoint(1));
+    expect(screen.getByTestId("point")).toHaveTextContent("2");
+    expect(renders.goals).toHaveBeenCalledTimes(3);
+    expect(renders.fouls).toHaveBeenCalledTimes(1);
+    await act(() => score.addFoul(0, true));
+    expect(screen.getByTestId("foul")).toHaveTextContent("1");
+    expect(renders.goals).toHaveBeenCalledTimes(3);
   });
 
   it("disposes the listenable models when the frame is torn down", async () => {

@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren } from "preact";
-import { useContext, useEffect, useLayoutEffect, useReducer, useState } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { GameData } from "../models/game_data";
 import { Listenable } from "../models/listenable";
 import { InAppPurchaseManager } from "../models/manager/in_app_purchase_manager";
@@ -58,6 +58,29 @@ export function useRegistry(): Registry {
 /** One-time read for handlers and start-up operations: never re-renders the component. */
 export function useRead<T>(type: ModelType<T>): T {
   return useRegistry().get(type);
+}
+
+/**
+ * Listening read of one value of the model: the component re-renders after a notification only when
+ * `read` then gives another value than it gave for the last render, so a change of one count redraws
+ * the one component that shows it, not every one that shows a part of the same model.
+ */
+export function useWatchField<T extends Listenable, V>(type: ModelType<T>, read: (model: T) => V): V {
+  const model = useRegistry().get(type);
+  const value = read(model);
+  const [, rerender] = useReducer((n: number, _: void) => n + 1, 0);
+  const rendered = useRef({ read, value });
+  rendered.current = { read, value };
+  // As for useWatch: subscribed before the browser paints.
+  useLayoutEffect(
+    () =>
+      model.subscribe(() => {
+        const { read: readNow, value: shown } = rendered.current;
+        if (!Object.is(readNow(model), shown)) rerender();
+      }),
+    [model],
+  );
+  return value;
 }
 
 /** Listening read: the component re-renders after each notification of the model. */

@@ -1,4 +1,4 @@
-import { useWatch } from "../../di/providers";
+import { useWatch, useWatchField } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
@@ -20,11 +20,12 @@ export const labelMinSize = 9;
 export function ButtonWidget(props: ButtonWidgetProps) {
   const { teamIndex } = props;
   const t = useMessages();
-  const scores = useWatch(ScoreData);
   // Listening here too: the limit switched on while the count is past 5 marks it at once.
   const settings = useWatch(SettingData);
   const actions = useTeamActions();
-  const score = teamIndex === 0 ? scores.team1Score : scores.team2Score;
+  const scoreOf = (scores: ScoreData) => (teamIndex === 0 ? scores.team1Score : scores.team2Score);
+  const foul = useWatchField(ScoreData, (scores) => scoreOf(scores).foul);
+  const timeoutCount = useWatchField(ScoreData, (scores) => scoreOf(scores).timeoutCount);
   const name = teamName(settings.setting, teamIndex);
 
   const foulPress = useLongPress({
@@ -39,12 +40,12 @@ export function ButtonWidget(props: ButtonWidgetProps) {
         <button
           type="button"
           class="buttons-widget__count"
-          style={{ color: foulCountColor(score.foul, settings.setting.isFoulNoLimit) }}
+          style={{ color: foulCountColor(foul, settings.setting.isFoulNoLimit) }}
           data-testid={`fouls-${teamIndex === 0 ? 1 : 2}`}
-          aria-label={t.foulsCount(name, score.foul)}
+          aria-label={t.foulsCount(name, foul)}
           {...foulPress}
         >
-          <FitText text={String(score.foul)} maxSize={120} class="buttons-widget__number" />
+          <FitText text={String(foul)} maxSize={120} class="buttons-widget__number" />
         </button>
       </div>
       <div class="buttons-widget__half buttons-widget__half--centred">
@@ -53,10 +54,10 @@ export function ButtonWidget(props: ButtonWidgetProps) {
           type="button"
           class="buttons-widget__count"
           data-testid={`timeouts-${teamIndex === 0 ? 1 : 2}`}
-          aria-label={t.timeoutsCount(name, score.timeoutCount)}
+          aria-label={t.timeoutsCount(name, timeoutCount)}
           onClick={() => actions.openTimeoutDialog(teamIndex)}
         >
-          <FitText text={String(score.timeoutCount)} maxSize={120} class="buttons-widget__number" />
+          <FitText text={String(timeoutCount)} maxSize={120} class="buttons-widget__number" />
         </button>
       </div>
     </div>

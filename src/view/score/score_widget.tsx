@@ -1,4 +1,4 @@
-import { useWatch } from "../../di/providers";
+import { useWatch, useWatchField } from "../../di/providers";
 import { ScoreData } from "../../models/score_data";
 import { colorOfIndex, SettingData } from "../../models/setting_data";
 import { useTeamActions } from "../actions/team_actions";
@@ -11,13 +11,15 @@ import "./score.css";
 /** A team's goals in two big digital digits; a tap anywhere on them adds a goal. */
 export function ScoreWidget(props: { teamIndex: number }) {
   const { teamIndex } = props;
-  const scores = useWatch(ScoreData);
   const setting = useWatch(SettingData).setting;
   const actions = useTeamActions();
   const t = useMessages();
 
   const team = teamIndex === 0 ? 1 : 2;
-  const point = (teamIndex === 0 ? scores.team1Score : scores.team2Score).point;
+  const point = useWatchField(
+    ScoreData,
+    (scores) => (teamIndex === 0 ? scores.team1Score : scores.team2Score).point,
+  );
   const color =
     colorOfIndex(teamIndex === 0 ? setting.team1ScoreColor : setting.team2ScoreColor) ?? "#FFFFFF";
 
