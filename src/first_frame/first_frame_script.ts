@@ -5,7 +5,7 @@ import { parseJson } from "../utils/parse_json";
 import { fetch10Value, fetch1Value } from "../view/score/score_digits";
 import { foulCountColor } from "../widgets/foul_mark";
 import { textEm } from "../widgets/text_em";
-import { textNodes, type FirstFrameTexts } from "./first_frame_texts";
+import { textHolders, type FirstFrameTexts } from "./first_frame_texts";
 
 const read = (key: string): unknown => {
   try {
@@ -43,13 +43,11 @@ function fill(app: HTMLElement, texts: FirstFrameTexts): void {
   const language = texts.languages[resolveLanguage(navigator.languages ?? [navigator.language])];
   document.documentElement.lang = language.lang;
   document.title = language.title;
-  const nodes = textNodes(app);
+  const holders = textHolders(app);
   for (const [index, text] of language.texts) {
-    const node = nodes[index];
-    if (!node) continue;
-    node.data = text;
-    const box = node.parentElement?.parentElement;
-    if (box?.classList.contains("fit-text")) box.style.setProperty("--fit-em", String(textEm(text)));
+    const holder = holders[index];
+    if (holder instanceof Text) holder.data = text;
+    else setLine(holder, text);
   }
 
   const setNumber = count("setNumber");

@@ -6,7 +6,7 @@ import { colorIndices, colorOfIndex } from "../models/setting_data";
 import { MyApp } from "../my_app";
 import { startHome } from "../screens/home_start";
 import { fetchButtonTitle, fetchTitle } from "../view/game/period_texts";
-import { textNodes, type FirstFrameTexts, type LanguageTexts } from "./first_frame_texts";
+import { textHolders, type FirstFrameTexts, type LanguageTexts } from "./first_frame_texts";
 
 /** The operator's first frame as the app draws it for a fresh match in `language`. */
 async function renderHome(language: keyof typeof catalogues): Promise<string> {
@@ -21,7 +21,7 @@ async function renderHome(language: keyof typeof catalogues): Promise<string> {
 
 function textsOf(markup: string): string[] {
   const { body } = new DOMParser().parseFromString(markup, "text/html");
-  return textNodes(body).map((node) => node.data);
+  return textHolders(body).map((holder) => holder.textContent ?? "");
 }
 
 /**
