@@ -117,7 +117,10 @@ function unbreak(fit: Fit): void {
 
 function apply(fit: Fit, layout: Layout | undefined): void {
   if (layout === undefined) return;
-  fit.line.style.fontSize = `${layout.size}px`;
+  // A text that stands on one line keeps the size the style sheet gives it, the size of the first
+  // frame: only a text that breaks takes the size measured for its lines.
+  if (layout.breaks.length || layout.isCut) fit.line.style.fontSize = `${layout.size}px`;
+  else fit.line.style.removeProperty("font-size");
   for (const i of layout.breaks) fit.gaps[i]?.classList.add(breakClass);
   // Only a cut line wears the ellipsis: with it, the browser reports a wider scroll width than the text's.
   fit.line.classList.toggle(cutClass, layout.isCut);
@@ -167,17 +170,12 @@ function MeasuredFitText(props: FitTextProps) {
     const box = boxRef.current;
     const line = lineRef.current;
     if (!box || !line) return;
-    const isFirst = !fitRef.current;
     // The props of this render are the ones the fit reads, also for later resizes.
     const gaps = [...line.querySelectorAll<HTMLElement>(":scope > .fit-text__gap")];
     fitRef.current = { box, line, props, gaps };
-    if (!isFirst || typeof ResizeObserver === "undefined") {
-      requestFit(fitRef.current);
-      return;
-    }
-    // The first fit is read from the first layout (see below): set at its largest size, the line is
-    // measured without a layout of its own at start-up.
-    line.style.fontSize = `${largest(props)}px`;
+    // Measured before this task ends: the frame drawn next already shows the fit, so the text never
+    // stands on screen at the size it is measured at.
+    requestFit(fitRef.current);
   }, [key, props.maxSize, props.minSize, props.presets, props.maxLines, props.breakBelow]);
 
   useLayoutEffect(() => {
@@ -188,10 +186,6 @@ function MeasuredFitText(props: FitTextProps) {
       const fit = fitRef.current;
       if (!fit || (box.clientWidth === fit.fittedWidth && box.clientHeight === fit.fittedHeight)) {
         return undefined;
-      }
-      if (fit.fittedWidth === undefined && line.style.fontSize === `${largest(fit.props)}px`) {
-        const layout = measure(fit);
-        return () => apply(fit, layout);
       }
       // A fitted line is measured again at its largest size, after this reading.
       requestFit(fit);
