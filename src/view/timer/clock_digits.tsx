@@ -1,4 +1,4 @@
-import { charEm, clockTextEm } from "./clock_text";
+import { clockTextEm } from "./clock_text";
 import type { TimerText } from "./use_timer_text";
 
 /**
@@ -18,9 +18,7 @@ export function ClockDigits(props: { time: TimerText; id?: string; rolls?: boole
         </span>
       )}
       {[...text].map((char, i) => (
-        <span key={i} class="clock-face__char" style={{ width: `${charEm(char)}em` }}>
-          {char}
-        </span>
+        <span key={i}>{char}</span>
       ))}
     </span>
   );

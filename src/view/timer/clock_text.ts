@@ -12,11 +12,6 @@ const pointEm = 0;
  */
 export function clockTextEm(text: string): number {
   let em = 0;
-  for (const char of text) em += charEm(char);
+  for (const char of text) em += char === ":" ? colonEm : char === "." ? pointEm : digitEm;
   return em;
-}
-
-/** One character's advance in em; a clock's character keeps this box whichever face draws it. */
-export function charEm(char: string): number {
-  return char === ":" ? colonEm : char === "." ? pointEm : digitEm;
 }
