@@ -50,8 +50,9 @@ export async function rabbitmqCluster(names = ["a", "b"]) {
   const shared = { HOME: dir, ERL_EPMD_PORT: String(epmdPort), ERL_EPMD_ADDRESS: "127.0.0.1" };
   const epmd = start("epmd", ["-port", String(epmdPort)], shared);
   const children: ChildProcess[] = [];
+  // Each stop whatever became of the others: a port mapper left behind would outlive the run.
   const stopAll = async () => {
-    await Promise.all(children.map((child) => stop(child)));
+    await Promise.allSettled(children.map((child) => stop(child)));
     await stop(epmd);
     rmSync(dir, { recursive: true, force: true });
   };

@@ -15,8 +15,8 @@ export interface RetryPolicy {
   maxMs: number;
 }
 
-/** One device: it should be back soon after its line or its broker is. */
-export const operatorRetry: RetryPolicy = { firstMs: 500, maxMs: 2000 };
+/** One device, whose spectators should be exact within 2 s of its line's return: never more than 1 s. */
+export const operatorRetry: RetryPolicy = { firstMs: 500, maxMs: 1000 };
 /**
  * Hundreds of devices that lost the same broker at the same instant: their first tries are spread
  * over 3 s instead of landing on the next broker in one second, and no try waits longer than 6 s.
