@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { minuteOfPlay, type MatchLog, type MatchState } from "../data_models/match_log";
+import { chunkEntries } from "./stored_match_log";
 import type { Match } from "./testing/match_models";
 
 /** A restart: fresh modules over the same storage, every load finished. */
@@ -293,6 +294,80 @@ describe("the log", () => {
       JSON.parse(localStorage.getItem("kickmark.matchHistory")!) as string,
     ) as MatchLog[];
     expect(kept.map((log) => log.final?.p1)).toEqual(newestFirst);
+  });
+
+  describe("in the store", () => {
+    /** `count` goal changes, each its own entry. */
+    async function goals(m: Match, count: number) {
+      for (let i = 0; i < count; i++) {
+        void m.score.addPoint(i % 2);
+        await settle();
+      }
+    }
+    const logKeys = () =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith("kickmark.matchLog"))
+        .sort();
+
+    it("writes a change late in a match as one early in it: its chunk and the log's head", async () => {
+      const m = await start();
+      await goals(m, 2 * chunkEntries + 10);
+      const written: string[] = [];
+      const setItem = localStorage.setItem.bind(localStorage);
+      vi.spyOn(Storage.prototype, "setItem").mockImplementation((key, value) => {
+        if (key.startsWith("kickmark.matchLog")) written.push(`${key} ${value.length}`);
+        setItem(key, value);
+      });
+      void m.score.addFoul(0, true);
+      await settle();
+      expect(written.map((line) => line.split(" ")[0])).toEqual(["kickmark.matchLog.2", "kickmark.matchLog"]);
+      // The chunk holds its own 11 entries, not the 510 before them.
+      expect(Number(written[0]!.split(" ")[1])).toBeLessThan(40 * 11 * 4);
+      const restarted = await start();
+      expect(restarted.record.log.entries).toEqual(m.record.log.entries);
+    });
+
+    it("past the kept entries folds the oldest into the base and removes their chunks", async () => {
+      const limits = { entries: chunkEntries + 5, closedMatches: 20 };
+      const m = await start(limits);
+      await goals(m, 2 * chunkEntries + 20);
+      expect(logKeys()).toEqual(["kickmark.matchLog", "kickmark.matchLog.1", "kickmark.matchLog.2"]);
+      const restarted = await start(limits);
+      expect(restarted.record.log.entries).toEqual(m.record.log.entries);
+      expect(restarted.record.log.base).toEqual(m.record.log.base);
+      await restarted.record.undo();
+      expect(restarted.score.team1Score.point + restarted.score.team2Score.point).toBe(2 * chunkEntries + 19);
+    });
+
+    it("reads a log an earlier version stored whole, then writes it in chunks", async () => {
+      const m = await start();
+      await goals(m, 3);
+      // As earlier versions stored it: the whole log as one JSON text under the log's key.
+      const whole = JSON.stringify(m.record.log);
+      localStorage.clear();
+      localStorage.setItem("kickmark.team1Point", "2");
+      localStorage.setItem("kickmark.team2Point", "1");
+      localStorage.setItem("kickmark.matchLog", JSON.stringify(whole));
+      const restarted = await start();
+      expect(restarted.record.log.entries).toEqual(m.record.log.entries);
+      void restarted.score.addPoint(1);
+      await settle();
+      expect(logKeys()).toEqual(["kickmark.matchLog", "kickmark.matchLog.0"]);
+      expect((await start()).record.log.entries.map((e) => e.m)).toEqual([0, 1, 0, 1]);
+    });
+
+    it("starts a new match's log afresh at a game reset, leaving no chunk of the old one", async () => {
+      const m = await start();
+      await goals(m, chunkEntries + 1);
+      resetFromPanel(m);
+      await settle();
+      expect(logKeys()).toEqual(["kickmark.matchLog"]);
+      const restarted = await start();
+      expect(restarted.record.log.entries).toEqual([]);
+      const closed = restarted.record.history[0]!.entries;
+      expect(closed.filter((e) => e.k === "goal")).toHaveLength(chunkEntries + 1);
+      expect(closed.at(-1)?.k).toBe("reset");
+    });
   });
 
   it.each([

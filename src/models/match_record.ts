@@ -20,6 +20,7 @@ import type { MatchJournal, MatchStep } from "./match_journal";
 import type { PKScoreData } from "./pk_score_data";
 import type { ScoreData } from "./score_data";
 import type { SettingData } from "./setting_data";
+import { StoredMatchLog } from "./stored_match_log";
 
 export interface MatchModels {
   game: GameData;
@@ -143,6 +144,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
   private isDisposed = false;
   /** Each entry's JSON beside the log: a write joins them rather than encoding the whole match again. */
   private entryTexts: string[] = [];
+  private readonly storedLog = new StoredMatchLog(logKey);
 
   constructor(
     private readonly models: () => MatchModels,
@@ -155,13 +157,15 @@ export class MatchRecord extends Listenable implements MatchJournal {
   /** Loads the stored log and the closed matches; changes made before the load are kept after them. */
   async initRecord(): Promise<void> {
     const store = await openStore(this.store);
-    const stored = readMatchLog(parseJson(store.getString(logKey)));
+    const stored = readMatchLog(this.storedLog.read(store));
+    const storedCount = stored?.entries.length ?? 0;
     if (stored) {
       stored.entries.push(...this.log.entries);
       stored.base ??= this.log.base;
       this.log = stored;
     }
     this.entryTexts = this.log.entries.map((entry) => JSON.stringify(entry));
+    for (let index = storedCount; index < this.log.entries.length; index++) this.storedLog.touch(index);
     const history = parseJson(store.getString(historyKey));
     if (Array.isArray(history))
       this.history = history.flatMap((item) => readMatchLog(item) ?? []).slice(0, this.limits.closedMatches);
@@ -247,6 +251,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
       this.log = { ...closed, entries: [...closed.entries, ...this.log.entries] };
       delete this.log.final;
       this.entryTexts = this.log.entries.map((item) => JSON.stringify(item));
+      this.storedLog.replaceAll();
       index = lastUndoable(this.log);
       reopens = true;
     }
@@ -258,6 +263,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
       Object.assign(target, { [field]: before[field] });
     entry.u = Date.now();
     this.entryTexts[index] = JSON.stringify(entry);
+    this.storedLog.touch(index);
     this.lastUndone = entry;
     const restored = this.apply(target, entry);
     this.persist(reopens);
@@ -290,6 +296,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
     this.log.base ??= change.before;
     this.log.entries.push(entry);
     this.entryTexts.push(JSON.stringify(entry));
+    this.storedLog.touch(this.log.entries.length - 1);
     this.trim();
     this.lastChange = entry;
     const closes = entry.k === "reset" && entry.a === "game";
@@ -370,6 +377,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
       this.history.pop();
     this.log = { id: at, base: after, entries: [], prev: closed.id };
     this.entryTexts = [];
+    this.storedLog.replaceAll();
   }
 
   private trim(): void {
@@ -377,20 +385,24 @@ export class MatchRecord extends Listenable implements MatchJournal {
     if (excess <= 0 || !this.log.base) return;
     const dropped = this.log.entries.splice(0, excess);
     this.entryTexts.splice(0, excess);
+    this.storedLog.drop(excess);
     this.log.base = foldState(this.log.base, dropped);
   }
 
   /**
-   * One write of the log per change, the closed matches only when they change. A store too full for
-   * the log says so (the not-saved notice) and owes the log to its next write; the match's own keys
-   * are written apart from it, so its counts are kept whatever becomes of the log.
+   * One write of the log per change: of the chunk it touched and the log's head (see StoredMatchLog),
+   * so a change late in a match costs what one early in it does; the closed matches only when they
+   * change. A store too full for the log says so (the not-saved notice) and owes the log to its next
+   * write; the match's own keys are written apart from it, so its counts are kept whatever becomes of
+   * the log.
    */
   private persist(withHistory: boolean): void {
     const { entries: _, ...head } = this.log;
-    const log = `${JSON.stringify(head).slice(0, -1)},"entries":[${this.entryTexts.join(",")}]}`;
+    const writes = this.storedLog.writes(head, this.entryTexts);
     const history = withHistory ? JSON.stringify(this.history) : undefined;
     void openStore(this.store).then(async (store) => {
-      await store.setString(logKey, log);
+      for (const [key, value] of writes)
+        await (value === undefined ? store.remove(key) : store.setString(key, value));
       if (history !== undefined) await store.setString(historyKey, history);
     });
   }
