@@ -111,11 +111,19 @@ export function fillFirstFrame(texts: FirstFrameTexts): void {
   }
 }
 
-/** The app's code, only now that the frame is complete; whatever the frame met, the app must come. */
+/**
+ * The app's code, once the first frame is on screen: requested and run before that paint, it would
+ * hold the paint back by the time it takes to parse and run. A hidden page paints no frame, and gets
+ * its code at once. Whatever the frame met, the app must come.
+ */
 function loadApp(app: HTMLElement): void {
-  const entry = document.createElement("script");
-  entry.type = "module";
-  entry.crossOrigin = "";
-  entry.src = app.dataset.entry!;
-  document.head.append(entry);
+  const load = () => {
+    const entry = document.createElement("script");
+    entry.type = "module";
+    entry.crossOrigin = "";
+    entry.src = app.dataset.entry!;
+    document.head.append(entry);
+  };
+  if (document.visibilityState === "hidden") setTimeout(load, 0);
+  else requestAnimationFrame(() => setTimeout(load, 0));
 }
