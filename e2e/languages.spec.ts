@@ -58,6 +58,21 @@ const shownWith: { [K in TextFunctionKey]: Parameters<Messages[K]>[] } = {
   undone: [],
   thisMatch: [],
   liveServerInUse: [],
+  rosterOf: [[team1], [team2]],
+  playerCount: [],
+  rosterHelp: [],
+  rosterField: [],
+  rosterLineError: [],
+  whoScored: [],
+  whoFouled: [],
+  whoScoredOwnGoal: [],
+  scorerOption: [],
+  foulerOption: [],
+  ownGoalOption: [],
+  morePlayers: [],
+  scorerNamed: [],
+  foulerNamed: [],
+  ownGoalMarked: [],
 };
 
 const normalised = (text: string) => text.replace(/\s+/g, " ").trim();

@@ -1,5 +1,6 @@
 import { periodLengthMs } from "./game";
 import { kickOf, PKScore, pkRoundCount, type KickField } from "./pk_score";
+import { readPlayer, type Player } from "./roster";
 
 /**
  * The match as the record sees it: counts, period, the shoot-out, names and the two unstored flags.
@@ -35,7 +36,17 @@ export interface MatchState {
 export type StateField = keyof MatchState;
 
 export type EntryKind =
-  "goal" | "foul" | "timeout" | "clock" | "period" | "reset" | "kick" | "court" | "rename";
+  | "goal"
+  | "foul"
+  | "timeout"
+  | "clock"
+  | "period"
+  | "reset"
+  | "kick"
+  | "court"
+  | "rename"
+  | "player"
+  | "card";
 
 export type EntryAction =
   | "add"
@@ -58,11 +69,15 @@ export type EntryAction =
   | "switch"
   | "turn"
   | "change"
-  | "name";
+  | "name"
+  | "scorer"
+  | "fouler"
+  | "yellow"
+  | "red";
 
 /** One change of the match. */
 export interface LogEntry {
-  /** Wall time, epoch ms. */
+  /** Wall time, epoch ms; never the same twice in a match, so that a later entry can name this one by it. */
   t: number;
   k: EntryKind;
   a: EntryAction;
@@ -79,7 +94,19 @@ export interface LogEntry {
   w?: 1;
   /** When it was undone, epoch ms. */
   u?: number;
+  /** A naming of who scored or fouled: the time `t` of the goal's or the foul's entry. */
+  g?: number;
+  /** The player a naming or a card is for: shirt number and name as the roster had them then. */
+  n?: number;
+  nm?: string;
+  /** The goal was an own goal: the player, if named, is of the other team than `m`. */
+  og?: 1;
+  /** A red card that is the player's second yellow. */
+  y2?: 1;
 }
+
+/** What a naming or a card says beyond its kind and team. */
+export type EntryDetail = Pick<LogEntry, "g" | "n" | "nm" | "og" | "y2">;
 
 /** One match: the state before its first kept entry, then its entries, oldest first. */
 export interface MatchLog {
@@ -92,6 +119,8 @@ export interface MatchLog {
   prev?: number;
   /** A closed match's last state, before the reset that closed it. */
   final?: MatchState;
+  /** Both teams' rosters as they stood at the match's latest change; absent while neither team has one. */
+  rosters?: readonly [readonly Player[], readonly Player[]];
 }
 
 /** A team's kicks as one character a round. */
@@ -190,11 +219,13 @@ const kinds = new Set<string>([
   "kick",
   "court",
   "rename",
+  "player",
+  "card",
 ]);
 
 function readEntry(value: unknown): LogEntry | undefined {
   if (!isRecord(value)) return undefined;
-  const { t, k, a, m, p, c, r, w, u } = value;
+  const { t, k, a, m, p, c, r, w, u, g, n, nm, og, y2 } = value;
   const s = readState(value.s, false);
   if (typeof t !== "number" || typeof k !== "string" || !kinds.has(k) || typeof a !== "string")
     return undefined;
@@ -204,6 +235,10 @@ function readEntry(value: unknown): LogEntry | undefined {
   if (typeof r === "number") entry.r = r;
   if (w === 1) entry.w = 1;
   if (typeof u === "number") entry.u = u;
+  if (typeof g === "number") entry.g = g;
+  if (Number.isInteger(n) && typeof nm === "string") Object.assign(entry, { n, nm });
+  if (og === 1) entry.og = 1;
+  if (y2 === 1) entry.y2 = 1;
   return entry;
 }
 
@@ -221,5 +256,12 @@ export function readMatchLog(value: unknown): MatchLog | undefined {
   if (typeof value.prev === "number") log.prev = value.prev;
   const final = value.final === undefined ? undefined : readState(value.final, true);
   if (final) log.final = final as MatchState;
+  const { rosters } = value;
+  if (Array.isArray(rosters) && rosters.length === 2 && rosters.every(Array.isArray)) {
+    const [team1, team2] = (rosters as unknown[][]).map((players) =>
+      players.flatMap((p) => readPlayer(p) ?? []),
+    );
+    log.rosters = [team1!, team2!];
+  }
   return log;
 }

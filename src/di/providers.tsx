@@ -7,6 +7,8 @@ import { MatchOperations } from "../models/match_operations";
 import { MatchRecord } from "../models/match_record";
 import { PKActions } from "../models/pk_actions";
 import { PKScoreData } from "../models/pk_score_data";
+import { PlayerOperations } from "../models/player_operations";
+import { RosterData } from "../models/roster_data";
 import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
 import { ManagerViewModel } from "../view_models/manager_view_model";
@@ -27,6 +29,7 @@ export function createAppRegistry(): Registry {
           score: r.get(ScoreData),
           pk: r.get(PKScoreData),
           setting: r.get(SettingData),
+          roster: r.get(RosterData),
         })),
     )
     .register(GameData, (r) => new GameData(r.get(MatchRecord)))
@@ -37,6 +40,11 @@ export function createAppRegistry(): Registry {
     .register(
       MatchOperations,
       (r) => new MatchOperations(r.get(GameData), r.get(ScoreData), r.get(SettingData)),
+    )
+    .register(RosterData, (r) => new RosterData(r.get(SettingData)))
+    .register(
+      PlayerOperations,
+      (r) => new PlayerOperations(r.get(MatchRecord), r.get(RosterData), r.get(SettingData)),
     )
     .register(ManagerViewModel, (r) => new ManagerViewModel(r.get(InAppPurchaseManager)));
 }

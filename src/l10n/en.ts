@@ -197,6 +197,10 @@ export const en: Messages = {
     shootOutTurn: "shoot-out turn",
     courtChange: "court change",
     rename: "rename",
+    scorer: "scorer",
+    fouler: "fouler",
+    yellowCard: "yellow card",
+    redCard: "red card",
   },
   periodName: (period) => periodNames[period] ?? `Period ${period}`,
   changeAt: (change, team, clock, period) =>
@@ -215,4 +219,40 @@ export const en: Messages = {
   print: "Print",
   earlierMatches: "Earlier matches",
   thisMatch: (match) => `This match: ${match}`,
+
+  playersSection: "Players",
+  rosterOf: (team) => `Roster of ${team}`,
+  playerCount: (count) => (count === 1 ? "1 player" : `${count} players`),
+  noRoster: "No roster",
+  recordFouler: "Record who fouled",
+  rosterHelp: (max) =>
+    `One player a line: the shirt number (1–99), then the name if you like, e.g. "10 Ricardo". Up to ${max} players. Leave it empty for no roster.`,
+  rosterField: (team) => `Players of ${team}, one a line`,
+  save: "Save",
+  rosterLineError: (error) => {
+    const at = `Line ${error.line} ("${error.text}")`;
+    switch (error.reason) {
+      case "noNumber":
+        return `${at}: it does not start with a shirt number`;
+      case "numberRange":
+        return `${at}: shirt numbers go from 1 to 99, not ${error.number}`;
+      case "repeated":
+        return `${at}: number ${error.number} is already on line ${error.firstLine}`;
+      case "tooMany":
+        return `${at}: a team has at most ${error.max} players`;
+      case "nameTooLong":
+        return `Line ${error.line}: the name is longer than ${error.max} characters`;
+    }
+  },
+  whoScored: (team) => `Who scored for ${team}?`,
+  whoFouled: (team) => `Who fouled for ${team}?`,
+  whoScoredOwnGoal: (team) => `Own goal: which player of ${team}?`,
+  scorerOption: (team, player) => `${team} scorer: ${player}`,
+  foulerOption: (team, player) => `${team} fouler: ${player}`,
+  ownGoalShort: "OG",
+  ownGoalOption: (team) => `OG: own goal, counts for ${team}`,
+  morePlayers: (team) => `More players of ${team}`,
+  scorerNamed: (team, player) => `Scorer for ${team}: ${player}`,
+  foulerNamed: (team, player) => `Foul for ${team} by ${player}`,
+  ownGoalMarked: (team) => `Own goal, counts for ${team}`,
 };

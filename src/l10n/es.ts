@@ -211,6 +211,10 @@ export const es: Messages = {
     shootOutTurn: "turno de tiro",
     courtChange: "cambio de campo",
     rename: "nombre cambiado",
+    scorer: "goleador",
+    fouler: "autor de la falta",
+    yellowCard: "tarjeta amarilla",
+    redCard: "tarjeta roja",
   },
   periodName: (period) => periodNames[period] ?? `Periodo ${period}`,
   changeAt: (change, team, clock, period) =>
@@ -229,4 +233,40 @@ export const es: Messages = {
   print: "Imprimir",
   earlierMatches: "Partidos anteriores",
   thisMatch: (match) => `Este partido: ${match}`,
+
+  playersSection: "Jugadores",
+  rosterOf: (team) => `Plantilla de ${team}`,
+  playerCount: (count) => (count === 1 ? "1 jugador" : `${count} jugadores`),
+  noRoster: "Sin plantilla",
+  recordFouler: "Registrar quién hizo la falta",
+  rosterHelp: (max) =>
+    `Un jugador por línea: el dorsal (1–99) y, si quiere, el nombre, por ejemplo «10 Ricardo». Hasta ${max} jugadores. Déjelo vacío para no tener plantilla.`,
+  rosterField: (team) => `Jugadores de ${team}, uno por línea`,
+  save: "Guardar",
+  rosterLineError: (error) => {
+    const at = `Línea ${error.line} («${error.text}»)`;
+    switch (error.reason) {
+      case "noNumber":
+        return `${at}: no empieza por un dorsal`;
+      case "numberRange":
+        return `${at}: los dorsales van del 1 al 99, no ${error.number}`;
+      case "repeated":
+        return `${at}: el dorsal ${error.number} ya está en la línea ${error.firstLine}`;
+      case "tooMany":
+        return `${at}: un equipo tiene como máximo ${error.max} jugadores`;
+      case "nameTooLong":
+        return `Línea ${error.line}: el nombre pasa de ${error.max} caracteres`;
+    }
+  },
+  whoScored: (team) => `¿Quién marcó para ${team}?`,
+  whoFouled: (team) => `¿Quién hizo la falta de ${team}?`,
+  whoScoredOwnGoal: (team) => `Gol en propia puerta: ¿qué jugador de ${team}?`,
+  scorerOption: (team, player) => `Goleador de ${team}: ${player}`,
+  foulerOption: (team, player) => `Falta de ${team}: ${player}`,
+  ownGoalShort: "PP",
+  ownGoalOption: (team) => `PP: gol en propia puerta, cuenta para ${team}`,
+  morePlayers: (team) => `Más jugadores de ${team}`,
+  scorerNamed: (team, player) => `Gol de ${team}, marcado por ${player}`,
+  foulerNamed: (team, player) => `Falta de ${team}, cometida por ${player}`,
+  ownGoalMarked: (team) => `Gol en propia puerta, cuenta para ${team}`,
 };

@@ -217,6 +217,10 @@ export const fr: Messages = {
     shootOutTurn: "tour de tir",
     courtChange: "changement de côté",
     rename: "nom modifié",
+    scorer: "buteur",
+    fouler: "auteur de la faute",
+    yellowCard: "carton jaune",
+    redCard: "carton rouge",
   },
   periodName: (period) => periodNames[period] ?? `Période ${period}`,
   changeAt: (change, team, clock, period) =>
@@ -235,4 +239,40 @@ export const fr: Messages = {
   print: "Imprimer",
   earlierMatches: "Matchs précédents",
   thisMatch: (match) => `Ce match\u00a0: ${match}`,
+
+  playersSection: "Joueurs",
+  rosterOf: (team) => `Effectif de ${team}`,
+  playerCount: (count) => (count <= 1 ? `${count} joueur` : `${count} joueurs`),
+  noRoster: "Aucun effectif",
+  recordFouler: "Noter l'auteur de la faute",
+  rosterHelp: (max) =>
+    `Un joueur par ligne\u00a0: le numéro de maillot (1–99), puis le nom si vous le souhaitez, par exemple «\u00a010 Ricardo\u00a0». Jusqu'à ${max} joueurs. Laissez vide pour aucun effectif.`,
+  rosterField: (team) => `Joueurs de ${team}, un par ligne`,
+  save: "Enregistrer",
+  rosterLineError: (error) => {
+    const at = `Ligne ${error.line} («\u00a0${error.text}\u00a0»)`;
+    switch (error.reason) {
+      case "noNumber":
+        return `${at}\u00a0: elle ne commence pas par un numéro de maillot`;
+      case "numberRange":
+        return `${at}\u00a0: les numéros de maillot vont de 1 à 99, pas ${error.number}`;
+      case "repeated":
+        return `${at}\u00a0: le numéro ${error.number} est déjà à la ligne ${error.firstLine}`;
+      case "tooMany":
+        return `${at}\u00a0: une équipe compte au plus ${error.max} joueurs`;
+      case "nameTooLong":
+        return `Ligne ${error.line}\u00a0: le nom dépasse ${error.max} caractères`;
+    }
+  },
+  whoScored: (team) => `Qui a marqué pour ${team}\u00a0?`,
+  whoFouled: (team) => `Qui a commis la faute de ${team}\u00a0?`,
+  whoScoredOwnGoal: (team) => `But contre son camp\u00a0: quel joueur de ${team}\u00a0?`,
+  scorerOption: (team, player) => `Buteur de ${team}\u00a0: ${player}`,
+  foulerOption: (team, player) => `Faute de ${team}\u00a0: ${player}`,
+  ownGoalShort: "CSC",
+  ownGoalOption: (team) => `CSC\u00a0: but contre son camp, compte pour ${team}`,
+  morePlayers: (team) => `Autres joueurs de ${team}`,
+  scorerNamed: (team, player) => `But de ${team} marqué par ${player}`,
+  foulerNamed: (team, player) => `Faute de ${team} commise par ${player}`,
+  ownGoalMarked: (team) => `But contre son camp, compte pour ${team}`,
 };

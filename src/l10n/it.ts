@@ -217,6 +217,10 @@ export const it: Messages = {
     shootOutTurn: "turno di tiro",
     courtChange: "cambio di campo",
     rename: "nome cambiato",
+    scorer: "marcatore",
+    fouler: "autore del fallo",
+    yellowCard: "cartellino giallo",
+    redCard: "cartellino rosso",
   },
   periodName: (period) => periodNames[period] ?? `Periodo ${period}`,
   changeAt: (change, team, clock, period) =>
@@ -235,4 +239,40 @@ export const it: Messages = {
   print: "Stampa",
   earlierMatches: "Partite precedenti",
   thisMatch: (match) => `Questa partita: ${match}`,
+
+  playersSection: "Giocatori",
+  rosterOf: (team) => `Rosa di ${team}`,
+  playerCount: (count) => (count === 1 ? "1 giocatore" : `${count} giocatori`),
+  noRoster: "Nessuna rosa",
+  recordFouler: "Registra chi ha commesso il fallo",
+  rosterHelp: (max) =>
+    `Un giocatore per riga: il numero di maglia (1–99) e, se vuoi, il nome, per esempio «10 Ricardo». Fino a ${max} giocatori. Lascia vuoto per nessuna rosa.`,
+  rosterField: (team) => `Giocatori di ${team}, uno per riga`,
+  save: "Salva",
+  rosterLineError: (error) => {
+    const at = `Riga ${error.line} («${error.text}»)`;
+    switch (error.reason) {
+      case "noNumber":
+        return `${at}: non inizia con un numero di maglia`;
+      case "numberRange":
+        return `${at}: i numeri di maglia vanno da 1 a 99, non ${error.number}`;
+      case "repeated":
+        return `${at}: il numero ${error.number} è già alla riga ${error.firstLine}`;
+      case "tooMany":
+        return `${at}: una squadra ha al massimo ${error.max} giocatori`;
+      case "nameTooLong":
+        return `Riga ${error.line}: il nome supera i ${error.max} caratteri`;
+    }
+  },
+  whoScored: (team) => `Chi ha segnato per ${team}?`,
+  whoFouled: (team) => `Chi ha commesso il fallo di ${team}?`,
+  whoScoredOwnGoal: (team) => `Autogol: quale giocatore di ${team}?`,
+  scorerOption: (team, player) => `Marcatore di ${team}: ${player}`,
+  foulerOption: (team, player) => `Fallo di ${team}: ${player}`,
+  ownGoalShort: "AUT",
+  ownGoalOption: (team) => `AUT: autogol, vale per ${team}`,
+  morePlayers: (team) => `Altri giocatori di ${team}`,
+  scorerNamed: (team, player) => `Gol di ${team} segnato da ${player}`,
+  foulerNamed: (team, player) => `Fallo di ${team} commesso da ${player}`,
+  ownGoalMarked: (team) => `Autogol, vale per ${team}`,
 };

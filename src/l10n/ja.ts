@@ -185,6 +185,10 @@ export const ja: Messages = {
     shootOutTurn: "PKの手番",
     courtChange: "コートチェンジ",
     rename: "チーム名の変更",
+    scorer: "得点者",
+    fouler: "ファールした選手",
+    yellowCard: "イエローカード",
+    redCard: "レッドカード",
   },
   periodName: (period) => periodNames[period] ?? `第${period}ピリオド`,
   changeAt: (change, team, clock, period) =>
@@ -203,4 +207,40 @@ export const ja: Messages = {
   print: "印刷",
   earlierMatches: "これまでの試合",
   thisMatch: (match) => `この試合：${match}`,
+
+  playersSection: "選手",
+  rosterOf: (team) => `${team}のメンバー`,
+  playerCount: (count) => `${count}人`,
+  noRoster: "メンバー未登録",
+  recordFouler: "ファールした選手を記録",
+  rosterHelp: (max) =>
+    `1行に1人：背番号（1〜99）、続けて名前（省略可）。例「10 Ricardo」。最大${max}人。空にするとメンバーなしになります。`,
+  rosterField: (team) => `${team}の選手（1行に1人）`,
+  save: "保存",
+  rosterLineError: (error) => {
+    const at = `${error.line}行目（「${error.text}」）`;
+    switch (error.reason) {
+      case "noNumber":
+        return `${at}：背番号で始まっていません`;
+      case "numberRange":
+        return `${at}：背番号は1〜99です（${error.number}は使えません）`;
+      case "repeated":
+        return `${at}：背番号${error.number}は${error.firstLine}行目にあります`;
+      case "tooMany":
+        return `${at}：1チーム${error.max}人までです`;
+      case "nameTooLong":
+        return `${error.line}行目：名前が${error.max}文字を超えています`;
+    }
+  },
+  whoScored: (team) => `${team}の得点者は？`,
+  whoFouled: (team) => `${team}のファールした選手は？`,
+  whoScoredOwnGoal: (team) => `オウンゴール：${team}のどの選手？`,
+  scorerOption: (team, player) => `${team}の得点者：${player}`,
+  foulerOption: (team, player) => `${team}のファール：${player}`,
+  ownGoalShort: "OG",
+  ownGoalOption: (team) => `OG：オウンゴール（${team}の得点）`,
+  morePlayers: (team) => `${team}のほかの選手`,
+  scorerNamed: (team, player) => `${team}の得点者は${player}`,
+  foulerNamed: (team, player) => `${team}のファールは${player}`,
+  ownGoalMarked: (team) => `オウンゴール、${team}の得点`,
 };

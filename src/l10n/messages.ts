@@ -1,3 +1,5 @@
+import type { RosterLineError } from "../data_models/roster";
+
 /** The two periods of the match and the two extra times. */
 export type Period = 1 | 2 | 3 | 4;
 /** A period one can move on to from the centre button. */
@@ -31,7 +33,11 @@ export type ChangeName =
   | "shootOutSwitch"
   | "shootOutTurn"
   | "courtChange"
-  | "rename";
+  | "rename"
+  | "scorer"
+  | "fouler"
+  | "yellowCard"
+  | "redCard";
 
 /**
  * Every text the app shows or speaks, in one language. A text with a number or a name is a function of
@@ -230,4 +236,34 @@ export interface Messages {
   print: string;
   earlierMatches: string;
   thisMatch: (match: string) => string;
+
+  // Players: the rosters, who scored or fouled, and cards
+  playersSection: string;
+  /** A team's roster, as its settings row and its dialog name it. */
+  rosterOf: (team: string) => string;
+  playerCount: (count: number) => string;
+  noRoster: string;
+  recordFouler: string;
+  /** How to type a roster: one player a line. */
+  rosterHelp: (maxPlayers: number) => string;
+  /** The roster's text area, named by whose it is. */
+  rosterField: (team: string) => string;
+  save: string;
+  /** Why a line of a roster was not taken, naming the line. */
+  rosterLineError: (error: RosterLineError) => string;
+  /** The strip after a goal or a foul, named by its question. */
+  whoScored: (team: string) => string;
+  whoFouled: (team: string) => string;
+  /** After an own goal was marked: which of the other team's players put it in. */
+  whoScoredOwnGoal: (team: string) => string;
+  scorerOption: (team: string, player: string) => string;
+  foulerOption: (team: string, player: string) => string;
+  /** The short mark of an own goal, on the strip and beside a scorer. */
+  ownGoalShort: string;
+  /** The strip's own-goal button; holds `ownGoalShort`, which is what it shows. */
+  ownGoalOption: (team: string) => string;
+  morePlayers: (team: string) => string;
+  scorerNamed: (team: string, player: string) => string;
+  foulerNamed: (team: string, player: string) => string;
+  ownGoalMarked: (team: string) => string;
 }

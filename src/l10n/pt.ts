@@ -211,6 +211,10 @@ export const pt: Messages = {
     shootOutTurn: "vez de cobrar",
     courtChange: "troca de lado",
     rename: "nome alterado",
+    scorer: "autor do gol",
+    fouler: "autor da falta",
+    yellowCard: "cartão amarelo",
+    redCard: "cartão vermelho",
   },
   periodName: (period) => periodNames[period] ?? `Período ${period}`,
   changeAt: (change, team, clock, period) =>
@@ -229,4 +233,40 @@ export const pt: Messages = {
   print: "Imprimir",
   earlierMatches: "Partidas anteriores",
   thisMatch: (match) => `Esta partida: ${match}`,
+
+  playersSection: "Jogadores",
+  rosterOf: (team) => `Elenco de ${team}`,
+  playerCount: (count) => (count === 1 ? "1 jogador" : `${count} jogadores`),
+  noRoster: "Sem elenco",
+  recordFouler: "Registrar o autor da falta",
+  rosterHelp: (max) =>
+    `Um jogador por linha: o número da camisa (1–99) e, se quiser, o nome, por exemplo "10 Ricardo". Até ${max} jogadores. Deixe vazio para ficar sem elenco.`,
+  rosterField: (team) => `Jogadores de ${team}, um por linha`,
+  save: "Salvar",
+  rosterLineError: (error) => {
+    const at = `Linha ${error.line} ("${error.text}")`;
+    switch (error.reason) {
+      case "noNumber":
+        return `${at}: não começa com um número de camisa`;
+      case "numberRange":
+        return `${at}: os números de camisa vão de 1 a 99, não ${error.number}`;
+      case "repeated":
+        return `${at}: o número ${error.number} já está na linha ${error.firstLine}`;
+      case "tooMany":
+        return `${at}: uma equipe tem no máximo ${error.max} jogadores`;
+      case "nameTooLong":
+        return `Linha ${error.line}: o nome passa de ${error.max} caracteres`;
+    }
+  },
+  whoScored: (team) => `Quem marcou para ${team}?`,
+  whoFouled: (team) => `Quem fez a falta por ${team}?`,
+  whoScoredOwnGoal: (team) => `Gol contra: qual jogador de ${team}?`,
+  scorerOption: (team, player) => `Autor do gol de ${team}: ${player}`,
+  foulerOption: (team, player) => `Falta de ${team}: ${player}`,
+  ownGoalShort: "GC",
+  ownGoalOption: (team) => `GC: gol contra, vale para ${team}`,
+  morePlayers: (team) => `Mais jogadores de ${team}`,
+  scorerNamed: (team, player) => `Gol de ${team} marcado por ${player}`,
+  foulerNamed: (team, player) => `Falta de ${team} cometida por ${player}`,
+  ownGoalMarked: (team) => `Gol contra, vale para ${team}`,
 };

@@ -1,3 +1,5 @@
+import type { EntryDetail } from "../data_models/match_log";
+
 /** The steps of the model operations that change the match. */
 export type MatchStep =
   | "resetGame"
@@ -27,7 +29,11 @@ export type MatchStep =
   | "kickCancel"
   | "kicksReset"
   | "rename"
-  | "changeCourt";
+  | "changeCourt"
+  | "nameScorer"
+  | "nameFouler"
+  | "yellowCard"
+  | "redCard";
 
 /**
  * Where the models tell of a change before they make it: a model operation calls `willChange` first,
@@ -38,7 +44,8 @@ export type MatchStep =
  * of the match; every input is a change of its own, however close to the one before it.
  */
 export interface MatchJournal {
-  willChange(step: MatchStep, team?: number): void;
+  /** `detail` is what a naming or a card says: the change is the record's alone, no model holds it. */
+  willChange(step: MatchStep, team?: number, detail?: EntryDetail): void;
   input<T>(run: () => T): T;
 }
 

@@ -5,6 +5,7 @@ import {
   kicksText,
   readMatchLog,
   type EntryAction,
+  type EntryDetail,
   type EntryKind,
   type LogEntry,
   type MatchLog,
@@ -18,6 +19,7 @@ import type { GameData } from "./game_data";
 import { Listenable } from "./listenable";
 import type { MatchJournal, MatchStep } from "./match_journal";
 import type { PKScoreData } from "./pk_score_data";
+import type { RosterData } from "./roster_data";
 import type { ScoreData } from "./score_data";
 import type { SettingData } from "./setting_data";
 import { StoredMatchLog } from "./stored_match_log";
@@ -27,6 +29,8 @@ export interface MatchModels {
   score: ScoreData;
   pk: PKScoreData;
   setting: SettingData;
+  /** Whose players the match's log keeps beside its entries, where the match has rosters. */
+  roster?: RosterData;
 }
 
 export const logKey = "matchLog";
@@ -42,6 +46,10 @@ const historyBudgetChars = 2_000_000;
  * clock, a timeout start also stops the clock, a kick also passes the turn.
  */
 const kindOfStep: readonly (readonly [MatchStep, EntryKind, EntryAction])[] = [
+  ["redCard", "card", "red"],
+  ["yellowCard", "card", "yellow"],
+  ["nameScorer", "player", "scorer"],
+  ["nameFouler", "player", "fouler"],
   ["resetGame", "reset", "game"],
   ["nextPeriod", "period", "next"],
   ["startTimeout", "timeout", "start"],
@@ -88,7 +96,7 @@ export function isDestructive(entry: LogEntry): boolean {
 
 interface PendingChange {
   before: MatchState;
-  steps: { step: MatchStep; team?: number }[];
+  steps: { step: MatchStep; team?: number; detail?: EntryDetail }[];
   t: number;
   period: number;
   clockMs: number;
@@ -183,14 +191,15 @@ export class MatchRecord extends Listenable implements MatchJournal {
     await this.initRecord();
   }
 
-  willChange(step: MatchStep, team?: number): void {
+  willChange(step: MatchStep, team?: number, detail?: EntryDetail): void {
     if (this.isRestoring || this.isDisposed) return;
     if (!this.pending) {
       const { game } = this.models().game;
       const change: PendingChange = {
         before: this.snapshot(),
         steps: [],
-        t: Date.now(),
+        // A clock set back, or two changes in one millisecond, still give each entry a time of its own.
+        t: Math.max(Date.now(), (this.log.entries.at(-1)?.t ?? 0) + 1),
         period: game.setNumber,
         clockMs: game.gameTimer.rawTime,
         timeoutMs: game.timeoutTimer.rawTime,
@@ -203,7 +212,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
           if (this.pending === change && !this.openInput) this.flush();
         });
     }
-    this.pending.steps.push(team === undefined ? { step } : { step, team });
+    this.pending.steps.push({ step, ...(team === undefined ? {} : { team }), ...(detail && { detail }) });
   }
 
   input<T>(run: () => T): T {
@@ -294,6 +303,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
     const after = this.snapshot();
     const entry = entryOf(change, after);
     this.log.base ??= change.before;
+    this.keepRosters();
     this.log.entries.push(entry);
     this.entryTexts.push(JSON.stringify(entry));
     this.storedLog.touch(this.log.entries.length - 1);
@@ -303,6 +313,16 @@ export class MatchRecord extends Listenable implements MatchJournal {
     if (closes) this.closeMatch(change.before, after, entry.t);
     this.persist(closes);
     this.notifyListeners();
+  }
+
+  /** The rosters go with the log, so that a closed match still shows who played, whatever changes later. */
+  private keepRosters(): void {
+    const rosters = this.models().roster?.rostersOfTeams();
+    if (!rosters) return;
+    const [team1, team2] = rosters;
+    if (team1.length === 0 && team2.length === 0) delete this.log.rosters;
+    else if (this.log.rosters?.[0] !== team1 || this.log.rosters[1] !== team2)
+      this.log.rosters = [team1, team2];
   }
 
   /** The match as the models hold it now. */
@@ -426,5 +446,6 @@ function entryOf(change: PendingChange, after: MatchState): LogEntry {
     if (change.timeoutMs <= 0) entry.a = "runOut";
   }
   if (steps.some((step) => clockSteps.has(step))) entry.w = 1;
-  return entry;
+  const detail = change.steps.find((step) => step.detail)?.detail;
+  return detail ? { ...entry, ...detail } : entry;
 }

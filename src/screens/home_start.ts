@@ -2,6 +2,7 @@ import type { Registry } from "../di/registry";
 import { GameData } from "../models/game_data";
 import { MatchRecord } from "../models/match_record";
 import { PKScoreData } from "../models/pk_score_data";
+import { RosterData } from "../models/roster_data";
 import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
 import { ManagerViewModel } from "../view_models/manager_view_model";
@@ -33,6 +34,7 @@ export function startHome(registry: Registry): Promise<void> {
   void registry.get(GameData).initGame();
   void registry.get(PKScoreData).initPKScore();
   void registry.get(MatchRecord).initRecord();
+  void registry.get(RosterData).initRosters();
   const start: Start = { isDone: false, done: Promise.resolve() };
   start.done = startUp(registry)
     .catch((error: unknown) => console.debug("start-up ended with an error", error))

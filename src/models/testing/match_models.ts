@@ -4,25 +4,35 @@ import { MatchOperations } from "../match_operations";
 import { MatchRecord, type MatchModels } from "../match_record";
 import { PKActions } from "../pk_actions";
 import { PKScoreData } from "../pk_score_data";
+import { PlayerOperations } from "../player_operations";
+import { RosterData } from "../roster_data";
 import { ScoreData } from "../score_data";
 import { SettingData } from "../setting_data";
 
-export type Match = MatchModels & { record: MatchRecord; operations: MatchOperations; shootOut: PKActions };
+export type Match = Required<MatchModels> & {
+  record: MatchRecord;
+  operations: MatchOperations;
+  shootOut: PKActions;
+  players: PlayerOperations;
+};
 
 /** The four match models wired to one match record, and the operations over them, as the app registry wires them. */
 export function createMatch(limits?: { entries: number; closedMatches: number }): Match {
   const record = new MatchRecord(() => models, limits);
-  const models: MatchModels = {
+  const setting = new SettingData(createFakeKeepAwake(), record);
+  const models: Required<MatchModels> = {
     game: new GameData(record),
     score: new ScoreData(record),
     pk: new PKScoreData(record),
-    setting: new SettingData(createFakeKeepAwake(), record),
+    setting,
+    roster: new RosterData(setting),
   };
   return {
     ...models,
     record,
     operations: new MatchOperations(models.game, models.score, models.setting),
     shootOut: new PKActions(models.game, models.pk, record),
+    players: new PlayerOperations(record, models.roster, setting),
   };
 }
 
@@ -35,5 +45,6 @@ export async function loadMatch(match: Match): Promise<void> {
     match.setting.getTeamName("team1Name"),
     match.setting.getTeamName("team2Name"),
     match.record.initRecord(),
+    match.roster.initRosters(),
   ]);
 }

@@ -5,6 +5,7 @@ import type { Registry } from "../../di/registry";
 import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
 import { MatchRecord } from "../../models/match_record";
+import { RosterData } from "../../models/roster_data";
 import { PKScoreData } from "../../models/pk_score_data";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
@@ -31,6 +32,7 @@ async function takeMatchOver(registry: Registry): Promise<void> {
   void registry.get(PKScoreData).initPKScore();
   void registry.get(SettingData).initSetting();
   void registry.get(MatchRecord).reloadRecord();
+  void registry.get(RosterData).initRosters();
 }
 
 /** A window taken over stops its clocks, so no run-out whistles behind the notice; it writes nothing. */

@@ -24,6 +24,8 @@ const changeNames: Readonly<Record<EntryKind, Partial<Record<EntryAction, Change
   },
   court: { change: "courtChange" },
   rename: { name: "rename" },
+  player: { scorer: "scorer", fouler: "fouler" },
+  card: { yellow: "yellowCard", red: "redCard" },
 };
 
 /** What the change was, in a few words ("goal", "game reset"). */

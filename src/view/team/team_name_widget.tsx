@@ -1,5 +1,6 @@
 import { useRead, useWatch } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
+import { PlayerOperations } from "../../models/player_operations";
 import { SettingData } from "../../models/setting_data";
 import { deferred } from "../../widgets/deferred";
 import { useShowDialog } from "../../widgets/dialog_host";
@@ -16,6 +17,7 @@ export function TeamNameWidget(props: { teamIndex: number }) {
   const { teamIndex } = props;
   const setting = useWatch(SettingData).setting;
   const settings = useRead(SettingData);
+  const players = useRead(PlayerOperations);
   const sounds = useSoundEffects();
   const show = useShowDialog();
   const t = useMessages();
@@ -28,7 +30,7 @@ export function TeamNameWidget(props: { teamIndex: number }) {
     void show<void>((close) => (
       <ChangeTitleDialog
         currentName={teamName(settings.setting, teamIndex)}
-        onSave={(newName) => input(() => void settings.setTeamName(teamIndex, newName))}
+        onSave={(newName) => input(() => players.renameTeam(teamIndex, newName))}
         close={close}
       />
     ));

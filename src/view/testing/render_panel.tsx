@@ -9,6 +9,8 @@ import { GameData } from "../../models/game_data";
 import { MatchRecord } from "../../models/match_record";
 import { PKScoreData } from "../../models/pk_score_data";
 import { MatchOperations } from "../../models/match_operations";
+import { PlayerOperations } from "../../models/player_operations";
+import { RosterData } from "../../models/roster_data";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
 import { createFakeKeepAwake } from "../../platform/keep_awake_fake";
@@ -32,6 +34,7 @@ export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage; st
           score: r.get(ScoreData),
           pk: r.get(PKScoreData),
           setting: r.get(SettingData),
+          roster: r.get(RosterData),
         })),
     )
     .register(PKScoreData, () => new PKScoreData())
@@ -41,6 +44,11 @@ export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage; st
     .register(
       MatchOperations,
       (r) => new MatchOperations(r.get(GameData), r.get(ScoreData), r.get(SettingData)),
+    )
+    .register(RosterData, (r) => new RosterData(r.get(SettingData), options.store))
+    .register(
+      PlayerOperations,
+      (r) => new PlayerOperations(r.get(MatchRecord), r.get(RosterData), r.get(SettingData)),
     );
   const played: string[] = [];
   const view = render(

@@ -28,6 +28,11 @@ export const BoltIcon = () => <Icon path="M7 2v11h3v9l7-12h-4l4-8z" />;
 
 export const StopIcon = () => <Icon path="M6 6h12v12H6z" />;
 
+/** A shirt: a team's players. */
+export const ShirtIcon = () => (
+  <Icon path="M16 3l6 3.5-2.5 4.5-2.5-1.3V21H7V9.7L4.5 11 2 6.5 8 3c.4 1.7 2 3 4 3s3.6-1.3 4-3z" />
+);
+
 export const TimerOutlinedIcon = (props: { size?: number }) => (
   <Icon
     size={props.size}

@@ -6,9 +6,11 @@ import { Registry } from "../../../../di/registry";
 import { LocalizationsProvider } from "../../../../l10n/localizations_context";
 import type { SupportedLanguage } from "../../../../l10n/app_localizations";
 import { catalogues } from "../../../../l10n/testing/catalogues";
+import { RosterData } from "../../../../models/roster_data";
 import { SettingData } from "../../../../models/setting_data";
 import { createFakeKeepAwake } from "../../../../platform/keep_awake_fake";
 import { createMemoryPreferences } from "../../../../platform/preference_store_fake";
+import { DialogHost } from "../../../../widgets/dialog_host";
 
 afterEach(cleanup);
 
@@ -25,10 +27,14 @@ export async function renderSettings(
   const store = createMemoryPreferences(options.stored ?? {});
   const settings = new SettingData(createFakeKeepAwake(), undefined, store);
   await settings.initSetting();
-  const registry = (options.registry ?? new Registry()).register(SettingData, () => settings);
+  const registry = (options.registry ?? new Registry())
+    .register(SettingData, () => settings)
+    .provide(RosterData, () => new RosterData(settings, store));
   const view = render(
     <LocalizationsProvider messages={catalogues[options.locale ?? "en"]}>
-      <Providers registry={registry}>{ui}</Providers>
+      <Providers registry={registry}>
+        <DialogHost>{ui}</DialogHost>
+      </Providers>
     </LocalizationsProvider>,
   );
   return { ...view, settings, store, registry };
