@@ -220,7 +220,6 @@ export const en: Messages = {
   earlierMatches: "Earlier matches",
   thisMatch: (match) => `This match: ${match}`,
 
-  playersSection: "Players",
   rosterOf: (team) => `Roster of ${team}`,
   playerCount: (count) => (count === 1 ? "1 player" : `${count} players`),
   noRoster: "No roster",

@@ -234,7 +234,6 @@ export const es: Messages = {
   earlierMatches: "Partidos anteriores",
   thisMatch: (match) => `Este partido: ${match}`,
 
-  playersSection: "Jugadores",
   rosterOf: (team) => `Plantilla de ${team}`,
   playerCount: (count) => (count === 1 ? "1 jugador" : `${count} jugadores`),
   noRoster: "Sin plantilla",

@@ -240,7 +240,6 @@ export const fr: Messages = {
   earlierMatches: "Matchs précédents",
   thisMatch: (match) => `Ce match\u00a0: ${match}`,
 
-  playersSection: "Joueurs",
   rosterOf: (team) => `Effectif de ${team}`,
   playerCount: (count) => (count <= 1 ? `${count} joueur` : `${count} joueurs`),
   noRoster: "Aucun effectif",

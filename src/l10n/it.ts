@@ -240,7 +240,6 @@ export const it: Messages = {
   earlierMatches: "Partite precedenti",
   thisMatch: (match) => `Questa partita: ${match}`,
 
-  playersSection: "Giocatori",
   rosterOf: (team) => `Rosa di ${team}`,
   playerCount: (count) => (count === 1 ? "1 giocatore" : `${count} giocatori`),
   noRoster: "Nessuna rosa",

@@ -208,7 +208,6 @@ export const ja: Messages = {
   earlierMatches: "これまでの試合",
   thisMatch: (match) => `この試合：${match}`,
 
-  playersSection: "選手",
   rosterOf: (team) => `${team}のメンバー`,
   playerCount: (count) => `${count}人`,
   noRoster: "メンバー未登録",

@@ -238,7 +238,6 @@ export interface Messages {
   thisMatch: (match: string) => string;
 
   // Players: the rosters, who scored or fouled, and cards
-  playersSection: string;
   /** A team's roster, as its settings row and its dialog name it. */
   rosterOf: (team: string) => string;
   playerCount: (count: number) => string;

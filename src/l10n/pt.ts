@@ -234,7 +234,6 @@ export const pt: Messages = {
   earlierMatches: "Partidas anteriores",
   thisMatch: (match) => `Esta partida: ${match}`,
 
-  playersSection: "Jogadores",
   rosterOf: (team) => `Elenco de ${team}`,
   playerCount: (count) => (count === 1 ? "1 jogador" : `${count} jogadores`),
   noRoster: "Sem elenco",

@@ -5,7 +5,6 @@ import { ColorSetting } from "../view/setting/common/color_setting";
 import { FoulSetting } from "../view/setting/common/foul_setting";
 import { GeneralSetting } from "../view/setting/common/general_setting";
 import { MatchSetting } from "../view/setting/common/match_setting";
-import { PlayerSetting } from "../view/setting/common/player_setting";
 import { RelatedApps } from "../view/setting/common/related_apps";
 import { ScreenBar } from "../widgets/screen_bar";
 import { ManagerViewModel } from "../view_models/manager_view_model";
@@ -40,8 +39,6 @@ function SettingBody() {
         </>
       )}
       <FoulSetting />
-      <div class="setting-page__gap-20" />
-      <PlayerSetting />
       <div class="setting-page__gap-20" />
       <MatchSetting />
       <About />

@@ -1,10 +1,11 @@
 import { useMessages } from "../../../l10n/localizations_context";
 import { useOpenReport } from "../../actions/record_actions";
+import { PlayerRows } from "./player_setting";
 import { SectionHeader } from "./section_header";
 import { ReportIcon } from "./setting_icons";
 import { SettingsRow } from "./settings_row";
 
-/** The match report: the log of this match and the closed ones. */
+/** The match report (the log of this match and the closed ones), and the teams' players. */
 export function MatchSetting() {
   const t = useMessages();
   const openReport = useOpenReport();
@@ -17,6 +18,7 @@ export function MatchSetting() {
         tap={{ onClick: openReport }}
         testId="settings-report"
       />
+      <PlayerRows />
     </section>
   );
 }

@@ -5,13 +5,12 @@ import { SettingData } from "../../../models/setting_data";
 import { useShowDialog } from "../../../widgets/dialog_host";
 import { RosterDialog } from "../../players/roster_dialog";
 import { teamName } from "../../team/team_name";
-import { SectionHeader } from "./section_header";
 import { ShirtIcon, StopIcon } from "./setting_icons";
 import { SettingsRow } from "./settings_row";
 import { SwitchRow } from "./switch_row";
 
-/** Each team's roster, and whether the board asks who fouled as it asks who scored. */
-export function PlayerSetting() {
+/** Rows of the match's section: each team's roster, and whether the board asks who fouled as it asks who scored. */
+export function PlayerRows() {
   const t = useMessages();
   const { setting } = useWatch(SettingData);
   const rosters = useWatch(RosterData);
@@ -19,8 +18,7 @@ export function PlayerSetting() {
   const openRoster = (team: number) => void show<void>((close) => <RosterDialog team={team} close={close} />);
 
   return (
-    <section>
-      <SectionHeader title={t.playersSection} />
+    <>
       {[0, 1].map((team) => {
         const count = rosters.rosterOf(team).length;
         return (
@@ -46,6 +44,6 @@ export function PlayerSetting() {
         checked={rosters.isRecordFouler}
         onToggle={(value) => void rosters.setRecordFouler(value)}
       />
-    </section>
+    </>
   );
 }
