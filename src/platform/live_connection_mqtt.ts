@@ -77,7 +77,7 @@ export function openMqttLiveConnection(
   let rotation: BrokerRotation | undefined;
   let isClosed = false;
   let probeRetry: ReturnType<typeof setTimeout> | undefined;
-  let reconnect: ReturnType<typeof setTimeout> | undefined;
+  let reconnect: number | undefined;
   const stateListeners = new Set<(state: LiveConnectionState) => void>();
   const handlers = new Map<string, Set<LiveMessageHandler>>();
   /** When each publish not yet acknowledged was sent. */
@@ -94,8 +94,8 @@ export function openMqttLiveConnection(
   /** The broker in use failed this line: the next one is tried after the rotation's wait. */
   const tryNextBroker = (mqtt: MqttClient) => {
     if (isClosed || isWaitingForNetwork || !rotation) return;
-    clearTimeout(reconnect);
-    reconnect = setTimeout(() => {
+    timer.clearTimeout(reconnect);
+    reconnect = timer.setTimeout(() => {
       if (!isClosed && !isWaitingForNetwork) reconnectAnew(mqtt);
     }, rotation.failed());
   };
@@ -231,7 +231,7 @@ export function openMqttLiveConnection(
     close() {
       isClosed = true;
       clearTimeout(probeRetry);
-      clearTimeout(reconnect);
+      timer.clearTimeout(reconnect);
       timer.clearTimeout(watchdog);
       globalThis.removeEventListener?.("offline", onOffline);
       globalThis.removeEventListener?.("online", onOnline);
