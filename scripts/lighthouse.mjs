@@ -1,6 +1,7 @@
-// Lighthouse's accessibility, best-practices and SEO scores of the built app, with its mobile and its
-// desktop preset, served on localhost and run in the machine's Chromium. Exits with 1 when a score is
-// below 100, and prints every audit that cost points.
+// Lighthouse's performance, accessibility, best-practices and SEO scores of the built app, with its
+// mobile and its desktop preset, served on localhost and run in the machine's Chromium, beside the
+// layout shift (CLS) and the blocking time (TBT) it measured. Exits with 1 when a score is below 100,
+// and prints every audit that cost points.
 import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -15,7 +16,7 @@ const outDir = join(root, ".lighthouse-dist");
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 4181);
 // localhost, not 127.0.0.1: it counts as a secure context, as the HTTPS host of a real install does.
 const url = `http://localhost:${port}/`;
-const categories = ["accessibility", "best-practices", "seo"];
+const categories = ["performance", "accessibility", "best-practices", "seo"];
 const presets = { mobile: undefined, desktop: desktopConfig };
 
 async function main() {
@@ -44,7 +45,9 @@ async function main() {
       if (!result) throw new Error(`no result for ${preset}`);
       const { lhr } = result;
       const scores = categories.map((id) => Math.round((lhr.categories[id]?.score ?? 0) * 100));
-      rows.push([preset, ...scores]);
+      const cls = lhr.audits["cumulative-layout-shift"]?.numericValue ?? NaN;
+      const tbt = lhr.audits["total-blocking-time"]?.numericValue ?? NaN;
+      rows.push([preset, ...scores, cls.toFixed(3), `${Math.round(tbt)} ms`]);
       for (const id of categories) {
         for (const ref of lhr.categories[id]?.auditRefs ?? []) {
           const audit = lhr.audits[ref.id];
@@ -57,7 +60,7 @@ async function main() {
       if (scores.some((score) => score < 100)) isPerfect = false;
     }
     console.log(`Lighthouse ${lighthouseVersion()} on ${url}, Chromium ${await browserVersion(chrome.port)}`);
-    console.log(["preset", ...categories].join("\t"));
+    console.log(["preset", ...categories, "CLS", "TBT"].join("\t"));
     for (const row of rows) console.log(row.join("\t"));
   } finally {
     await chrome.kill();
