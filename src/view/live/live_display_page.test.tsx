@@ -14,7 +14,8 @@ import { createMemoryPreferences } from "../../platform/preference_store_fake";
 import { createFakeSoundPlayer } from "../../platform/sound_player_fake";
 import { snapshotWith } from "../../models/testing/snapshot";
 import { SoundPlayerFactoryProvider } from "../sound_effects";
-import { connectionLostMs, LiveDisplayPage } from "./live_display_page";
+import { LiveDisplayPage } from "./live_display_page";
+import { connectionLostMs } from "./use_live_snapshot";
 import { liveStateOf } from "./live_state";
 
 beforeEach(() => {
