@@ -73,6 +73,10 @@ const shownWith: { [K in TextFunctionKey]: Parameters<Messages[K]>[] } = {
   scorerNamed: [],
   foulerNamed: [],
   ownGoalMarked: [],
+  venueMatch: [[1], [2]],
+  teamsOfMatch: [[team1, team2]],
+  removeMatch: [],
+  removeMatchQuestion: [],
 };
 
 const normalised = (text: string) => text.replace(/\s+/g, " ").trim();

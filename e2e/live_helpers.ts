@@ -1,4 +1,4 @@
-import { expect, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { expect, type Browser, type BrowserContext, type Locator, type Page } from "@playwright/test";
 import { connectAsync } from "mqtt";
 import { liveTopicOf, sealEnvelope } from "../src/platform/live_envelope";
 import { identityOf } from "../src/platform/live_identity";
@@ -85,10 +85,11 @@ export async function operatorClock(page: Page): Promise<Page> {
 }
 
 /**
- * The game clock's time left on `display`, by the clock it holds (not by what its face has drawn yet),
- * at the real instant `realMs`: epoch ms of the real clock, which a shifted `Date.now` leaves alone.
+ * The game clock's time left on `display` (a page, or one court of a venue screen), by the clock it
+ * holds (not by what its face has drawn yet), at the real instant `realMs`: epoch ms of the real
+ * clock, which a shifted `Date.now` leaves alone.
  */
-function clockLeftAt(display: Page, realMs: number): Promise<number> {
+function clockLeftAt(display: Page | Locator, realMs: number): Promise<number> {
   return display.getByTestId("game-clock").evaluate((clock, real) => {
     const left = Number(clock.getAttribute("data-remaining-ms"));
     const since = clock.getAttribute("data-running-since");
@@ -99,7 +100,7 @@ function clockLeftAt(display: Page, realMs: number): Promise<number> {
 }
 
 /** The operator's time left and each spectator's distance from it, in ms, at one instant. */
-export async function clockGaps(operator: Page, spectators: Page[]) {
+export async function clockGaps(operator: Page, spectators: (Page | Locator)[]) {
   const at = Date.now();
   const left = await clockLeftAt(operator, at);
   const gaps = await Promise.all(
@@ -108,8 +109,8 @@ export async function clockGaps(operator: Page, spectators: Page[]) {
   return { left, gaps };
 }
 
-/** Waits until the game clock runs on every page given. */
-export async function clockRunningOn(...pages: Page[]) {
+/** Waits until the game clock runs on every page (or venue court) given. */
+export async function clockRunningOn(...pages: (Page | Locator)[]) {
   for (const page of pages)
     await expect(page.getByTestId("game-clock")).toHaveAttribute("data-running-since", /\d/, {
       timeout: 10_000,
@@ -119,6 +120,16 @@ export async function clockRunningOn(...pages: Page[]) {
 /** The match id a spectator link names. */
 export const matchIdOfLink = (link: string) =>
   new URLSearchParams(new URL(link).hash.split("?")[1]).get("live") ?? "";
+
+/** A venue screen's link to the matches that `links` (spectator links) name, on the app at `appUrl`. */
+export function venueLinkOf(appUrl: string, links: string[]): string {
+  const entries = links.map((link) => `${matchIdOfLink(link)}.${contentKeyOfLink(link)}`);
+  return new URL(`#venue?live=${entries.join(",")}`, appUrl).href;
+}
+
+/** A venue screen's court of the match that `link` names. */
+export const courtOf = (venue: Page, link: string) =>
+  venue.locator(`[data-testid="venue-court"][data-match="${matchIdOfLink(link)}"]`);
 
 /** The match's retained message as anyone subscribed to the broker at `url` receives it. */
 export async function retainedEnvelope(url: string, matchId: string): Promise<string> {

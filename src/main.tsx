@@ -7,6 +7,7 @@ import { startHome } from "./screens/home_start";
 import { firstFrameDrawn } from "./platform/after_first_frame";
 import { browserOrientation } from "./platform/orientation";
 import { displayRouteOf, isSameRoute, type DisplayRoute } from "./view/display/display_route";
+import { venueRouteOf } from "./view/venue/venue_route";
 import "./fonts.css";
 import "./app.css";
 import "./widgets/fit_text.css";
@@ -28,22 +29,32 @@ async function loadDisplay(route: DisplayRoute): Promise<VNode> {
   return <DisplayPage isWhistleOn={route.isWhistleOn} />;
 }
 
+/** Loaded only for "#venue", as the display is. */
+async function loadVenue(): Promise<VNode> {
+  const { VenuePage } = await import("./view/venue/venue_page");
+  return <VenuePage />;
+}
+
 async function main(): Promise<void> {
   // iOS Safari shows :active tap feedback only on pages that listen for touches.
   document.addEventListener("touchstart", () => {}, { passive: true });
   const route = displayRouteOf(location.hash);
+  const isVenue = venueRouteOf(location.hash) !== undefined;
   // A hash typed into the address bar loads nothing by itself: the window switches to what it names.
+  // The venue screen follows a change of its own matches (Back after a removal) without a reload.
   window.addEventListener("hashchange", () => {
-    if (!isSameRoute(displayRouteOf(location.hash), route)) location.reload();
+    const toVenue = venueRouteOf(location.hash) !== undefined;
+    if (isVenue && toVenue) return;
+    if (isVenue !== toVenue || !isSameRoute(displayRouteOf(location.hash), route)) location.reload();
   });
   const registry = createAppRegistry();
   const [screen, messages] = await Promise.all([
-    route ? loadDisplay(route) : undefined,
+    route ? loadDisplay(route) : isVenue ? loadVenue() : undefined,
     deviceMessages(),
     browserOrientation.requestLandscape(),
     // The operator's page holds its prerendered first frame with the stored match written in: the app's
     // first render must draw that same match, so the home page's loads and start-up come first.
-    route ? undefined : startHome(registry),
+    route || isVenue ? undefined : startHome(registry),
   ]);
   const root = document.getElementById("app");
   if (!root) throw new Error("missing #app");

@@ -101,8 +101,8 @@ export function fillFirstFrame(texts: FirstFrameTexts): void {
   const app = document.getElementById("app");
   if (!app) return;
   try {
-    // A display window draws its own screen: the operator's board must not flash up in it.
-    if (location.hash.startsWith("#display")) app.textContent = "";
+    // A display or venue window draws its own screen: the operator's board must not flash up in it.
+    if (/^#(display|venue)/.test(location.hash)) app.textContent = "";
     else fill(app, texts);
   } finally {
     // Shown now, whatever the frame met: the prerendered markup is hidden until here.

@@ -146,6 +146,26 @@ export interface Messages {
   /** Over the last state, once the operator has stopped sharing. */
   liveEnded: string;
 
+  // The venue screen: several matches on one screen
+  /** A match on the venue screen, by its place there (from 1). */
+  venueMatch: (number: number) => string;
+  /** A match by its teams' names. */
+  teamsOfMatch: (team1: string, team2: string) => string;
+  /** A match whose operator has sent nothing yet. */
+  venueWaiting: string;
+  /** The venue screen without a match yet: how to add one. */
+  venueEmpty: string;
+  matchLink: string;
+  matchLinkHint: string;
+  addMatch: string;
+  /** `match`: `venueMatch`, or in the question `teamsOfMatch` where the names are known. */
+  removeMatch: (match: string) => string;
+  removeMatchQuestion: (match: string) => string;
+  remove: string;
+  notAMatchLink: string;
+  matchAlreadyShown: string;
+  venueFull: string;
+
   // The key map
   keyMapTitle: string;
   keyMapScoreboard: string;

@@ -8,7 +8,7 @@ import type { LocalClock } from "./local_clock";
 import { DigitCell } from "../score/digit_cell";
 
 /** A team's goals in two big digits over their unlit "0"s, as on the scoreboard. */
-function DisplayScore(props: { team: DisplayTeam }) {
+export function DisplayScore(props: { team: DisplayTeam }) {
   const { team } = props;
   return (
     <div class="display-score" style={{ color: team.scoreColor }} data-testid={`score-${team.team}`}>
