@@ -226,6 +226,8 @@ test.describe("the venue screen with an operator whose line the test cuts", () =
     browser,
     baseURL,
   }) => {
+    // 15 s of silence before the mark, on top of three devices' start.
+    test.slow();
     // The first operator reaches the server through the line; the second and the venue go straight to it.
     const cut = await startSharing(page, line?.url);
     const steady = await otherOperator(browser);
