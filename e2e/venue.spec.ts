@@ -182,11 +182,19 @@ test.describe("the venue screen", () => {
     browser,
     baseURL,
   }) => {
-    const requested: string[] = [];
-    page.on("request", (request) => requested.push(request.url()));
+    const code: Promise<string>[] = [];
+    page.on("response", (response) => {
+      if (response.url().endsWith(".js")) code.push(response.text());
+    });
     const link = await startSharing(page);
-    await page.waitForLoadState("networkidle");
-    expect(requested.filter((url) => /venue/i.test(url))).toEqual([]);
+    // Past the loads that follow the first frame and the settings.
+    await page.waitForTimeout(2000);
+    const loaded = await Promise.all(code);
+    expect(
+      loaded.some((text) => text.includes("live-link")),
+      "the settings' live chunk was read",
+    ).toBe(true);
+    expect(loaded.filter((text) => text.includes("venue-court"))).toEqual([]);
 
     const context = await browser.newContext({ locale: "en-US", viewport: { width: 1280, height: 720 } });
     const venue = await context.newPage();
