@@ -42,7 +42,10 @@ function recordWhatIsShown() {
   new MutationObserver(() => {
     if (document.querySelector('[data-testid="display-waiting"]')) note("waiting");
     if (document.querySelector('[data-testid="display-connection-lost"]')) note("lost");
-    const goals = document.querySelector('[data-testid="score-1-ones"]')?.textContent;
+    // Inside the display only: the operator's prerendered board stands in the page until the first frame's script clears it.
+    const goals = document.querySelector(
+      '[data-testid="page-display"] [data-testid="score-1-ones"]',
+    )?.textContent;
     if (goals) note(goals);
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
