@@ -6,10 +6,14 @@ import { confirm, leaveSettings, openSettings, quickMenu, rename, tapTimes } fro
 import {
   clockGaps,
   clockRunningOn,
+  courtOf,
   matchIdOfLink,
   operatorClock,
+  operatorDevice,
   spectatorDevice,
   startSharing,
+  venueDevice,
+  venueLinkOf,
 } from "./live_helpers";
 import { appServer, buildApp, builtApp, withServersOfItsOwn } from "./live_servers";
 import { hasRabbitmq, rabbitmqCluster } from "./rabbitmq_cluster";
@@ -156,6 +160,34 @@ test.describe("on a two-node RabbitMQ cluster", () => {
     const { page: late } = await spectatorDevice(browser, onB(link));
     await expect(late.getByTestId("score-2-ones")).toHaveText("2", { timeout: heartbeatMs + 2000 });
     await expect(late.getByTestId("fouls-1")).toHaveText("1");
+  });
+
+  test("a venue screen on node B follows two matches whose operators share on node A", async ({
+    page,
+    browser,
+  }) => {
+    const first = await startSharing(page, onNodeA.url);
+    const second = await operatorDevice(browser, onNodeA.url);
+    const venue = await venueDevice(browser, venueLinkOf(onNodeB.url, [first, second.link]), 1280, 720);
+    // Node B holds no retained state: each court has its match by its operator's next heartbeat.
+    for (const link of [first, second.link]) {
+      await expect(courtOf(venue, link).getByTestId("game-clock")).toHaveText("20:00", {
+        timeout: heartbeatMs + 2000,
+      });
+    }
+    await page.getByTestId("plus-1").click();
+    await rename(second.page, 2, "Blues");
+    await second.page.getByTestId("fouls-2").click();
+    await expect(courtOf(venue, first).getByTestId("score-1-ones")).toHaveText("1");
+    await expect(courtOf(venue, second.link).getByTestId("team-name-2")).toHaveText("Blues");
+    await expect(courtOf(venue, second.link).getByTestId("fouls-2")).toHaveText("1");
+    await expect(courtOf(venue, first).getByTestId("fouls-2")).toHaveText("0");
+
+    const operator = await operatorClock(page);
+    await page.getByTestId("game-clock").click();
+    await clockRunningOn(operator, courtOf(venue, first));
+    const { gaps } = await clockGaps(operator, [courtOf(venue, first)]);
+    expect(gaps[0]).toBeLessThan(250);
   });
 
   // Last: the cluster has one node left after it.

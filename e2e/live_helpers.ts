@@ -127,6 +127,22 @@ export function venueLinkOf(appUrl: string, links: string[]): string {
   return new URL(`#venue?live=${entries.join(",")}`, appUrl).href;
 }
 
+/** Another operator's device, sharing its own match from the app at `url`. */
+export async function operatorDevice(browser: Browser, url?: string) {
+  const context = await browser.newContext({ locale: "en-US", viewport: { width: 844, height: 390 } });
+  const page = await context.newPage();
+  return { page, link: await startSharing(page, url) };
+}
+
+/** A hall's TV at `width`x`height`, a device of its own, on the venue screen `link` names. */
+export async function venueDevice(browser: Browser, link: string, width = 1920, height = 1080) {
+  const context = await browser.newContext({ locale: "en-US", viewport: { width, height } });
+  const page = await context.newPage();
+  await page.goto(link);
+  await expect(page.getByTestId("page-venue")).toBeVisible();
+  return page;
+}
+
 /** A venue screen's court of the match that `link` names. */
 export const courtOf = (venue: Page, link: string) =>
   venue.locator(`[data-testid="venue-court"][data-match="${matchIdOfLink(link)}"]`);

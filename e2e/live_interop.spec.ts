@@ -6,15 +6,19 @@ import {
   clockGaps,
   clockRunningOn,
   contentKeyOfLink,
+  courtOf,
   flood,
   forgeries,
   framesIn,
   matchIdOfLink,
   operatorClock,
+  operatorDevice,
   publishAs,
   retainedEnvelope,
   spectatorDevice,
   startSharing,
+  venueDevice,
+  venueLinkOf,
   whenShown,
 } from "./live_helpers";
 import { appServer, buildApp, builtApp, mosquitto, staticHost, withServersOfItsOwn } from "./live_servers";
@@ -83,6 +87,35 @@ test.describe("against Debian's mosquitto, with the build setting pointing at it
     await expect(spectator.getByTestId("score-1-ones")).toHaveText("2", { timeout: 25_000 });
     await expect(spectator.getByTestId("display-connection-lost")).toHaveCount(0);
   });
+  test("a venue screen follows two matches over it, each court taking only what its own match's key signed", async ({
+    page,
+    browser,
+  }) => {
+    const first = await startSharing(page, app.url);
+    const second = await operatorDevice(browser, app.url);
+    const venue = await venueDevice(browser, venueLinkOf(app.url, [first, second.link]), 1280, 720);
+    await page.getByTestId("plus-1").click();
+    await second.page.getByTestId("fouls-1").click();
+    await expect(courtOf(venue, first).getByTestId("score-1-ones")).toHaveText("1");
+    await expect(courtOf(venue, second.link).getByTestId("fouls-1")).toHaveText("1");
+
+    // Each forgery on the first match's topic, which Mosquitto passes on to the venue; none of the kind
+    // that stalls a subscriber (the spectator's own test shows its recovery).
+    const matchId = matchIdOfLink(first);
+    const earlier = await retainedEnvelope(broker?.url ?? "", matchId);
+    for (const [kind, payload] of forgeries(first, earlier).filter(([kind]) => !kind.includes("MB"))) {
+      expect(await publishAs(broker?.url ?? "", matchId, payload), kind).toBe("taken");
+    }
+    await venue.waitForTimeout(500);
+    await expect(courtOf(venue, first).getByTestId("score-1-ones")).toHaveText("1");
+    await expect(courtOf(venue, first).getByTestId("score-1-tens")).toHaveText("");
+    await expect(courtOf(venue, second.link).getByTestId("score-1-ones")).toHaveText("0");
+    await page.getByTestId("plus-1").click();
+    await second.page.getByTestId("plus-2").click();
+    await expect(courtOf(venue, first).getByTestId("score-1-ones")).toHaveText("2");
+    await expect(courtOf(venue, second.link).getByTestId("score-2-ones")).toHaveText("1");
+  });
+
   test("a wildcard subscriber sees each match's id and ciphertext, never the match", async ({ page }) => {
     const listener = await connectAsync(broker?.url ?? "", { reconnectPeriod: 0, keepalive: 30 });
     const heard: { topic: string; payload: string }[] = [];

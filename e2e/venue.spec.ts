@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator } from "@playwright/test";
 import { identityOf } from "../src/platform/live_identity";
 import { newContentKey, newSecretKey, toBase64Url } from "../src/platform/live_key";
 import { confirm, expectNoA11yViolations, rename } from "./helpers";
@@ -8,7 +8,9 @@ import {
   courtOf,
   matchIdOfLink,
   operatorClock,
+  operatorDevice,
   startSharing,
+  venueDevice,
   venueLinkOf,
 } from "./live_helpers";
 import { appServer, builtApp, cuttableLine, e2ePort, withServersOfItsOwn } from "./live_servers";
@@ -17,22 +19,6 @@ import { appServer, builtApp, cuttableLine, e2ePort, withServersOfItsOwn } from 
 function unsharedLink(appUrl: string): string {
   const { matchId, contentKey } = identityOf(newSecretKey(), newContentKey());
   return new URL(`#display?live=${matchId}&k=${toBase64Url(contentKey)}`, appUrl).href;
-}
-
-/** Another operator's device, sharing its own match from the app at `url`. */
-async function otherOperator(browser: Browser, url?: string) {
-  const context = await browser.newContext({ locale: "en-US", viewport: { width: 844, height: 390 } });
-  const page = await context.newPage();
-  return { page, link: await startSharing(page, url) };
-}
-
-/** The hall's TV: a device of its own at `width`x`height`. */
-async function venueScreen(browser: Browser, link: string, width = 1920, height = 1080): Promise<Page> {
-  const context = await browser.newContext({ locale: "en-US", viewport: { width, height } });
-  const page = await context.newPage();
-  await page.goto(link);
-  await expect(page.getByTestId("page-venue")).toBeVisible();
-  return page;
 }
 
 /**
@@ -83,9 +69,9 @@ test.describe("the venue screen", () => {
     baseURL,
   }) => {
     const first = await startSharing(page);
-    const second = await otherOperator(browser);
+    const second = await operatorDevice(browser);
     const idle = unsharedLink(baseURL ?? "");
-    const venue = await venueScreen(browser, venueLinkOf(baseURL ?? "", [first, second.link, idle]));
+    const venue = await venueDevice(browser, venueLinkOf(baseURL ?? "", [first, second.link, idle]));
     await expect(venue.getByTestId("venue-court")).toHaveCount(3);
     await expect(courtOf(venue, idle).getByTestId("display-waiting")).toHaveText("waiting");
 
@@ -143,7 +129,7 @@ test.describe("the venue screen", () => {
   }) => {
     const link = await startSharing(page);
     await page.getByTestId("plus-2").click();
-    const venue = await venueScreen(browser, new URL("#venue", baseURL).href);
+    const venue = await venueDevice(browser, new URL("#venue", baseURL).href);
     await expect(venue.getByTestId("page-venue")).toContainText("No match yet");
     await expectNoA11yViolations(venue);
 
@@ -238,8 +224,8 @@ test.describe("the venue screen with an operator whose line the test cuts", () =
     test.slow();
     // The first operator reaches the server through the line; the second and the venue go straight to it.
     const cut = await startSharing(page, line?.url);
-    const steady = await otherOperator(browser);
-    const venue = await venueScreen(browser, venueLinkOf(baseURL ?? "", [cut, steady.link]), 1280, 720);
+    const steady = await operatorDevice(browser);
+    const venue = await venueDevice(browser, venueLinkOf(baseURL ?? "", [cut, steady.link]), 1280, 720);
     await page.getByTestId("game-clock").click();
     await expect(courtOf(venue, cut).getByTestId("game-clock")).toHaveAttribute("data-running-since", /\d/);
 
