@@ -9,6 +9,7 @@ import { PKActions } from "../models/pk_actions";
 import { PKScoreData } from "../models/pk_score_data";
 import { PlayerOperations } from "../models/player_operations";
 import { RosterData } from "../models/roster_data";
+import { ScorerPrompt } from "../models/scorer_prompt";
 import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
 import { ManagerViewModel } from "../view_models/manager_view_model";
@@ -45,6 +46,10 @@ export function createAppRegistry(): Registry {
     .register(
       PlayerOperations,
       (r) => new PlayerOperations(r.get(MatchRecord), r.get(RosterData), r.get(SettingData)),
+    )
+    .register(
+      ScorerPrompt,
+      (r) => new ScorerPrompt(r.get(MatchRecord), r.get(RosterData), r.get(PlayerOperations)),
     )
     .register(ManagerViewModel, (r) => new ManagerViewModel(r.get(InAppPurchaseManager)));
 }

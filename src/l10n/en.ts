@@ -267,4 +267,5 @@ export const en: Messages = {
   scorerNamed: (team, player) => `Scorer for ${team}: ${player}`,
   foulerNamed: (team, player) => `Foul for ${team} by ${player}`,
   ownGoalMarked: (team) => `Own goal, counts for ${team}`,
+  keyShirtNumber: "after a goal: the scorer's shirt number",
 };

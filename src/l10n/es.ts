@@ -281,4 +281,5 @@ export const es: Messages = {
   scorerNamed: (team, player) => `Gol de ${team}, marcado por ${player}`,
   foulerNamed: (team, player) => `Falta de ${team}, cometida por ${player}`,
   ownGoalMarked: (team) => `Gol en propia puerta, cuenta para ${team}`,
+  keyShirtNumber: "tras un gol: el dorsal del goleador",
 };

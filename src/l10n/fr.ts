@@ -288,4 +288,5 @@ export const fr: Messages = {
   scorerNamed: (team, player) => `But de ${team} marqué par ${player}`,
   foulerNamed: (team, player) => `Faute de ${team} commise par ${player}`,
   ownGoalMarked: (team) => `But contre son camp, compte pour ${team}`,
+  keyShirtNumber: "après un but\u00a0: le numéro du buteur",
 };

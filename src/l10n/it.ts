@@ -288,4 +288,5 @@ export const it: Messages = {
   scorerNamed: (team, player) => `Gol di ${team} segnato da ${player}`,
   foulerNamed: (team, player) => `Fallo di ${team} commesso da ${player}`,
   ownGoalMarked: (team) => `Autogol, vale per ${team}`,
+  keyShirtNumber: "dopo un gol: il numero del marcatore",
 };

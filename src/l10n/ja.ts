@@ -255,4 +255,5 @@ export const ja: Messages = {
   scorerNamed: (team, player) => `${team}の得点者は${player}`,
   foulerNamed: (team, player) => `${team}のファールは${player}`,
   ownGoalMarked: (team) => `オウンゴール、${team}の得点`,
+  keyShirtNumber: "得点の後：得点者の背番号",
 };

@@ -285,4 +285,6 @@ export interface Messages {
   scorerNamed: (team: string, player: string) => string;
   foulerNamed: (team: string, player: string) => string;
   ownGoalMarked: (team: string) => string;
+  /** The key map's digits: a shirt number while the scorer strip stands. */
+  keyShirtNumber: string;
 }

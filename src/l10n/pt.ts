@@ -281,4 +281,5 @@ export const pt: Messages = {
   scorerNamed: (team, player) => `Gol de ${team} marcado por ${player}`,
   foulerNamed: (team, player) => `Falta de ${team} cometida por ${player}`,
   ownGoalMarked: (team) => `Gol contra, vale para ${team}`,
+  keyShirtNumber: "depois de um gol: o número do autor",
 };

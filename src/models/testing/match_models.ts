@@ -6,6 +6,7 @@ import { PKActions } from "../pk_actions";
 import { PKScoreData } from "../pk_score_data";
 import { PlayerOperations } from "../player_operations";
 import { RosterData } from "../roster_data";
+import { ScorerPrompt } from "../scorer_prompt";
 import { ScoreData } from "../score_data";
 import { SettingData } from "../setting_data";
 
@@ -14,6 +15,7 @@ export type Match = Required<MatchModels> & {
   operations: MatchOperations;
   shootOut: PKActions;
   players: PlayerOperations;
+  prompt: ScorerPrompt;
 };
 
 /** The four match models wired to one match record, and the operations over them, as the app registry wires them. */
@@ -27,12 +29,14 @@ export function createMatch(limits?: { entries: number; closedMatches: number })
     setting,
     roster: new RosterData(setting),
   };
+  const players = new PlayerOperations(record, models.roster, setting);
   return {
     ...models,
     record,
     operations: new MatchOperations(models.game, models.score, models.setting),
     shootOut: new PKActions(models.game, models.pk, record),
-    players: new PlayerOperations(record, models.roster, setting),
+    players,
+    prompt: new ScorerPrompt(record, models.roster, players),
   };
 }
 

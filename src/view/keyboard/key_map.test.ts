@@ -26,6 +26,8 @@ describe("key commands", () => {
     ["z", "pk", true, { command: "undo" }],
     ["r", "scoreboard", false, { command: "openReport" }],
     ["r", "pk", false, { command: "openReport" }],
+    ["7", "scoreboard", false, { command: "typeDigit", digit: "7" }],
+    ["0", "scoreboard", true, { command: "typeDigit", digit: "0" }],
   ] as const)("%j on the %s page (court changed: %s) runs %j", (key, page, doesReverse, command) => {
     expect(keyCommand(key, page, doesReverse)).toEqual(command);
   });
@@ -54,6 +56,7 @@ describe("key commands", () => {
     ["y", "scoreboard"],
     ["Enter", "scoreboard"],
     ["Escape", "pk"],
+    ["7", "pk"],
     ["PageDown", "scoreboard"],
     ["Q", "scoreboard"],
   ] as const)("%j does nothing on the %s page", (key, page) => {

@@ -49,13 +49,16 @@ export const recordBindings: readonly { key: string; command: RecordCommand }[] 
 
 export type KeyCommand =
   | { command: ScoreboardCommand | ShootOutCommand | RecordCommand | "showKeyMap" }
-  | { command: TeamCommand; team: number };
+  | { command: TeamCommand; team: number }
+  | { command: "typeDigit"; digit: string };
 
 /** What `key` (a name from `keyName`) does on `page`, with the team index for a team's key; undefined for none. */
 export function keyCommand(key: string, page: PageName, doesReverse: boolean): KeyCommand | undefined {
   if (key === keyMapKey) return { command: "showKeyMap" };
   const recordBinding = recordBindings.find((b) => b.key === key);
   if (recordBinding) return { command: recordBinding.command };
+  // The shirt number of a player the scorer strip offers.
+  if (/^[0-9]$/.test(key) && page === "scoreboard") return { command: "typeDigit", digit: key };
   const binding = keyBindings.find((b) => b.key === key && b.page === page);
   if (!binding) return undefined;
   if ("side" in binding) return { command: binding.command, team: teamsBySide(doesReverse)[binding.side] };

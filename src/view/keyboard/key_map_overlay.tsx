@@ -131,7 +131,10 @@ export function KeyMapOverlay(props: { close: () => void }) {
             </tbody>
           </table>
           <table>
-            <tbody>{pageRows("scoreboard")}</tbody>
+            <tbody>
+              {pageRows("scoreboard")}
+              <Row keys={["0–9"]} text={t.keyShirtNumber} />
+            </tbody>
           </table>
         </section>
         <section>

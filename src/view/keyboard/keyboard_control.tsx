@@ -5,6 +5,7 @@ import { deferred } from "../../widgets/deferred";
 import { useShowDialog } from "../../widgets/dialog_host";
 import { useOpenReport, useUndo } from "../actions/record_actions";
 import { useScoreboardActions } from "../actions/scoreboard_actions";
+import { usePlayerActions } from "../actions/player_actions";
 import { useShootOutActions } from "../actions/shoot_out_actions";
 import { useCurrentPage } from "../current_page";
 import { keyCommand, keyName, type KeyCommand } from "./key_map";
@@ -32,6 +33,7 @@ export function KeyboardControl() {
   const settings = useRead(SettingData);
   const scoreboard = useScoreboardActions();
   const shootOut = useShootOutActions();
+  const players = usePlayerActions();
   const undo = useUndo();
   const openReport = useOpenReport();
   const show = useShowDialog();
@@ -46,6 +48,7 @@ export function KeyboardControl() {
   };
   const run = (command: KeyCommand) => {
     if ("team" in command) actions[command.command](command.team);
+    else if ("digit" in command) players.typeDigit(command.digit);
     else actions[command.command]();
   };
   // The listener stays for the component's life and always reaches the latest page and actions.
