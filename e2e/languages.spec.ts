@@ -2,7 +2,10 @@ import { expect, test, type Page, type TestInfo } from "@playwright/test";
 import type { SupportedLanguage } from "../src/l10n/app_localizations";
 import type { Messages } from "../src/l10n/messages";
 import { catalogues } from "../src/l10n/testing/catalogues";
+import { identityOf } from "../src/platform/live_identity";
+import { newContentKey, newSecretKey, toBase64Url } from "../src/platform/live_key";
 import { answer, confirm, dialog, expectPage, openApp, openSettings } from "./helpers";
+import { courtOf, startSharing, venueLinkOf } from "./live_helpers";
 
 /** The device language each catalogue is reached by, as a device reports it. */
 const deviceLocales: Record<SupportedLanguage, string> = {
@@ -78,6 +81,12 @@ const shownWith: { [K in TextFunctionKey]: Parameters<Messages[K]>[] } = {
   removeMatch: [],
   removeMatchQuestion: [],
 };
+
+/** A match nobody shares: a spectator link of the right form whose operator has sent nothing. */
+function unsharedLink(appUrl: string): string {
+  const { matchId, contentKey } = identityOf(newSecretKey(), newContentKey());
+  return new URL(`#display?live=${matchId}&k=${toBase64Url(contentKey)}`, appUrl).href;
+}
 
 const normalised = (text: string) => text.replace(/\s+/g, " ").trim();
 
@@ -296,6 +305,50 @@ for (const language of Object.keys(deviceLocales) as SupportedLanguage[]) {
         await check(display, testInfo, language, "display");
         await display.close();
       }
+    });
+
+    test("the venue screen speaks only this language and every text fits its court at 1920x1080 and 1280x720", async ({
+      page,
+      context,
+      baseURL,
+    }, testInfo) => {
+      test.skip(testInfo.project.name !== "tablet", "the venue's screens are sized here");
+      const link = await startSharing(page);
+      await page.keyboard.press("PageDown");
+      await page.getByTestId("pk-goal").click();
+      const unshared = () => unsharedLink(baseURL ?? "");
+      const venue = await context.newPage();
+      const at = (screen: string) => check(venue, testInfo, language, screen);
+
+      await venue.setViewportSize({ width: 1920, height: 1080 });
+      await venue.goto("./#venue");
+      await expect(venue.getByTestId("page-venue")).toContainText(t.venueEmpty);
+      await venue.getByLabel(t.matchLink).fill("https://example.org/");
+      await venue.getByTestId("venue-add").click();
+      await expect(venue.getByRole("status").filter({ hasText: t.notAMatchLink })).toBeVisible();
+      await at("venue without a match");
+
+      const broken = `${new URL(unshared()).hash.replace("#display?live=", "").split("&")[0]}.short`;
+      await venue.goto(venueLinkOf(baseURL ?? "", [link, unshared()]).replace(/,/, `,${broken},`));
+      const court = courtOf(venue, link);
+      await expect(court.getByTestId("pk-total-1")).toHaveText("1");
+      await expect(court.getByTestId("period-title")).toHaveText(t.periodTitle(1));
+      await expect(venue.getByTestId("display-waiting")).toHaveText([t.invalidLiveLink, t.venueWaiting]);
+      for (const viewport of [
+        { width: 1920, height: 1080 },
+        { width: 1280, height: 720 },
+      ]) {
+        await venue.setViewportSize(viewport);
+        await at(`venue at ${viewport.width}x${viewport.height}`);
+      }
+      await court.getByRole("button", { name: t.removeMatch(t.venueMatch(1)) }).click();
+      await expect(dialog(venue)).toContainText(t.removeMatchQuestion(t.teamsOfMatch(team1, team2)));
+      await at("venue's remove question");
+      await confirm(venue, t.cancel);
+
+      await venue.goto(venueLinkOf(baseURL ?? "", Array.from({ length: 6 }, unshared)));
+      await expect(venue.getByRole("status").filter({ hasText: t.venueFull })).toBeVisible();
+      await at("venue with six matches");
     });
   });
 }
