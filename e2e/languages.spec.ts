@@ -32,6 +32,17 @@ const shownWith: { [K in TextFunctionKey]: Parameters<Messages[K]>[] } = {
   addGoalFor: [[team1], [team2]],
   takeGoalOff: [[team1], [team2]],
   renameTeam: [[team1], [team2]],
+  teamMenu: [[team1], [team2]],
+  startSendOff: [[team1], [team2]],
+  sendOffsFull: [[team1], [team2]],
+  sendOffTimer: [[team1], [team2]],
+  sendOffStarted: [[team1], [team2]],
+  sendOffOver: [[team1], [team2]],
+  sendOffEnded: [[team1], [team2]],
+  shootOutWon: [
+    [team1, 4, 3],
+    [team2, 4, 3],
+  ],
   goalsCount: [
     [team1, 0],
     [team2, 0],

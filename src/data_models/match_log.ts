@@ -31,6 +31,12 @@ export interface MatchState {
   rv: boolean;
   /** A team timeout is in progress. */
   to: boolean;
+  /**
+   * The ids of each team's running sending-offs, earliest first, comma-separated ("" for none); their
+   * times run with the clocks and are not part of the state. A match logged before they existed has none.
+   */
+  so1?: string;
+  so2?: string;
 }
 
 export type StateField = keyof MatchState;
@@ -46,7 +52,8 @@ export type EntryKind =
   | "court"
   | "rename"
   | "player"
-  | "card";
+  | "card"
+  | "sendOff";
 
 export type EntryAction =
   | "add"
@@ -92,6 +99,8 @@ export interface LogEntry {
   r?: number;
   /** The change set the game clock (a period, a reset, an edit): its undo sets the clock back. */
   w?: 1;
+  /** The time left (ms) of each sending-off the change ended early, by id: its undo brings them back. */
+  o?: Record<string, number>;
   /** When it was undone, epoch ms. */
   u?: number;
   /** A naming of who scored or fouled: the time `t` of the goal's or the foul's entry. */
@@ -188,9 +197,14 @@ const stateTypes: Record<StateField, "number" | "boolean" | "string"> = {
   n2: "string",
   rv: "boolean",
   to: "boolean",
+  so1: "string",
+  so2: "string",
 };
 
 const stateFields = Object.keys(stateTypes) as StateField[];
+
+/** Fields a complete state may lack: those added after matches were first logged. */
+const laterFields = new Set<StateField>(["so1", "so2"]);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -202,7 +216,7 @@ function readState(value: unknown, complete: boolean): Partial<MatchState> | und
   const state: Record<string, unknown> = {};
   for (const field of stateFields) {
     const item = value[field];
-    if (item === undefined && !complete) continue;
+    if (item === undefined && (!complete || laterFields.has(field))) continue;
     if (typeof item !== stateTypes[field]) return undefined;
     state[field] = item;
   }
@@ -221,11 +235,23 @@ const kinds = new Set<string>([
   "rename",
   "player",
   "card",
+  "sendOff",
 ]);
+
+/** Times left by id: whole, finite numbers of milliseconds. */
+function readTimes(value: unknown): Record<string, number> | undefined {
+  if (!isRecord(value)) return undefined;
+  const times: Record<string, number> = {};
+  for (const [id, ms] of Object.entries(value)) {
+    if (typeof ms !== "number" || !Number.isFinite(ms) || ms < 0) return undefined;
+    times[id] = ms;
+  }
+  return times;
+}
 
 function readEntry(value: unknown): LogEntry | undefined {
   if (!isRecord(value)) return undefined;
-  const { t, k, a, m, p, c, r, w, u, g, n, nm, og, y2 } = value;
+  const { t, k, a, m, p, c, r, w, o, u, g, n, nm, og, y2 } = value;
   const s = readState(value.s, false);
   if (typeof t !== "number" || typeof k !== "string" || !kinds.has(k) || typeof a !== "string")
     return undefined;
@@ -234,6 +260,8 @@ function readEntry(value: unknown): LogEntry | undefined {
   const entry: LogEntry = { t, k: k as EntryKind, a: a as EntryAction, m, p, c, s };
   if (typeof r === "number") entry.r = r;
   if (w === 1) entry.w = 1;
+  const times = readTimes(o);
+  if (times) entry.o = times;
   if (typeof u === "number") entry.u = u;
   if (typeof g === "number") entry.g = g;
   if (Number.isInteger(n) && typeof nm === "string") Object.assign(entry, { n, nm });

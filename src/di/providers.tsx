@@ -11,6 +11,7 @@ import { PlayerOperations } from "../models/player_operations";
 import { RosterData } from "../models/roster_data";
 import { ScorerPrompt } from "../models/scorer_prompt";
 import { ScoreData } from "../models/score_data";
+import { SendOffData } from "../models/send_off_data";
 import { SettingData } from "../models/setting_data";
 import { ManagerViewModel } from "../view_models/manager_view_model";
 import { Registry, type ModelType } from "./registry";
@@ -31,16 +32,18 @@ export function createAppRegistry(): Registry {
           pk: r.get(PKScoreData),
           setting: r.get(SettingData),
           roster: r.get(RosterData),
+          sendOff: r.get(SendOffData),
         })),
     )
     .register(GameData, (r) => new GameData(r.get(MatchRecord)))
+    .register(SendOffData, (r) => new SendOffData(r.get(GameData), r.get(MatchRecord)))
     .register(ScoreData, (r) => new ScoreData(r.get(MatchRecord)))
     .register(SettingData, (r) => new SettingData(undefined, r.get(MatchRecord)))
     .register(PKScoreData, (r) => new PKScoreData(r.get(MatchRecord)))
     .register(PKActions, (r) => new PKActions(r.get(GameData), r.get(PKScoreData), r.get(MatchRecord)))
     .register(
       MatchOperations,
-      (r) => new MatchOperations(r.get(GameData), r.get(ScoreData), r.get(SettingData)),
+      (r) => new MatchOperations(r.get(GameData), r.get(ScoreData), r.get(SettingData), r.get(SendOffData)),
     )
     .register(RosterData, (r) => new RosterData(r.get(SettingData)))
     .register(

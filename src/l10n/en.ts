@@ -49,6 +49,15 @@ export const en: Messages = {
   renameTeam: (team) => `Rename team: ${team}`,
   change: "Change",
 
+  teamMenu: (team) => `Team menu: ${team}`,
+  teamMenuHint: "Hold for the team menu",
+  startSendOff: (team) => `Sending-off for ${team} (2 min)`,
+  sendOffsFull: (team) => `${team}: two sending-offs running`,
+  sendOffTimer: (team) => `${team} sending-off`,
+  sendOffStarted: (team) => `Sending-off for ${team}: 2:00`,
+  sendOffOver: (team) => `${team}’s sending-off is over`,
+  sendOffEnded: (team) => `${team}’s sending-off ended`,
+
   goToPeriodQuestion: (next) => `Do you want to proceed to ${nextPeriodsInSentence[next]}?`,
   resetGameQuestion: "Do you want to reset the game?",
   startTimeoutQuestion: "Do you want to start a time out?",
@@ -164,6 +173,8 @@ export const en: Messages = {
   totalHeader: "Total",
   roundHeader: (round) => `Round ${round}`,
   kickCell: (result) => ({ goal: "goal", miss: "miss", empty: "not taken" })[result],
+  nextToKick: "next to kick",
+  shootOutWon: (team, winnerGoals, loserGoals) => `${team} win ${winnerGoals}–${loserGoals} on kicks`,
 
   clockStarted: "Game clock started",
   clockStopped: (time) => `Game clock stopped at ${time}`,
@@ -214,6 +225,9 @@ export const en: Messages = {
     fouler: "fouler",
     yellowCard: "yellow card",
     redCard: "red card",
+    sendOff: "sending-off",
+    sendOffOver: "sending-off over",
+    sendOffEnded: "sending-off ended",
   },
   periodName: (period) => periodNames[period] ?? `Period ${period}`,
   changeAt: (change, team, clock, period) =>

@@ -56,6 +56,15 @@ export const es: Messages = {
   renameTeam: (team) => `Cambiar el nombre del equipo: ${team}`,
   change: "Cambiar",
 
+  teamMenu: (team) => `Menú del equipo: ${team}`,
+  teamMenuHint: "Mantén pulsado para el menú del equipo",
+  startSendOff: (team) => `Expulsión: ${team} (2 min)`,
+  sendOffsFull: (team) => `${team}: dos expulsiones en curso`,
+  sendOffTimer: (team) => `Expulsión de ${team}`,
+  sendOffStarted: (team) => `Expulsión de ${team}: 2:00`,
+  sendOffOver: (team) => `Fin de la expulsión de ${team}`,
+  sendOffEnded: (team) => `Expulsión de ${team} terminada por el gol`,
+
   goToPeriodQuestion: (next) => `¿Desea pasar ${nextPeriods[next]}?`,
   resetGameQuestion: "¿Desea reiniciar el partido?",
   startTimeoutQuestion: "¿Desea iniciar el tiempo muerto?",
@@ -178,6 +187,9 @@ export const es: Messages = {
   totalHeader: "Total",
   roundHeader: (round) => `Tiro ${round}`,
   kickCell: (result) => ({ goal: "gol", miss: "fallado", empty: "sin lanzar" })[result],
+  nextToKick: "tira a continuación",
+  shootOutWon: (team, winnerGoals, loserGoals) =>
+    `${team} gana ${winnerGoals}–${loserGoals} en los tiros desde el punto penal`,
 
   clockStarted: "Cronómetro iniciado",
   clockStopped: (time) => `Cronómetro parado en ${time}`,
@@ -228,6 +240,9 @@ export const es: Messages = {
     fouler: "autor de la falta",
     yellowCard: "tarjeta amarilla",
     redCard: "tarjeta roja",
+    sendOff: "expulsión",
+    sendOffOver: "fin de la expulsión",
+    sendOffEnded: "expulsión terminada por el gol",
   },
   periodName: (period) => periodNames[period] ?? `Periodo ${period}`,
   changeAt: (change, team, clock, period) =>

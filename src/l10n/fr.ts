@@ -62,6 +62,15 @@ export const fr: Messages = {
   renameTeam: (team) => `Renommer l’équipe\u00a0: ${team}`,
   change: "Modifier",
 
+  teamMenu: (team) => `Menu de l’équipe\u00a0: ${team}`,
+  teamMenuHint: "Appui long\u00a0: menu de l’équipe",
+  startSendOff: (team) => `Exclusion\u00a0: ${team} (2 min)`,
+  sendOffsFull: (team) => `${team}\u00a0: deux exclusions en cours`,
+  sendOffTimer: (team) => `Exclusion de ${team}`,
+  sendOffStarted: (team) => `Exclusion de ${team}\u00a0: 2:00`,
+  sendOffOver: (team) => `Fin de l’exclusion de ${team}`,
+  sendOffEnded: (team) => `Exclusion de ${team} levée par le but`,
+
   goToPeriodQuestion: (next) => `Voulez-vous passer ${nextPeriods[next]}\u00a0?`,
   resetGameQuestion: "Voulez-vous réinitialiser le match\u00a0?",
   startTimeoutQuestion: "Voulez-vous commencer le temps mort\u00a0?",
@@ -185,6 +194,9 @@ export const fr: Messages = {
   totalHeader: "Total",
   roundHeader: (round) => `Tir ${round}`,
   kickCell: (result) => ({ goal: "but", miss: "manqué", empty: "non tiré" })[result],
+  nextToKick: "au tir",
+  shootOutWon: (team, winnerGoals, loserGoals) =>
+    `${team} gagne ${winnerGoals}–${loserGoals} aux tirs au but`,
 
   clockStarted: "Chronomètre démarré",
   clockStopped: (time) => `Chronomètre arrêté à ${time}`,
@@ -235,6 +247,9 @@ export const fr: Messages = {
     fouler: "auteur de la faute",
     yellowCard: "carton jaune",
     redCard: "carton rouge",
+    sendOff: "exclusion",
+    sendOffOver: "fin d’exclusion",
+    sendOffEnded: "exclusion levée par le but",
   },
   periodName: (period) => periodNames[period] ?? `Période ${period}`,
   changeAt: (change, team, clock, period) =>

@@ -62,6 +62,15 @@ export const it: Messages = {
   renameTeam: (team) => `Rinomina la squadra: ${team}`,
   change: "Cambia",
 
+  teamMenu: (team) => `Menu della squadra: ${team}`,
+  teamMenuHint: "Tieni premuto per il menu della squadra",
+  startSendOff: (team) => `Espulsione: ${team} (2 min)`,
+  sendOffsFull: (team) => `${team}: due espulsioni in corso`,
+  sendOffTimer: (team) => `Espulsione di ${team}`,
+  sendOffStarted: (team) => `Espulsione di ${team}: 2:00`,
+  sendOffOver: (team) => `Fine dell’espulsione di ${team}`,
+  sendOffEnded: (team) => `Espulsione di ${team} terminata dal gol`,
+
   goToPeriodQuestion: (next) => `Vuoi passare ${nextPeriods[next]}?`,
   resetGameQuestion: "Vuoi azzerare la partita?",
   startTimeoutQuestion: "Vuoi avviare il time-out?",
@@ -185,6 +194,9 @@ export const it: Messages = {
   totalHeader: "Totale",
   roundHeader: (round) => `Tiro ${round}`,
   kickCell: (result) => ({ goal: "gol", miss: "sbagliato", empty: "non tirato" })[result],
+  nextToKick: "tira ora",
+  shootOutWon: (team, winnerGoals, loserGoals) =>
+    `${team} vince ${winnerGoals}–${loserGoals} ai tiri di rigore`,
 
   clockStarted: "Cronometro avviato",
   clockStopped: (time) => `Cronometro fermato a ${time}`,
@@ -235,6 +247,9 @@ export const it: Messages = {
     fouler: "autore del fallo",
     yellowCard: "cartellino giallo",
     redCard: "cartellino rosso",
+    sendOff: "espulsione",
+    sendOffOver: "fine dell’espulsione",
+    sendOffEnded: "espulsione terminata dal gol",
   },
   periodName: (period) => periodNames[period] ?? `Periodo ${period}`,
   changeAt: (change, team, clock, period) =>

@@ -38,6 +38,15 @@ export const ja: Messages = {
   renameTeam: (team) => `チーム名を変更: ${team}`,
   change: "変更",
 
+  teamMenu: (team) => `${team}のメニュー`,
+  teamMenuHint: "長押しでチームのメニュー",
+  startSendOff: (team) => `${team}の退場（2分）`,
+  sendOffsFull: (team) => `${team}は2人が退場中`,
+  sendOffTimer: (team) => `${team}の退場`,
+  sendOffStarted: (team) => `${team}の退場: 2:00`,
+  sendOffOver: (team) => `${team}の退場時間が終わりました`,
+  sendOffEnded: (team) => `得点により${team}の退場が終わりました`,
+
   goToPeriodQuestion: (next) => `${nextPeriods[next]}へ進みますか？`,
   resetGameQuestion: "ゲームをリセットしますか？",
   startTimeoutQuestion: "タイムアウトを開始しますか？",
@@ -152,6 +161,8 @@ export const ja: Messages = {
   totalHeader: "合計",
   roundHeader: (round) => `${round}本目`,
   kickCell: (result) => ({ goal: "ゴール", miss: "失敗", empty: "未実施" })[result],
+  nextToKick: "次のキッカー",
+  shootOutWon: (team, winnerGoals, loserGoals) => `${team}がPK戦 ${winnerGoals}–${loserGoals}で勝利`,
 
   clockStarted: "タイマースタート",
   clockStopped: (time) => `タイマーストップ ${time}`,
@@ -202,6 +213,9 @@ export const ja: Messages = {
     fouler: "ファールした選手",
     yellowCard: "イエローカード",
     redCard: "レッドカード",
+    sendOff: "退場",
+    sendOffOver: "退場時間終了",
+    sendOffEnded: "得点による退場終了",
   },
   periodName: (period) => periodNames[period] ?? `第${period}ピリオド`,
   changeAt: (change, team, clock, period) =>

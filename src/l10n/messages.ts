@@ -37,7 +37,10 @@ export type ChangeName =
   | "scorer"
   | "fouler"
   | "yellowCard"
-  | "redCard";
+  | "redCard"
+  | "sendOff"
+  | "sendOffOver"
+  | "sendOffEnded";
 
 /**
  * Every text the app shows or speaks, in one language. A text with a number or a name is a function of
@@ -83,6 +86,23 @@ export interface Messages {
   takeGoalOff: (team: string) => string;
   renameTeam: (team: string) => string;
   change: string;
+
+  // The team menu and the sending-offs
+  /** The menu a long press on a team's name opens. */
+  teamMenu: (team: string) => string;
+  /** What else a team's name does, as a screen reader describes it. */
+  teamMenuHint: string;
+  /** The menu entry that starts a two-minute sending-off. */
+  startSendOff: (team: string) => string;
+  /** The same entry while the team already plays two short. */
+  sendOffsFull: (team: string) => string;
+  /** A running sending-off's timer, named for a screen reader. */
+  sendOffTimer: (team: string) => string;
+  sendOffStarted: (team: string) => string;
+  /** A sending-off's two minutes have run out. */
+  sendOffOver: (team: string) => string;
+  /** An opponent's goal has ended a sending-off. */
+  sendOffEnded: (team: string) => string;
 
   // The scoreboard's questions
   goToPeriodQuestion: (next: NextPeriod) => string;
@@ -215,6 +235,10 @@ export interface Messages {
   totalHeader: string;
   roundHeader: (round: number) => string;
   kickCell: (result: "goal" | "miss" | "empty") => string;
+  /** Beside the name of the team whose kick is next. */
+  nextToKick: string;
+  /** The decided shoot-out: the winner, its goals, then the loser's. */
+  shootOutWon: (team: string, winnerGoals: number, loserGoals: number) => string;
 
   // What the live region announces after a change
   clockStarted: string;

@@ -56,6 +56,15 @@ export const pt: Messages = {
   renameTeam: (team) => `Renomear a equipe: ${team}`,
   change: "Alterar",
 
+  teamMenu: (team) => `Menu da equipe: ${team}`,
+  teamMenuHint: "Mantenha pressionado para o menu da equipe",
+  startSendOff: (team) => `Expulsão: ${team} (2 min)`,
+  sendOffsFull: (team) => `${team}: duas expulsões em andamento`,
+  sendOffTimer: (team) => `Expulsão de ${team}`,
+  sendOffStarted: (team) => `Expulsão de ${team}: 2:00`,
+  sendOffOver: (team) => `Fim da expulsão de ${team}`,
+  sendOffEnded: (team) => `Expulsão de ${team} encerrada pelo gol`,
+
   goToPeriodQuestion: (next) => `Deseja passar para ${nextPeriods[next]}?`,
   resetGameQuestion: "Deseja reiniciar o jogo?",
   startTimeoutQuestion: "Deseja iniciar o pedido de tempo?",
@@ -178,6 +187,9 @@ export const pt: Messages = {
   totalHeader: "Total",
   roundHeader: (round) => `Cobrança ${round}`,
   kickCell: (result) => ({ goal: "gol", miss: "perdido", empty: "não cobrado" })[result],
+  nextToKick: "próxima a cobrar",
+  shootOutWon: (team, winnerGoals, loserGoals) =>
+    `${team} vence por ${winnerGoals}–${loserGoals} nos tiros do ponto penal`,
 
   clockStarted: "Cronômetro iniciado",
   clockStopped: (time) => `Cronômetro parado em ${time}`,
@@ -228,6 +240,9 @@ export const pt: Messages = {
     fouler: "autor da falta",
     yellowCard: "cartão amarelo",
     redCard: "cartão vermelho",
+    sendOff: "expulsão",
+    sendOffOver: "fim da expulsão",
+    sendOffEnded: "expulsão encerrada pelo gol",
   },
   periodName: (period) => periodNames[period] ?? `Período ${period}`,
   changeAt: (change, team, clock, period) =>

@@ -33,7 +33,11 @@ export type MatchStep =
   | "nameScorer"
   | "nameFouler"
   | "yellowCard"
-  | "redCard";
+  | "redCard"
+  | "startSendOff"
+  | "endSendOff"
+  | "sendOffRunOut"
+  | "clearSendOffs";
 
 /**
  * Where the models tell of a change before they make it: a model operation calls `willChange` first,

@@ -1,6 +1,7 @@
 import type { Score } from "../data_models/score";
 import type { GameData } from "./game_data";
 import type { ScoreData } from "./score_data";
+import type { SendOffData } from "./send_off_data";
 import type { SettingData } from "./setting_data";
 
 /**
@@ -14,10 +15,18 @@ export class MatchOperations {
     private readonly games: GameData,
     private readonly scores: ScoreData,
     private readonly settings: SettingData,
+    private readonly sendOffs: SendOffData,
   ) {}
 
+  /** The team with more players on the court scoring also ends the opponent's earliest sending-off. */
   addGoal(team: number): void {
     void this.scores.addPoint(team);
+    this.sendOffs.endByGoal(team);
+  }
+
+  /** A two-minute sending-off for the team; false, changing nothing, while it already has two. */
+  startSendOff(team: number): boolean {
+    return this.sendOffs.startSendOff(team);
   }
 
   /** False, changing nothing, at 0 goals. */
@@ -92,6 +101,7 @@ export class MatchOperations {
   resetGoalsAndGame(): void {
     void this.scores.resetScore();
     void this.games.resetGame();
+    this.sendOffs.clear();
   }
 
   /**
@@ -102,6 +112,7 @@ export class MatchOperations {
     void this.scores.resetAll();
     void this.games.resetGame();
     this.games.resetGameTimer();
+    this.sendOffs.clear();
   }
 
   /** The quick menu's resets and the court change; none of them asks. */

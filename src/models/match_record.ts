@@ -21,6 +21,7 @@ import type { MatchJournal, MatchStep } from "./match_journal";
 import type { PKScoreData } from "./pk_score_data";
 import type { RosterData } from "./roster_data";
 import type { ScoreData } from "./score_data";
+import type { SendOffData } from "./send_off_data";
 import type { SettingData } from "./setting_data";
 import { StoredMatchLog } from "./stored_match_log";
 
@@ -31,6 +32,8 @@ export interface MatchModels {
   setting: SettingData;
   /** Whose players the match's log keeps beside its entries, where the match has rosters. */
   roster?: RosterData;
+  /** Absent where nothing runs the match's clocks (a display reading the store): no sending-offs. */
+  sendOff?: SendOffData;
 }
 
 export const logKey = "matchLog";
@@ -51,6 +54,7 @@ const kindOfStep: readonly (readonly [MatchStep, EntryKind, EntryAction])[] = [
   ["nameScorer", "player", "scorer"],
   ["nameFouler", "player", "fouler"],
   ["resetGame", "reset", "game"],
+  ["clearSendOffs", "reset", "game"],
   ["nextPeriod", "period", "next"],
   ["startTimeout", "timeout", "start"],
   ["addTimeout", "timeout", "start"],
@@ -62,6 +66,8 @@ const kindOfStep: readonly (readonly [MatchStep, EntryKind, EntryAction])[] = [
   ["kicksReset", "reset", "shootOut"],
   ["pkReset", "reset", "shootOut"],
   ["pkSwitch", "kick", "switch"],
+  ["startSendOff", "sendOff", "start"],
+  ["sendOffRunOut", "sendOff", "runOut"],
   ["addPoint", "goal", "add"],
   ["decreasePoint", "goal", "remove"],
   ["addFoul", "foul", "add"],
@@ -78,6 +84,7 @@ const kindOfStep: readonly (readonly [MatchStep, EntryKind, EntryAction])[] = [
   ["rename", "rename", "name"],
   ["changeCourt", "court", "change"],
   ["pkTurn", "kick", "turn"],
+  ["endSendOff", "sendOff", "end"],
 ];
 
 /** Steps that give the game clock a new time, which an undo gives back. */
@@ -86,7 +93,7 @@ const clockSteps = new Set<MatchStep>(["resetGame", "resetClock", "editClock"]);
 /** The operator restarts a clock by a tap; a clock that ran out has nothing to give back. */
 export function isUndoable(entry: LogEntry): boolean {
   if (entry.k === "clock") return entry.a === "edit";
-  return !(entry.k === "timeout" && entry.a === "runOut");
+  return !((entry.k === "timeout" || entry.k === "sendOff") && entry.a === "runOut");
 }
 
 /** Resets and the next period: the changes an undo bar offers to take back. */
@@ -106,6 +113,12 @@ interface PendingChange {
 const countFields: readonly StateField[] = ["p1", "f1", "t1", "p2", "f2", "t2"];
 const turnFields: readonly StateField[] = ["set", "fk", "pk1", "pkr"];
 const kickFields: readonly StateField[] = ["k1", "k2", "kt1", "kt2"];
+const sendOffFields: readonly StateField[] = ["so1", "so2"];
+
+/** A team's sending-off ids, as the state lists them. */
+function sendOffIds(text: string | undefined): number[] {
+  return (text ?? "").split(",").flatMap((id) => (/^\d+$/.test(id) ? [Number(id)] : []));
+}
 
 function differs(a: MatchState, b: MatchState, fields: readonly StateField[]): boolean {
   return fields.some((field) => a[field] !== b[field]);
@@ -302,6 +315,8 @@ export class MatchRecord extends Listenable implements MatchJournal {
     this.pending = undefined;
     const after = this.snapshot();
     const entry = entryOf(change, after);
+    const ended = this.endedSendOffs(change.before, after);
+    if (ended) entry.o = ended;
     this.log.base ??= change.before;
     this.keepRosters();
     this.log.entries.push(entry);
@@ -327,7 +342,8 @@ export class MatchRecord extends Listenable implements MatchJournal {
 
   /** The match as the models hold it now. */
   snapshot(): MatchState {
-    const { game, score, pk, setting } = this.models();
+    const { game, score, pk, setting, sendOff } = this.models();
+    const ids = (team: number) => (sendOff?.of(team) ?? []).map(({ id }) => id).join(",");
     const { team1Score: s1, team2Score: s2 } = score;
     const g = game.game;
     return {
@@ -349,11 +365,13 @@ export class MatchRecord extends Listenable implements MatchJournal {
       n2: setting.setting.team2Name,
       rv: setting.setting.doesReverse,
       to: g.isTimeout,
+      so1: ids(0),
+      so2: ids(1),
     };
   }
 
   private async apply(target: MatchState, entry: LogEntry): Promise<void> {
-    const { game, score, pk, setting } = this.models();
+    const { game, score, pk, setting, sendOff } = this.models();
     const now = this.snapshot();
     const writes: Promise<void>[] = [];
     // The models' operations tell the journal as usual; a restore is not a change of its own.
@@ -382,10 +400,25 @@ export class MatchRecord extends Listenable implements MatchJournal {
         if (target.to) game.resumeTimeout(entry.r ?? timeoutLengthMs);
         else game.resetTimeout();
       }
+      if (sendOff && differs(now, target, sendOffFields))
+        sendOff.restore([sendOffIds(target.so1), sendOffIds(target.so2)], entry.o);
     } finally {
       this.isRestoring = false;
     }
     await Promise.all(writes);
+  }
+
+  /** The time left of each sending-off that ended early between `before` and `after`, by id. */
+  private endedSendOffs(before: MatchState, after: MatchState): Record<string, number> | undefined {
+    const { sendOff } = this.models();
+    if (!sendOff || !differs(before, after, sendOffFields)) return undefined;
+    const running = new Set([...sendOffIds(after.so1), ...sendOffIds(after.so2)]);
+    const times: Record<string, number> = {};
+    for (const id of [...sendOffIds(before.so1), ...sendOffIds(before.so2)]) {
+      const left = running.has(id) ? undefined : sendOff.timeLeft(id);
+      if (left !== undefined && left > 0) times[id] = left;
+    }
+    return Object.keys(times).length > 0 ? times : undefined;
   }
 
   /** The reset entry ends the match it closes; the new match starts from the state the reset left. */

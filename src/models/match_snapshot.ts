@@ -2,6 +2,7 @@ import { kickOf, pkRoundCount, type KickResult, type PKScore } from "../data_mod
 import type { Score } from "../data_models/score";
 import type { CountdownTimer } from "../platform/countdown_timer";
 import type { MatchModels } from "./match_record";
+import type { SendOff } from "./send_off_data";
 
 /** The home page's two pages: the scoreboard and the shoot-out. */
 export type PageName = "scoreboard" | "pk";
@@ -26,6 +27,8 @@ export interface TeamSnapshot {
   pkTotal: number;
   /** The kicks of rounds 1 to 10. */
   kicks: KickResult[];
+  /** The team's running sending-offs, earliest first; each runs while the game clock runs. */
+  sendOffs: ClockSnapshot[];
 }
 
 /**
@@ -53,7 +56,13 @@ export function clockSnapshot(timer: CountdownTimer): ClockSnapshot {
   return { remainingMs: timer.remainingAtStartMs, runningSince: timer.startedAtEpochMs ?? null };
 }
 
-function teamSnapshot(name: string, scoreColor: number, score: Score, pk: PKScore): TeamSnapshot {
+function teamSnapshot(
+  name: string,
+  scoreColor: number,
+  score: Score,
+  pk: PKScore,
+  sendOffs: readonly SendOff[],
+): TeamSnapshot {
   const kicks = Array.from({ length: pkRoundCount }, (_, i) => kickOf(pk, i + 1));
   return {
     name,
@@ -63,6 +72,7 @@ function teamSnapshot(name: string, scoreColor: number, score: Score, pk: PKScor
     timeoutCount: score.timeoutCount,
     pkTotal: pk.totalPoint,
     kicks,
+    sendOffs: sendOffs.map(({ timer }) => clockSnapshot(timer)),
   };
 }
 
@@ -88,12 +98,14 @@ export function takeSnapshot(models: MatchModels, page: PageName): MatchSnapshot
       setting.team1ScoreColor,
       models.score.team1Score,
       models.pk.team1PKScore,
+      models.sendOff?.of(0) ?? [],
     ),
     team2: teamSnapshot(
       setting.team2Name,
       setting.team2ScoreColor,
       models.score.team2Score,
       models.pk.team2PKScore,
+      models.sendOff?.of(1) ?? [],
     ),
   };
 }

@@ -71,3 +71,24 @@ describe("readSnapshot", () => {
     expect(readSnapshot(broken(path, value))).toBeNull();
   });
 });
+
+describe("readSnapshot's sending-offs", () => {
+  const running = { remainingMs: 75_000, runningSince: 1_714_557_600_000 };
+  const withSendOffs = (sendOffs: unknown) =>
+    structuredClone({ ...good, team2: { ...good.team2, sendOffs } }) as unknown;
+
+  it("gives back the running ones with their clocks", () => {
+    const read = readSnapshot(withSendOffs([running, { remainingMs: 120_000, runningSince: null }]));
+    expect(read?.team2.sendOffs).toEqual([running, { remainingMs: 120_000, runningSince: null }]);
+  });
+
+  it.each<[string, unknown]>([
+    ["missing", undefined],
+    ["not a list", running],
+    ["a clock without its time", [{ runningSince: null }]],
+    ["a clock of more than a day", [{ remainingMs: 25 * 3_600_000, runningSince: null }]],
+    ["more than any match has", Array.from({ length: 10 }, () => running)],
+  ])("reads a snapshot whose sending-offs are %s as no snapshot", (_, sendOffs) => {
+    expect(readSnapshot(withSendOffs(sendOffs))).toBeNull();
+  });
+});

@@ -18,6 +18,7 @@ const bounds = {
   goals: 9999,
   fouls: 9999,
   timeouts: 99,
+  sendOffs: 9,
   /** Team names are typed by the operator; a longer one cannot come from the app. */
   nameLength: 200,
   /** A clock's preset is at most an hour; a day is no clock of this app. */
@@ -58,6 +59,17 @@ function readKicks(value: unknown): KickResult[] | null {
   return kicks;
 }
 
+function readSendOffs(value: unknown): ClockSnapshot[] | null {
+  if (!Array.isArray(value) || value.length > bounds.sendOffs) return null;
+  const clocks: ClockSnapshot[] = [];
+  for (const item of value as unknown[]) {
+    const clock = readClock(item);
+    if (!clock) return null;
+    clocks.push(clock);
+  }
+  return clocks;
+}
+
 function readTeam(value: unknown): TeamSnapshot | null {
   const team = fieldsOf(value);
   if (!team || !isName(team.name)) return null;
@@ -66,8 +78,9 @@ function readTeam(value: unknown): TeamSnapshot | null {
   if (!isCount(bounds.fouls)(foul) || !isCount(bounds.timeouts)(timeoutCount)) return null;
   if (!isCount(pkRoundCount)(pkTotal)) return null;
   const kicks = readKicks(team.kicks);
-  if (!kicks) return null;
-  return { name: team.name, scoreColor, point, foul, timeoutCount, pkTotal, kicks };
+  const sendOffs = readSendOffs(team.sendOffs);
+  if (!kicks || !sendOffs) return null;
+  return { name: team.name, scoreColor, point, foul, timeoutCount, pkTotal, kicks, sendOffs };
 }
 
 /**

@@ -8,6 +8,7 @@ import { PlayerOperations } from "../player_operations";
 import { RosterData } from "../roster_data";
 import { ScorerPrompt } from "../scorer_prompt";
 import { ScoreData } from "../score_data";
+import { SendOffData } from "../send_off_data";
 import { SettingData } from "../setting_data";
 
 export type Match = Required<MatchModels> & {
@@ -18,22 +19,24 @@ export type Match = Required<MatchModels> & {
   prompt: ScorerPrompt;
 };
 
-/** The four match models wired to one match record, and the operations over them, as the app registry wires them. */
+/** The match models wired to one match record, and the operations over them, as the app registry wires them. */
 export function createMatch(limits?: { entries: number; closedMatches: number }): Match {
-  const record = new MatchRecord(() => models, limits);
+  const record: MatchRecord = new MatchRecord(() => models, limits);
   const setting = new SettingData(createFakeKeepAwake(), record);
+  const game = new GameData(record);
   const models: Required<MatchModels> = {
-    game: new GameData(record),
+    game,
     score: new ScoreData(record),
     pk: new PKScoreData(record),
     setting,
     roster: new RosterData(setting),
+    sendOff: new SendOffData(game, record),
   };
   const players = new PlayerOperations(record, models.roster, setting);
   return {
     ...models,
     record,
-    operations: new MatchOperations(models.game, models.score, models.setting),
+    operations: new MatchOperations(models.game, models.score, models.setting, models.sendOff),
     shootOut: new PKActions(models.game, models.pk, record),
     players,
     prompt: new ScorerPrompt(record, models.roster, players),

@@ -9,6 +9,7 @@ function team(name: string): TeamSnapshot {
     timeoutCount: 0,
     pkTotal: 0,
     kicks: Array.from({ length: 10 }, () => undefined),
+    sendOffs: [],
   };
 }
 

@@ -26,6 +26,7 @@ const changeNames: Readonly<Record<EntryKind, Partial<Record<EntryAction, Change
   rename: { name: "rename" },
   player: { scorer: "scorer", fouler: "fouler" },
   card: { yellow: "yellowCard", red: "redCard" },
+  sendOff: { start: "sendOff", runOut: "sendOffOver", end: "sendOffEnded" },
 };
 
 /** What the change was, in a few words ("goal", "game reset"). */

@@ -12,6 +12,7 @@ import { MatchOperations } from "../../models/match_operations";
 import { PlayerOperations } from "../../models/player_operations";
 import { RosterData } from "../../models/roster_data";
 import { ScoreData } from "../../models/score_data";
+import { SendOffData } from "../../models/send_off_data";
 import { SettingData } from "../../models/setting_data";
 import { createFakeKeepAwake } from "../../platform/keep_awake_fake";
 import type { Preferences } from "../../platform/preference_store";
@@ -35,15 +36,17 @@ export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage; st
           pk: r.get(PKScoreData),
           setting: r.get(SettingData),
           roster: r.get(RosterData),
+          sendOff: r.get(SendOffData),
         })),
     )
     .register(PKScoreData, () => new PKScoreData())
     .register(GameData, () => new GameData())
+    .register(SendOffData, (r) => new SendOffData(r.get(GameData)))
     .register(ScoreData, () => new ScoreData())
     .register(SettingData, () => new SettingData(createFakeKeepAwake(), undefined, options.store))
     .register(
       MatchOperations,
-      (r) => new MatchOperations(r.get(GameData), r.get(ScoreData), r.get(SettingData)),
+      (r) => new MatchOperations(r.get(GameData), r.get(ScoreData), r.get(SettingData), r.get(SendOffData)),
     )
     .register(RosterData, (r) => new RosterData(r.get(SettingData), options.store))
     .register(
@@ -66,5 +69,6 @@ export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage; st
     game: registry.get(GameData),
     scores: registry.get(ScoreData),
     settings: registry.get(SettingData),
+    sendOffs: registry.get(SendOffData),
   };
 }
