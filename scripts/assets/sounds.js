@@ -26,6 +26,16 @@ const whistle = {
   filters: "highpass=f=1200,lowpass=f=10000,afade=t=in:d=0.03,afade=t=out:st=0.7:d=0.3",
 };
 
+/**
+ * A sending-off's end: two 100 ms beeps of a 1 kHz tone, 80 ms apart, so it reads as a timer's signal
+ * and never as the referee's whistle.
+ */
+const sendOffEnd = {
+  seconds: 0.3,
+  expression: "0.7*sin(2*PI*1000*t)*(lt(t,0.1)+between(t,0.18,0.28))",
+  filters: "lowpass=f=5000,afade=t=out:st=0.27:d=0.03",
+};
+
 function encode({ seconds, expression, filters }, path) {
   execFileSync(
     "ffmpeg",
@@ -59,8 +69,9 @@ function encode({ seconds, expression, filters }, path) {
   );
 }
 
-/** Synthesises both sound effects into `publicDir`/assets with ffmpeg. */
+/** Synthesises the sound effects into `publicDir`/assets with ffmpeg. */
 export function makeSounds(publicDir) {
   encode(click, `${publicDir}/assets/buttonSound.mp3`);
   encode(whistle, `${publicDir}/assets/whistleSE.mp3`);
+  encode(sendOffEnd, `${publicDir}/assets/sendOffEndSE.mp3`);
 }

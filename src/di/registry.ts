@@ -36,6 +36,11 @@ export class Registry {
     return instance;
   }
 
+  /** Whether the type can be looked up: for a model that not every registry has. */
+  isRegistered(type: ModelType<unknown>): boolean {
+    return this.factories.has(type);
+  }
+
   /** Whether the type's instance exists yet (looked up at least once). */
   isCreated(type: ModelType<unknown>): boolean {
     return this.instances.has(type);

@@ -9,8 +9,9 @@ export interface ShootOutResult {
   winner: 0 | 1;
   /** Team 1's and team 2's goals when the result was decided. */
   goals: readonly [number, number];
-  /** The round in which it was decided. */
+  /** The round in which it was decided, and the team whose kick decided it. */
   round: number;
+  kicker: 0 | 1;
 }
 
 /** A team's kicks of rounds 1 to 10 (index 0 is round 1). */
@@ -42,7 +43,7 @@ export function shootOutResult(
       taken[team] += 1;
       if (kick) goals[team] += 1;
       const winner = round <= regularRounds ? outOfReach(goals, taken) : roundWinner(goals, team, order);
-      if (winner !== undefined) return { winner, goals: [goals[0], goals[1]], round };
+      if (winner !== undefined) return { winner, goals: [goals[0], goals[1]], round, kicker: team };
     }
   }
   return undefined;

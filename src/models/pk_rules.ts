@@ -57,6 +57,11 @@ export function planEntry(state: PKState): EntryPlan | undefined {
   return { nextRound };
 }
 
+/** The team whose kick a goal or miss entry records next; none once the table is full. */
+export function nextKicker(state: PKState): 0 | 1 | undefined {
+  return planEntry(state) ? kickingTeam(state) : undefined;
+}
+
 /** After Undo has taken its kick back: whether the round steps back to the previous, complete one. */
 export function undoStepsBack(state: PKState): boolean {
   return state.round >= 2 && state.round <= lastRound && isRoundEmpty(state, state.round);

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CountdownTimer, formatMinutesSeconds, formatSecondsHundredths } from "./countdown_timer";
+import {
+  CountdownTimer,
+  formatMinutesSeconds,
+  formatMinutesSecondsLeft,
+  formatSecondsHundredths,
+} from "./countdown_timer";
 
 const t0 = new Date("2024-05-01T10:00:00Z").getTime();
 
@@ -120,6 +125,18 @@ describe("CountdownTimer", () => {
 
     vi.advanceTimersByTime(6000);
     expect(values).toEqual([4999, 3999, 2999, 1999, 999, 0]);
+  });
+
+  it("delivers a subscriber of steps rounded up as each whole step is reached, and after a stop mid-step", () => {
+    const timer = new CountdownTimer(3000);
+    const values: number[] = [];
+    timer.subscribe((ms) => values.push(ms), 1000, true);
+    timer.start();
+    vi.advanceTimersByTime(1500);
+    timer.stop();
+    timer.start();
+    vi.advanceTimersByTime(2000);
+    expect(values).toEqual([2000, 1500, 1000, 0]);
   });
 
   it("keeps coarse steps aligned to the value after a stop and start mid-second", () => {
@@ -270,5 +287,19 @@ describe("clock display forms", () => {
     [0, "00.00"],
   ])("%i ms reads %s as seconds and hundredths", (ms, text) => {
     expect(formatSecondsHundredths(ms)).toBe(text);
+  });
+});
+
+describe("a countdown's time left", () => {
+  it.each([
+    [120_000, "2:00"],
+    [119_999, "2:00"],
+    [119_000, "1:59"],
+    [60_001, "1:01"],
+    [9_000, "0:09"],
+    [1, "0:01"],
+    [0, "0:00"],
+  ])("%i ms reads %s, rounded up to the second", (ms, text) => {
+    expect(formatMinutesSecondsLeft(ms)).toBe(text);
   });
 });

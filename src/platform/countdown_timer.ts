@@ -4,6 +4,8 @@ interface Subscription {
   readonly fn: TimeListener;
   /** Undefined: a value on every animation frame. */
   readonly stepMs: number | undefined;
+  /** The steps are counted rounded up, as a face that reads 0 only at the end counts them. */
+  readonly isRoundedUp: boolean;
   /** The bucket (value divided by the step, rounded down) last delivered. */
   bucket: number;
 }
@@ -100,12 +102,21 @@ export class CountdownTimer {
     this.deliver(this.presetMs, true);
   }
 
-  /** `stepMs`: deliver only when the value's whole number of steps changes (1000 for a seconds display). */
-  subscribe(fn: TimeListener, stepMs?: number): () => void {
+  /**
+   * `stepMs`: deliver only when the value's whole number of steps changes (1000 for a seconds display),
+   * counted rounded down, or with `isRoundedUp` rounded up (a face of the time left that reads 0 only
+   * once it has run out).
+   */
+  subscribe(fn: TimeListener, stepMs?: number, isRoundedUp = false): () => void {
     if (stepMs !== undefined && !(stepMs >= 1)) throw new RangeError(`step ${stepMs} ms`);
     if (this.disposed) return () => {};
     const value = this.rawTime;
-    const subscription: Subscription = { fn, stepMs, bucket: bucketOf(value, stepMs) };
+    const subscription: Subscription = {
+      fn,
+      stepMs,
+      isRoundedUp,
+      bucket: bucketOf(value, stepMs, isRoundedUp),
+    };
     this.subscriptions.add(subscription);
     if (this.startedAt !== undefined) this.schedule(value);
     return () => {
@@ -186,7 +197,7 @@ export class CountdownTimer {
     for (const subscription of [...this.subscriptions]) {
       if (generation !== this.generation) return;
       if (!this.subscriptions.has(subscription)) continue;
-      const bucket = bucketOf(value, subscription.stepMs);
+      const bucket = bucketOf(value, subscription.stepMs, subscription.isRoundedUp);
       if (!all && bucket === subscription.bucket) continue;
       subscription.bucket = bucket;
       subscription.fn(value);
@@ -197,8 +208,10 @@ export class CountdownTimer {
   private schedule(value: number): void {
     let stepWait = Infinity;
     let wantsFrames = false;
-    for (const { stepMs } of this.subscriptions) {
+    for (const { stepMs, isRoundedUp } of this.subscriptions) {
       if (stepMs === undefined) wantsFrames = true;
+      // Rounded up, it leaves its step when it reaches the step below: after (value mod step) ms, or a whole step.
+      else if (isRoundedUp) stepWait = Math.min(stepWait, value % stepMs || stepMs);
       // The value leaves its current step after (value mod step) + 1 more milliseconds.
       else stepWait = Math.min(stepWait, (value % stepMs) + 1);
     }
@@ -212,8 +225,9 @@ export class CountdownTimer {
   }
 }
 
-function bucketOf(value: number, stepMs: number | undefined): number {
-  return stepMs === undefined ? value : Math.floor(value / stepMs);
+function bucketOf(value: number, stepMs: number | undefined, isRoundedUp: boolean): number {
+  if (stepMs === undefined) return value;
+  return isRoundedUp ? Math.ceil(value / stepMs) : Math.floor(value / stepMs);
 }
 
 function requestFrame(fn: () => void): () => void {
@@ -239,4 +253,10 @@ export function formatMinutesSeconds(ms: number): string {
 export function formatSecondsHundredths(ms: number): string {
   const value = Math.max(0, ms);
   return `${twoDigits(Math.floor((value % 60000) / 1000))}.${twoDigits(Math.floor((value % 1000) / 10))}`;
+}
+
+/** m:ss of the time left, rounded up to the whole second: a countdown that reads 0:00 only as it ends. */
+export function formatMinutesSecondsLeft(ms: number): string {
+  const seconds = Math.ceil(Math.max(0, ms) / 1000);
+  return `${Math.floor(seconds / 60)}:${twoDigits(seconds % 60)}`;
 }

@@ -2,6 +2,7 @@ import { afterFirstFrame } from "./after_first_frame";
 
 export const buttonSound = "assets/buttonSound.mp3";
 export const whistleSound = "assets/whistleSE.mp3";
+export const sendOffEndSound = "assets/sendOffEndSE.mp3";
 
 /** Plays short sound effects; each component that makes sounds owns one for its own life. */
 export interface SoundPlayer {

@@ -9,6 +9,7 @@ import { browserReportExport, type ReportExport } from "../platform/report_expor
 import { useUndo } from "../view/actions/record_actions";
 import { buildReport, reportCsv, reportJson, scoreLine, shareText } from "../view/record/match_report";
 import { PeriodTable, ShootOut, Timeline } from "../view/record/report_tables";
+import { shootOutResultText } from "../view/pk/pk_result_banner";
 import { ScoreChart } from "../view/record/score_chart";
 import { ScreenBar } from "../widgets/screen_bar";
 import "./report_page.css";
@@ -70,6 +71,11 @@ export function ReportPage(props: { exporter?: ReportExport }) {
           </span>
           <span class="report-page__team">{final.n2}</span>
           {report.hasShootOut && <span class="report-page__pk">{`PK ${final.kt1} – ${final.kt2}`}</span>}
+          {report.shootOutResult && (
+            <span class="report-page__pk-result" data-testid="report-pk-result">
+              {shootOutResultText(report.shootOutResult, [final.n1, final.n2], t)}
+            </span>
+          )}
           <span class="report-page__date">{dateTime(startOf(log), t)}</span>
         </section>
         <div class="report-page__columns">

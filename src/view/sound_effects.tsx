@@ -2,7 +2,13 @@ import { createContext, type ComponentChildren } from "preact";
 import { useContext, useEffect, useMemo } from "preact/hooks";
 import { useRead } from "../di/providers";
 import { SettingData } from "../models/setting_data";
-import { buttonSound, createSoundPlayer, whistleSound, type SoundPlayer } from "../platform/sound_player";
+import {
+  buttonSound,
+  createSoundPlayer,
+  sendOffEndSound,
+  whistleSound,
+  type SoundPlayer,
+} from "../platform/sound_player";
 
 const PlayerFactoryContext = createContext<() => SoundPlayer>(createSoundPlayer);
 
@@ -21,6 +27,8 @@ export interface SoundEffects {
   click(): void;
   /** The referee's whistle: played whatever the sound setting says. */
   whistle(): void;
+  /** A sending-off's two minutes are over: a signal to the bench, whatever the sound setting says. */
+  sendOffOver(): void;
 }
 
 /** The component's own sound-effect player, for as long as the component lives. */
@@ -35,6 +43,7 @@ export function useSoundEffects(): SoundEffects {
         if (settings.setting.isSoundOn) player.play(buttonSound);
       },
       whistle: () => player.play(whistleSound),
+      sendOffOver: () => player.play(sendOffEndSound),
     }),
     [player, settings],
   );

@@ -1,5 +1,9 @@
 import { useRead } from "../../di/providers";
 import { PKActions, type EnteredKick } from "../../models/pk_actions";
+import { PKScoreData } from "../../models/pk_score_data";
+import { GameData } from "../../models/game_data";
+import { kicksOf, shootOutResult } from "../../models/pk_result";
+import { shootOutResultText } from "../pk/pk_result_banner";
 import { SettingData } from "../../models/setting_data";
 import { useAnnounce } from "../../widgets/announcer";
 import { useShowDialog } from "../../widgets/dialog_host";
@@ -23,12 +27,23 @@ export function useShootOutActions(): ShootOutActions {
   const actions = useRead(PKActions);
   const show = useShowDialog();
   const settings = useRead(SettingData);
+  const pk = useRead(PKScoreData);
+  const game = useRead(GameData);
   const announce = useAnnounce();
   const t = useMessages();
+  /** The result, when this kick is the one that decided it. */
+  const decidedBy = (entered: EnteredKick) => {
+    const result = shootOutResult(kicksOf(pk.team1PKScore), kicksOf(pk.team2PKScore), game.game.firstKicker);
+    if (result?.round !== entered.round || result.kicker !== entered.team) return undefined;
+    const { team1Name, team2Name } = settings.setting;
+    return shootOutResultText(result, [team1Name, team2Name], t);
+  };
   const kick = (isGoal: boolean) =>
     void actions.enterKick(isGoal).then((entered: EnteredKick | undefined) => {
-      if (entered)
-        announce(t.kickEntered(teamName(settings.setting, entered.team), entered.round, entered.isGoal));
+      if (!entered) return;
+      const news = t.kickEntered(teamName(settings.setting, entered.team), entered.round, entered.isGoal);
+      const result = decidedBy(entered);
+      announce(result === undefined ? news : `${news}. ${result}`);
     });
 
   const openMenu = async () => {

@@ -2,6 +2,7 @@ import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { MatchOperations } from "../../models/match_operations";
 import { ScoreData } from "../../models/score_data";
+import { SendOffData } from "../../models/send_off_data";
 import { SettingData } from "../../models/setting_data";
 import { useAnnounce } from "../../widgets/announcer";
 import { useSoundEffects } from "../sound_effects";
@@ -20,12 +21,15 @@ export interface TeamActions {
   removeFoul: (team: number) => void;
   /** Starts, ends or resets a timeout, whichever applies, after asking. */
   openTimeoutDialog: (team: number) => void;
+  /** A two-minute sending-off; while the team has two running it only clicks. */
+  startSendOff: (team: number) => void;
 }
 
 export function useTeamActions(): TeamActions {
   const operations = useRead(MatchOperations);
   const scores = useRead(ScoreData);
   const settings = useRead(SettingData);
+  const sendOffs = useRead(SendOffData);
   const sounds = useSoundEffects();
   const confirm = useConfirm();
   const endTimeout = useEndTimeoutDialog();
@@ -52,8 +56,13 @@ export function useTeamActions(): TeamActions {
   return useInputs<TeamActions>({
     addGoal: (team) => {
       sounds.click();
+      const opponent = team === 0 ? 1 : 0;
+      const short = sendOffs.of(opponent).length;
       operations.addGoal(team);
-      announceGoals(team);
+      const goals = t.goalsCount(nameOf(team), scoreOf(team).point);
+      // Two sentences in one announcement: a second one right after would cut the first short.
+      if (sendOffs.of(opponent).length < short) announce(`${goals}. ${t.sendOffEnded(nameOf(opponent))}`);
+      else announce(goals);
     },
     removeGoal: (team) => {
       sounds.click();
@@ -74,6 +83,10 @@ export function useTeamActions(): TeamActions {
       if (choice === "end") endTimeout();
       else if (choice === "start") startTimeoutDialog(team);
       else resetTimeoutDialog(team);
+    },
+    startSendOff: (team) => {
+      sounds.click();
+      if (operations.startSendOff(team)) announce(t.sendOffStarted(nameOf(team)));
     },
   });
 }

@@ -4,6 +4,7 @@ import { maxDigitSize, PKRoundWidget } from "../pk/pk_round_widget";
 import { nameBreakBelow } from "../pk/pk_table_layout";
 import { useMessages } from "../../l10n/localizations_context";
 import type { DisplayPKBand, DisplayView } from "./display_view";
+import { PKResultBanner } from "../pk/pk_result_banner";
 import "../pk/pk.css";
 
 function DisplayPKBandRow(props: { band: DisplayPKBand; rounds: readonly number[] }) {
@@ -48,28 +49,25 @@ export function DisplayPK(props: { view: DisplayView }) {
   const { view } = props;
   const t = useMessages();
   return (
-    <div
-      class="pk-page"
-      role="table"
-      aria-label={t.shootOutTable}
-      data-testid="display-pk"
-      style={{ "--pk-name-width": displayNameWidth }}
-    >
-      <div class="pk-band" role="row">
-        {/* Where the operator's page has its controls, the display's headers are heard, not drawn. */}
-        <div class="pk-cell" role="columnheader">
-          <span class="visually-hidden">{t.teamHeader}</span>
+    <div class="pk-screen" style={{ "--pk-name-width": displayNameWidth }}>
+      <div class="pk-page" role="table" aria-label={t.shootOutTable} data-testid="display-pk">
+        <div class="pk-band" role="row">
+          {/* Where the operator's page has its controls, the display's headers are heard, not drawn. */}
+          <div class="pk-cell" role="columnheader">
+            <span class="visually-hidden">{t.teamHeader}</span>
+          </div>
+          <div class="pk-cell" role="columnheader">
+            <span class="visually-hidden">{t.totalHeader}</span>
+          </div>
+          {view.rounds.map((round) => (
+            <PKRoundWidget key={round} round={round} />
+          ))}
         </div>
-        <div class="pk-cell" role="columnheader">
-          <span class="visually-hidden">{t.totalHeader}</span>
-        </div>
-        {view.rounds.map((round) => (
-          <PKRoundWidget key={round} round={round} />
+        {view.bands.map((band) => (
+          <DisplayPKBandRow key={band.team} band={band} rounds={view.rounds} />
         ))}
       </div>
-      {view.bands.map((band) => (
-        <DisplayPKBandRow key={band.team} band={band} rounds={view.rounds} />
-      ))}
+      <PKResultBanner text={view.shootOutResult} />
     </div>
   );
 }

@@ -6,6 +6,9 @@ import { DisplayClockFace } from "./display_clock_face";
 import type { DisplayTeam, DisplayView } from "./display_view";
 import type { LocalClock } from "./local_clock";
 import { DigitCell } from "../score/digit_cell";
+import { SendOffTimer } from "../team/send_off_timers";
+import type { ClockSnapshot } from "../../models/match_snapshot";
+import { useLocalClock } from "./local_clock";
 
 /** A team's goals in two big digits over their unlit "0"s, as on the scoreboard. */
 export function DisplayScore(props: { team: DisplayTeam }) {
@@ -47,18 +50,41 @@ function DisplayCounts(props: { team: DisplayTeam; isWide: boolean }) {
   );
 }
 
+/** A sending-off counting here, in step with the operator's. */
+function DisplaySendOff(props: { clock: ClockSnapshot; team: 1 | 2; name: string }) {
+  const local = useLocalClock(props.clock);
+  return <SendOffTimer timer={local.timer} name={props.name} testId={`send-off-timer-${props.team}`} />;
+}
+
+/** The team's name and, on the side of its counts, its running sending-offs. */
+function DisplayTeamName(props: { team: DisplayTeam; isOnLeft: boolean }) {
+  const { team } = props;
+  const t = useMessages();
+  const timers = team.sendOffs.length > 0 && (
+    <span class="send-off-timers">
+      {team.sendOffs.map((clock, i) => (
+        <DisplaySendOff key={i} clock={clock} team={team.team} name={t.sendOffTimer(team.spokenName)} />
+      ))}
+    </span>
+  );
+  const name = team.name !== undefined && (
+    <FitText text={team.name} maxSize={120} class="display-team__name" testId={`team-name-${team.team}`} />
+  );
+  if (!timers) return name || null;
+  return (
+    <div class="display-team__name-row">
+      {props.isOnLeft && timers}
+      {name}
+      {!props.isOnLeft && timers}
+    </div>
+  );
+}
+
 function DisplayTeamColumn(props: { team: DisplayTeam; isWide: boolean }) {
   const { team } = props;
   return (
     <div class="display-team">
-      {team.name !== undefined && (
-        <FitText
-          text={team.name}
-          maxSize={120}
-          class="display-team__name"
-          testId={`team-name-${team.team}`}
-        />
-      )}
+      <DisplayTeamName team={team} isOnLeft={team.parts[0] === "fouls"} />
       <div class="display-team__block">
         {team.parts.map((part) =>
           part === "score" ? (

@@ -5,6 +5,8 @@ import { foulCountColor } from "../../widgets/foul_mark";
 import { fetchTitle } from "../game/period_texts";
 import { blockParts, teamsBySide } from "../game/side_order";
 import { shownRounds } from "../pk/pk_table_layout";
+import { shootOutResultText } from "../pk/pk_result_banner";
+import { shootOutResult } from "../../models/pk_result";
 import { fetchOnesDigit, fetchTensDigit } from "../score/score_digits";
 import { clockBaseColor } from "../timer/clock_face";
 import type { PageName } from "../../models/match_snapshot";
@@ -15,6 +17,8 @@ export interface DisplayTeam {
   team: 1 | 2;
   /** Undefined while the operator has the names hidden. */
   name: string | undefined;
+  /** The team's name, hidden or not, for what a screen reader says of it. */
+  spokenName: string;
   tens: string;
   ones: string;
   scoreColor: string;
@@ -23,6 +27,8 @@ export interface DisplayTeam {
   timeouts: string;
   /** Left to right: the goals face the centre, fouls and timeouts the screen edge. */
   parts: readonly ["fouls", "score"] | readonly ["score", "fouls"];
+  /** The running sending-offs, earliest first. */
+  sendOffs: ClockSnapshot[];
 }
 
 export interface DisplayClock {
@@ -50,6 +56,8 @@ export interface DisplayView {
   rounds: number[];
   /** The first kicker's band first. */
   bands: [DisplayPKBand, DisplayPKBand];
+  /** The shoot-out's decided result, in words; undefined while it is open. */
+  shootOutResult: string | undefined;
 }
 
 const white = "#FFFFFF";
@@ -63,6 +71,7 @@ function displayTeam(snapshot: MatchSnapshot, teamIndex: number): DisplayTeam {
   return {
     team: teamIndex === 0 ? 1 : 2,
     name: snapshot.isShowTeam ? team.name : undefined,
+    spokenName: team.name,
     tens: fetchTensDigit(team.point),
     ones: fetchOnesDigit(team.point),
     scoreColor: colorOfIndex(team.scoreColor) ?? white,
@@ -70,6 +79,7 @@ function displayTeam(snapshot: MatchSnapshot, teamIndex: number): DisplayTeam {
     foulColor: foulCountColor(team.foul, snapshot.isFoulNoLimit),
     timeouts: String(team.timeoutCount),
     parts: blockParts(teamIndex, snapshot.doesReverse),
+    sendOffs: team.sendOffs,
   };
 }
 
@@ -88,6 +98,7 @@ export function displayView(snapshot: MatchSnapshot, t: Messages): DisplayView {
   const { left, right } = teamsBySide(snapshot.doesReverse);
   const rounds = shownRounds(snapshot.pkSetNumber);
   const [first, second] = snapshot.firstKicker === 0 ? [0, 1] : [1, 0];
+  const result = shootOutResult(snapshot.team1.kicks, snapshot.team2.kicks, snapshot.firstKicker);
   return {
     page: snapshot.page,
     clock: snapshot.isTimeout
@@ -106,5 +117,6 @@ export function displayView(snapshot: MatchSnapshot, t: Messages): DisplayView {
     right: displayTeam(snapshot, right),
     rounds,
     bands: [pkBand(snapshot, first, rounds), pkBand(snapshot, second, rounds)],
+    shootOutResult: result && shootOutResultText(result, [snapshot.team1.name, snapshot.team2.name], t),
   };
 }

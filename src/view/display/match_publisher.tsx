@@ -1,8 +1,9 @@
 import { useEffect, useRef } from "preact/hooks";
-import { useRead } from "../../di/providers";
+import { useRead, useRegistry } from "../../di/providers";
 import { GameData } from "../../models/game_data";
 import { PKScoreData } from "../../models/pk_score_data";
 import { ScoreData } from "../../models/score_data";
+import { SendOffData } from "../../models/send_off_data";
 import { SettingData } from "../../models/setting_data";
 import {
   openBroadcastMatchChannel,
@@ -59,6 +60,9 @@ export function MatchPublisher(props: { openChannel?: OpenMatchChannel }) {
   const score = useRead(ScoreData);
   const setting = useRead(SettingData);
   const pk = useRead(PKScoreData);
+  // A registry without sending-offs (one that runs no clocks) publishes none.
+  const registry = useRegistry();
+  const sendOff = registry.isRegistered(SendOffData) ? registry.get(SendOffData) : undefined;
   const page = useCurrentPage();
   const pageRef = useRef(page);
   pageRef.current = page;
@@ -66,9 +70,9 @@ export function MatchPublisher(props: { openChannel?: OpenMatchChannel }) {
   const openChannel = props.openChannel ?? openBroadcastMatchChannel;
 
   useEffect(() => {
-    const models = { game, score, setting, pk };
+    const models = { game, score, setting, pk, sendOff };
     const publisher = new SnapshotPublisher(() => takeSnapshot(models, pageRef.current), openChannel());
-    const unsubscribes = [game, score, setting, pk].map((model) =>
+    const unsubscribes = [game, score, setting, pk, ...(sendOff ? [sendOff] : [])].map((model) =>
       model.subscribe(() => publisher.schedule()),
     );
     publisherRef.current = publisher;
@@ -77,7 +81,7 @@ export function MatchPublisher(props: { openChannel?: OpenMatchChannel }) {
       for (const unsubscribe of unsubscribes) unsubscribe();
       publisher.close();
     };
-  }, [game, score, setting, pk, openChannel]);
+  }, [game, score, setting, pk, sendOff, openChannel]);
 
   useEffect(() => {
     publisherRef.current?.schedule();

@@ -10,6 +10,7 @@ import { AddButtonWidget } from "../score/add_button_widget";
 import { labelMinSize } from "../score/buttons_widget";
 import { MinusButtonWidget } from "../score/minus_button_widget";
 import { TeamScoreWidget } from "../score/team_score_widget";
+import { useSendOffAlarm } from "../team/send_off_alarm";
 import { TeamNameWidget } from "../team/team_name_widget";
 import { fetchButtonTitle, fetchTitle } from "./period_texts";
 import { teamsBySide } from "./side_order";
@@ -31,6 +32,7 @@ export function GameWidget() {
   const period = usePeriodActions();
   const t = useMessages();
   const { left, right } = teamsBySide(setting.doesReverse);
+  useSendOffAlarm();
 
   return (
     <div class="game-widget">

@@ -26,7 +26,7 @@ function isUndoChord(event: KeyboardEvent): boolean {
 /**
  * The keyboard's way into the home page's two pages: each key runs the action its button runs, with
  * the same sounds. Keys rest while anything covers the pages: a dialog, the quick menu, the shoot-out
- * menu, the key map or a pushed screen such as the settings. Mounted once, inside the home page.
+ * menu, a team's menu, the key map or a pushed screen such as the settings. Mounted once, inside the home page.
  */
 export function KeyboardControl() {
   const page = useCurrentPage();
@@ -60,7 +60,8 @@ export function KeyboardControl() {
     let isSpaceTaken = false;
     const isResting = (event: KeyboardEvent) => {
       const anchor = anchorRef.current;
-      if (!anchor || anchor.closest("[inert]") || document.querySelector("dialog[open]")) return true;
+      if (!anchor || anchor.closest("[inert]") || document.querySelector('dialog[open], [role="menu"]'))
+        return true;
       if (event.altKey || event.isComposing || isTextEntry(event.target)) return true;
       return (event.ctrlKey || event.metaKey) && !isUndoChord(event);
     };

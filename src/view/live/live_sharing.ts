@@ -2,6 +2,7 @@ import type { Registry } from "../../di/registry";
 import { GameData } from "../../models/game_data";
 import { PKScoreData } from "../../models/pk_score_data";
 import { ScoreData } from "../../models/score_data";
+import { SendOffData } from "../../models/send_off_data";
 import { SettingData } from "../../models/setting_data";
 import type { OpenLiveConnection } from "../../platform/live_connection";
 import { operatorRetry } from "../../platform/live_brokers";
@@ -35,6 +36,7 @@ export function startLiveSharing(
     score: registry.get(ScoreData),
     setting: registry.get(SettingData),
     pk: registry.get(PKScoreData),
+    sendOff: registry.get(SendOffData),
   };
   const live = liveDataOf(registry);
   void live.ensureKey();

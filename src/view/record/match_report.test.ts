@@ -254,3 +254,31 @@ describe("the report of a match played on the models", () => {
     expect(final(reportJson(closed, restarted.record.snapshot()))).toMatchObject({ p1: 2, p2: 2 });
   });
 });
+
+describe("the report of sending-offs and of a decided shoot-out", () => {
+  it("lists each sending-off's start in the timeline, not its end, and names the shoot-out's winner", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    vi.resetModules();
+    const { createMatch } = await import("../../models/testing/match_models");
+    const m = createMatch();
+    m.record.input(() => m.operations.startSendOff(1));
+    m.record.input(() => m.operations.addGoal(0));
+    m.record.input(() => m.operations.startSendOff(0));
+    m.record.input(() => m.operations.nextPeriod());
+    for (const isGoal of [true, false, true, false, true, false]) await m.shootOut.enterKick(isGoal);
+    const report = buildReport(m.record.log, m.record.snapshot());
+    expect(report.timeline.map(({ kind, team }) => [kind, team])).toEqual([
+      ["sendOff", 1],
+      ["goal", 0],
+      ["sendOff", 0],
+      ["period", null],
+      ["kick", 0],
+      ["kick", 1],
+      ["kick", 0],
+      ["kick", 1],
+      ["kick", 0],
+      ["kick", 1],
+    ]);
+    expect(report.shootOutResult).toMatchObject({ winner: 0, goals: [3, 0], round: 3 });
+  });
+});

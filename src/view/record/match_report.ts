@@ -1,5 +1,6 @@
 import {
   foldState,
+  kicksRecord,
   minuteOfPlay,
   type EntryKind,
   type LogEntry,
@@ -9,6 +10,7 @@ import {
 import { formatMinutesSeconds } from "../../platform/countdown_timer";
 import type { Messages } from "../../l10n/messages";
 import { entryLabel } from "./record_texts";
+import { kicksOf, shootOutResult, type ShootOutResult } from "../../models/pk_result";
 
 /** One line of the report's timeline. */
 export interface ReportEvent {
@@ -33,13 +35,15 @@ export interface MatchReport {
   /** The running score, one point per change of it: [minute, team 1, team 2]. */
   scoreSteps: (readonly [number, number, number])[];
   hasShootOut: boolean;
+  /** The shoot-out's decided result; undefined while it is open, or without one. */
+  shootOutResult: ShootOutResult | undefined;
 }
 
 /** The fouls from which a team's next foul is its sixth accumulated one. */
 const sixthFoul = 6;
 
 /** The kinds of change a match sheet lists; clock runs and renames stay in the exports only. */
-const timelineKinds = new Set<EntryKind>(["goal", "foul", "timeout", "period", "reset", "kick"]);
+const timelineKinds = new Set<EntryKind>(["goal", "foul", "timeout", "period", "reset", "kick", "sendOff"]);
 
 /**
  * The report of a match from its log. Undone entries count for nothing; a goal or a foul taken off
@@ -67,7 +71,7 @@ export function buildReport(log: MatchLog, current: MatchState | undefined): Mat
       continue;
     }
     if (entry.k === "kick" && entry.a !== "goal" && entry.a !== "miss") continue;
-    if (entry.k === "timeout" && entry.a !== "start") continue;
+    if ((entry.k === "timeout" || entry.k === "sendOff") && entry.a !== "start") continue;
     timeline.push({
       kind: entry.k,
       entry,
@@ -88,7 +92,18 @@ export function buildReport(log: MatchLog, current: MatchState | undefined): Mat
     if (fouls === sixthFoul) event.isSixthFoul = true;
   }
   const hasShootOut = /[ox]/.test(final.k1 + final.k2);
-  return { final, periods: periodList, goalsByPeriod, foulsByPeriod, timeline, scoreSteps, hasShootOut };
+  const kicks = (text: string, total: number) => kicksOf(kicksRecord(text, total));
+  const result = shootOutResult(kicks(final.k1, final.kt1), kicks(final.k2, final.kt2), final.fk);
+  return {
+    final,
+    periods: periodList,
+    goalsByPeriod,
+    foulsByPeriod,
+    timeline,
+    scoreSteps,
+    hasShootOut,
+    shootOutResult: result,
+  };
 }
 
 const csvHeader = [
