@@ -85,7 +85,8 @@ function fill(app: HTMLElement, texts: FirstFrameTexts): void {
     );
     const teamName = name(`team${team}Name`, `Team${team}`);
     const nameButton = byTestId(`team-name-${team}`);
-    if (!isShowTeam) nameButton?.remove();
+    // The name goes with its row: no sending-off runs before the app has come.
+    if (!isShowTeam) nameButton?.closest(".team-name-row")?.remove();
     else setLine(nameButton?.querySelector(".fit-text__line"), teamName);
     setLine(byTestId(`pk-name-${team}`), teamName);
   }
