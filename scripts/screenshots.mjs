@@ -12,8 +12,10 @@
 //   held upright, where the board stands turned a quarter, for the install dialog of a phone;
 // - report.png: the match report (tablet width) after a match played tap by tap, with a shoot-out;
 // - live-settings.png: the settings screen's "Live display" section while sharing, and
-//   live-display.png (844x390): a spectator's phone following that match through the embedded broker.
-// `--live` makes only the last two.
+//   live-display.png (844x390): a spectator's phone following that match through the embedded broker;
+// - send-off-phone.png (844x390): the scoreboard's match at 12:34 with team 2's sending-off 0:30 from
+//   its end, started from the team's menu a minute and a half of play before.
+// `--live` makes only the live pictures, `--send-off` only the sending-off's.
 // Builds the app once, serves it on a free localhost port and drives the system's Chromium; it never
 // downloads a browser. The Japanese picture needs a Japanese font on the machine (on Debian:
 // fonts-noto-cjk), or its texts come out as empty boxes.
@@ -248,7 +250,22 @@ async function liveDisplay(browser, url, file) {
   await operator.context().close();
 }
 
-const onlyLive = process.argv.includes("--live");
+/** A long press on team 2's name opens its menu; its entry starts the sending-off; the clock runs 1:30. */
+async function sendOff(browser, url, file) {
+  const page = await open(browser, url, { viewport: phone, stored: midMatch });
+  await runClock(page, clockRunMs - 90_000);
+  await page.getByTestId("team-menu-2").hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByTestId("send-off-2").click();
+  await page.evaluate(() => document.activeElement?.blur());
+  await runClock(page, 90_000);
+  await page.getByTestId("send-off-timer-2").filter({ hasText: "0:30" }).waitFor();
+  await shoot(page, file);
+}
+
+const only = ["--live", "--send-off"].find((option) => process.argv.includes(option));
 await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
 const server = await preview({
   root,
@@ -261,9 +278,12 @@ const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
   mkdirSync(docs, { recursive: true });
-  await liveSettings(browser, url, "live-settings.png");
-  await liveDisplay(browser, url, "live-display.png");
-  if (!onlyLive) await allOthers();
+  if (only !== "--send-off") {
+    await liveSettings(browser, url, "live-settings.png");
+    await liveDisplay(browser, url, "live-display.png");
+  }
+  if (only !== "--live") await sendOff(browser, url, "send-off-phone.png");
+  if (only === undefined) await allOthers();
 } finally {
   await browser.close();
   await server.close();
