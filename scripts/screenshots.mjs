@@ -13,9 +13,11 @@
 // - report.png: the match report (tablet width) after a match played tap by tap, with a shoot-out;
 // - live-settings.png: the settings screen's "Live display" section while sharing, and
 //   live-display.png (844x390): a spectator's phone following that match through the embedded broker;
+// - venue.png (1920x1080): a hall's TV on the venue screen, following five matches shared from five
+//   phones and waiting for a sixth;
 // - send-off-phone.png (844x390): the scoreboard's match at 12:34 with team 2's sending-off 0:30 from
 //   its end, started from the team's menu a minute and a half of play before.
-// `--live` makes only the live pictures, `--send-off` only the sending-off's.
+// `--live` makes only the live pictures (the venue's too), `--send-off` only the sending-off's.
 // Builds the app once, serves it on a free localhost port and drives the system's Chromium; it never
 // downloads a browser. The Japanese picture needs a Japanese font on the machine (on Debian:
 // fonts-noto-cjk), or its texts come out as empty boxes.
@@ -250,6 +252,86 @@ async function liveDisplay(browser, url, file) {
   await operator.context().close();
 }
 
+// The hall's five matches, each as its phone stores it; `clock` runs its game clock down that far, and
+// `kicks` enters a shoot-out tap by tap.
+const hallMatches = [
+  { stored: { ...displayMatch, timerColor: 4 }, clockMs: clockRunMs },
+  {
+    stored: {
+      team1Name: "Madrid Azul",
+      team2Name: "Sevilla FC",
+      team1ScoreColor: 1,
+      setNumber: 4,
+      team1Point: 2,
+      team2Point: 2,
+    },
+    kicks: "GGMGGG",
+  },
+  {
+    stored: {
+      team1Name: "Roma Blu",
+      team2Name: "Milano FC",
+      team1ScoreColor: 2,
+      team2Foul: 5,
+      isFoulNoLimit: false,
+      team1Foul: 3,
+    },
+    clockMs: 3 * 60_000 + 20_000,
+  },
+  {
+    stored: {
+      team1Name: "Lyon Bleu",
+      team2Name: "Paris FC",
+      team2ScoreColor: 5,
+      setNumber: 3,
+      team1Point: 4,
+      team2Point: 4,
+    },
+    clockMs: 2 * 60_000,
+  },
+  {
+    stored: {
+      team1Name: "Santos Azul",
+      team2Name: "Rio FC",
+      team1ScoreColor: 2,
+      team2ScoreColor: 3,
+      team1Point: 1,
+    },
+  },
+];
+
+/** Five phones share their matches; the hall's TV follows them and one more that has not started. */
+async function venue(browser, url, file) {
+  const links = [];
+  for (const { stored, clockMs, kicks: entered } of hallMatches) {
+    const operator = await open(browser, url, { viewport: phone, stored });
+    if (clockMs) await runClock(operator, clockMs);
+    if (entered) {
+      await operator.keyboard.press("PageDown");
+      await operator.waitForFunction(() => document.getAnimations().length === 0);
+      for (const kick of entered) await operator.getByTestId(kick === "G" ? "pk-goal" : "pk-miss").click();
+      await operator.keyboard.press("PageUp");
+      await operator.waitForFunction(() => document.getAnimations().length === 0);
+    }
+    const { link } = await startSharing(operator);
+    await operator.getByTestId("settings-back").click();
+    links.push(link);
+  }
+  // A link of the right form that nobody shares yet: its court waits.
+  links.push(`${url}#display?live=${"Q".repeat(22)}&k=${"w".repeat(43)}`);
+  const entries = links.map((link) => {
+    const query = new URLSearchParams(new URL(link).hash.split("?")[1]);
+    return `${query.get("live")}.${query.get("k")}`;
+  });
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, locale: "en-US" });
+  const page = await context.newPage();
+  await page.goto(`${url}#venue?live=${entries.join(",")}`);
+  await page.locator('[data-testid="venue-court"] [data-testid="game-clock"]').nth(4).waitFor();
+  await page.getByTestId("game-clock").filter({ hasText: "12:34" }).waitFor();
+  await shoot(page, file);
+  for (const other of browser.contexts()) await other.close();
+}
+
 /** A long press on team 2's name opens its menu; its entry starts the sending-off; the clock runs 1:30. */
 async function sendOff(browser, url, file) {
   const page = await open(browser, url, { viewport: phone, stored: midMatch });
@@ -281,6 +363,7 @@ try {
   if (only !== "--send-off") {
     await liveSettings(browser, url, "live-settings.png");
     await liveDisplay(browser, url, "live-display.png");
+    await venue(browser, url, "venue.png");
   }
   if (only !== "--live") await sendOff(browser, url, "send-off-phone.png");
   if (only === undefined) await allOthers();
