@@ -77,13 +77,13 @@ describe("readSnapshot's sending-offs", () => {
   const withSendOffs = (sendOffs: unknown) =>
     structuredClone({ ...good, team2: { ...good.team2, sendOffs } }) as unknown;
 
-  it("gives back the running ones with their clocks", () => {
+  it("gives back the running ones with their clocks, and none from a window that sends none", () => {
     const read = readSnapshot(withSendOffs([running, { remainingMs: 120_000, runningSince: null }]));
     expect(read?.team2.sendOffs).toEqual([running, { remainingMs: 120_000, runningSince: null }]);
+    expect(readSnapshot(withSendOffs(undefined))?.team2.sendOffs).toEqual([]);
   });
 
   it.each<[string, unknown]>([
-    ["missing", undefined],
     ["not a list", running],
     ["a clock without its time", [{ runningSince: null }]],
     ["a clock of more than a day", [{ remainingMs: 25 * 3_600_000, runningSince: null }]],

@@ -59,7 +59,9 @@ function readKicks(value: unknown): KickResult[] | null {
   return kicks;
 }
 
+/** A window of the app from before sending-offs sends none: it has none running. */
 function readSendOffs(value: unknown): ClockSnapshot[] | null {
+  if (value === undefined) return [];
   if (!Array.isArray(value) || value.length > bounds.sendOffs) return null;
   const clocks: ClockSnapshot[] = [];
   for (const item of value as unknown[]) {
