@@ -326,7 +326,10 @@ for (const language of Object.keys(deviceLocales) as SupportedLanguage[]) {
       test.skip(testInfo.project.name !== "tablet", "the venue's screens are sized here");
       const link = await startSharing(page);
       await page.keyboard.press("PageDown");
-      await page.getByTestId("pk-goal").click();
+      // Team 1 scores three, team 2 misses three: out of reach with two kicks left.
+      for (const kick of ["pk-goal", "pk-miss", "pk-goal", "pk-miss", "pk-goal", "pk-miss"]) {
+        await page.getByTestId(kick).click();
+      }
       const unshared = () => unsharedLink(baseURL ?? "");
       const venue = await context.newPage();
       const at = (screen: string) => check(venue, testInfo, language, screen);
@@ -342,7 +345,7 @@ for (const language of Object.keys(deviceLocales) as SupportedLanguage[]) {
       const broken = `${new URL(unshared()).hash.replace("#display?live=", "").split("&")[0]}.short`;
       await venue.goto(venueLinkOf(baseURL ?? "", [link, unshared()]).replace(/,/, `,${broken},`));
       const court = courtOf(venue, link);
-      await expect(court.getByTestId("pk-total-1")).toHaveText("1");
+      await expect(court.getByTestId("pk-result")).toHaveText(t.shootOutWon(team1, 3, 0));
       await expect(court.getByTestId("period-title")).toHaveText(t.periodTitle(1));
       await expect(venue.getByTestId("display-waiting")).toHaveText([t.invalidLiveLink, t.venueWaiting]);
       for (const viewport of [

@@ -17,7 +17,7 @@ function CourtText(props: {
   class: string;
   color?: string;
   testId?: string;
-  /** A text that may take two lines: a team's name, which is never cut if a break lets it stand. */
+  /** A text that may take two lines (a team's name, the shoot-out's result), so a long name is not cut. */
   mayBreak?: boolean;
 }) {
   return (
@@ -59,7 +59,7 @@ function hasShootOut(snapshot: MatchSnapshot): boolean {
  * One match, compact enough for six on a TV: team 1 always on the left (the operator's court change
  * means nothing to a screen across the hall), each name and its goals in the team's colour, the clock
  * counted here (the timeout clock while a timeout runs), the period between the fouls, and the
- * shoot-out's goals once it has begun.
+ * shoot-out's goals once it has begun, then its result once decided.
  */
 export function VenueBoard(props: { snapshot: MatchSnapshot }) {
   const { snapshot } = props;
@@ -102,18 +102,24 @@ export function VenueBoard(props: { snapshot: MatchSnapshot }) {
       <CourtText text={view.title} class="venue-board__period" testId="period-title" />
       {withShootOut && (
         <div class="venue-board__shoot-out">
-          {view.bands
-            .slice()
-            .sort((a, b) => a.team - b.team)
-            .map((band) => (
-              <CourtText
-                key={band.team}
-                text={band.total}
-                class={`venue-board__kicks venue-board__kicks--${band.team}`}
-                testId={`pk-total-${band.team}`}
-              />
-            ))}
-          <CourtText text={t.shootOut} class="venue-board__label venue-board__kicks-label" />
+          {view.shootOutResult !== undefined ? (
+            <CourtText text={view.shootOutResult} class="venue-board__result" testId="pk-result" mayBreak />
+          ) : (
+            <>
+              {view.bands
+                .slice()
+                .sort((a, b) => a.team - b.team)
+                .map((band) => (
+                  <CourtText
+                    key={band.team}
+                    text={band.total}
+                    class={`venue-board__kicks venue-board__kicks--${band.team}`}
+                    testId={`pk-total-${band.team}`}
+                  />
+                ))}
+              <CourtText text={t.shootOut} class="venue-board__label venue-board__kicks-label" />
+            </>
+          )}
         </div>
       )}
     </div>

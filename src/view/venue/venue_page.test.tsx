@@ -146,7 +146,7 @@ describe("the venue screen", () => {
     expect(court(a).getByTestId("score-2-ones")).toHaveTextContent("4");
   });
 
-  it("shows the shoot-out's goals under each team once it has begun", async () => {
+  it("shows the shoot-out's goals under each team once it has begun, then its result once decided", async () => {
     const a = newOperator();
     const { send } = renderVenue(`#venue?live=${entryOf(a)}`);
     await send(a);
@@ -158,6 +158,15 @@ describe("the venue screen", () => {
     });
     expect(court(a).getByTestId("pk-total-1")).toHaveTextContent("1");
     expect(court(a).getByTestId("pk-total-2")).toHaveTextContent("2");
+    expect(court(a).queryByTestId("pk-result")).toBeNull();
+    // Team 2 kicks first: 3–0 after its third goal, with two kicks left to team 1.
+    await send(a, {
+      firstKicker: 1,
+      team1: { name: "Reds", pkTotal: 0, kicks: [false, false, false] },
+      team2: { name: "Blues", pkTotal: 3, kicks: [true, true, true] },
+    });
+    expect(court(a).getByTestId("pk-result")).toHaveTextContent("Blues win 3–0 on kicks");
+    expect(court(a).queryByTestId("pk-total-1")).toBeNull();
   });
 
   it("says a court's link is not valid, and lets it be removed", async () => {
