@@ -265,7 +265,7 @@ const hallMatches = [
       team1Point: 2,
       team2Point: 2,
     },
-    kicks: "GGMGGG",
+    kicks: "GGGMMGGGGM",
   },
   {
     stored: {
