@@ -163,7 +163,7 @@ test.describe("the venue screen", () => {
     await expect(courtOf(venue, link).getByTestId("score-2-ones")).toHaveText("2");
   });
 
-  test("loads as its own chunk, which the operator's page never requests, and shows no operator's board before its own", async ({
+  test("loads as its own chunk, which the operator's page never requests, shows no operator's board before its own, and breaks no content security rule", async ({
     page,
     browser,
     baseURL,
@@ -185,6 +185,11 @@ test.describe("the venue screen", () => {
     const context = await browser.newContext({ locale: "en-US", viewport: { width: 1280, height: 720 } });
     const venue = await context.newPage();
     await venue.addInitScript(() => {
+      const violations: string[] = [];
+      (window as unknown as { violations: string[] }).violations = violations;
+      document.addEventListener("securitypolicyviolation", (event) =>
+        violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
       document.addEventListener("DOMContentLoaded", () => {
         const board = document.querySelector('[data-testid="page-scoreboard"]');
         (window as unknown as { boardAtLoad: boolean }).boardAtLoad = board !== null;
@@ -198,6 +203,9 @@ test.describe("the venue screen", () => {
       false,
     );
     expect(chunks.filter((url) => /venue_page-.*\.js$/.test(url))).toHaveLength(1);
+    expect(await venue.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual(
+      [],
+    );
   });
 });
 
