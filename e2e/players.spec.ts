@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import {
@@ -209,4 +210,102 @@ test.describe("the scorer strip", () => {
         [],
       );
     });
+});
+
+test.describe("the match sheet", () => {
+  test("a goal's scorer named on the strip is in the report, the CSV and the JSON; a tap on an event names another", async ({
+    page,
+  }) => {
+    await seed(page, { rosters });
+    await openApp(page);
+    await page.getByTestId("score-1").click();
+    await option(page, 7).click();
+    await page.getByTestId("score-2").click();
+    await strip(page).getByTestId("scorer-own-goal").click();
+    await expect(strip(page)).toHaveAttribute("aria-label", "Own goal: which player of Team1?");
+    await option(page, 4).click();
+    await page.getByTestId("score-1").click();
+    await expect(strip(page)).toBeVisible();
+    await page.keyboard.press("r");
+
+    const report = page.getByTestId("page-report");
+    await expect(report.getByTestId("report-scorer")).toHaveText(["7 P7 1'", "not named 1'", "OG 4 P4 1'"]);
+    await expect(report.locator('[data-testid="report-scorer"][data-team="2"]')).toHaveAttribute(
+      "data-number",
+      "4",
+    );
+    await expect(report.getByTestId("report-event").nth(1)).toContainText("goal Team2 · OG 4 P4");
+    await expectNoA11yViolations(page);
+
+    // The goal nobody was named for: a tap on it, then its scorer.
+    await report.getByTestId("report-event").nth(2).getByRole("button").click();
+    await expect(dialog(page)).toHaveAccessibleName("Who scored Team1's goal at 1'?");
+    await expectNoA11yViolations(page);
+    await dialog(page).locator('[data-testid="scorer-option"][data-number="10"]').click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(report.getByTestId("report-scorer")).toHaveText(["7 P7 1'", "10 Ricardo 1'", "OG 4 P4 1'"]);
+    // Undo takes back the naming alone.
+    await report.getByRole("button", { name: "Undo" }).click();
+    await expect(report.getByTestId("report-scorer")).toHaveText(["7 P7 1'", "not named 1'", "OG 4 P4 1'"]);
+    await expect(page.getByTestId("report-score-1")).toHaveText("2");
+
+    const csvDownload = page.waitForEvent("download");
+    await page.getByTestId("report-export-csv").click();
+    const [header, ...rows] = (await readFile(await (await csvDownload).path(), "utf8"))
+      .slice(1)
+      .trim()
+      .split("\r\n")
+      .map((line) => line.split(","));
+    expect(header!.slice(-3)).toEqual(["playerNumber", "playerName", "ownGoal"]);
+    expect(rows.filter((row) => row[4] === "goal").map((row) => row.slice(-3))).toEqual([
+      ["7", "P7", ""],
+      ["4", "P4", "1"],
+      ["", "", ""],
+    ]);
+
+    const jsonDownload = page.waitForEvent("download");
+    await page.getByTestId("report-export-json").click();
+    const data = JSON.parse(await readFile(await (await jsonDownload).path(), "utf8")) as {
+      rosters: { team: string; players: { number: number }[] }[];
+      events: { kind: string; player: { number: number } | null; ownGoal?: boolean }[];
+    };
+    expect(data.rosters.map((r) => [r.team, r.players.length])).toEqual([
+      ["Team1", 14],
+      ["Team2", 5],
+    ]);
+    expect(data.events.map((e) => [e.kind, e.player?.number ?? null, e.ownGoal ?? false])).toEqual([
+      ["goal", 7, false],
+      ["goal", 4, true],
+      ["goal", null, false],
+    ]);
+  });
+
+  test("a board without rosters shows no player in the report and no player column in the CSV", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByTestId("score-1").click();
+    await expect(strip(page)).toHaveCount(0);
+    await page.keyboard.press("r");
+    const report = page.getByTestId("page-report");
+    await expect(report.getByTestId("report-event")).toHaveCount(1);
+    await expect(report.getByTestId("report-scorer")).toHaveCount(0);
+    await expect(report.getByRole("table")).toHaveCount(2);
+    await expect(report.getByTestId("report-event").getByRole("button")).toHaveCount(0);
+  });
+
+  test("prints on one sheet with both rosters and a long match's events", async ({ page }) => {
+    await seed(page, { rosters });
+    await openApp(page);
+    for (let i = 0; i < 12; i++) {
+      await page.getByTestId(i % 2 ? "score-2" : "score-1").click();
+      await strip(page).getByTestId("scorer-option").first().click();
+      await page.getByTestId(i % 2 ? "fouls-1" : "fouls-2").click();
+      await page.getByTestId(i % 2 ? "fouls-2" : "fouls-1").click();
+    }
+    await page.keyboard.press("r");
+    await expect(page.getByTestId("report-scorer").first()).toBeVisible();
+    const pdf = await page.pdf({ format: "A4", preferCSSPageSize: true });
+    expect(pdf.toString("latin1").match(/\/Type\s*\/Page[^s]/g)).toHaveLength(1);
+  });
 });

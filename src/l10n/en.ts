@@ -282,4 +282,24 @@ export const en: Messages = {
   foulerNamed: (team, player) => `Foul for ${team} by ${player}`,
   ownGoalMarked: (team) => `Own goal, counts for ${team}`,
   keyShirtNumber: "after a goal: the scorer's shirt number",
+  notNamed: "not named",
+  scorers: "Scorers",
+  cards: "Cards",
+  playersTable: "Players",
+  playerColumn: { number: "No.", name: "Name", goals: "Goals", fouls: "Fouls", yellow: "Yellow", red: "Red" },
+  secondYellow: "second yellow",
+  namePlayerHint: "name the player",
+  pickScorer: (team, minute) => `Who scored ${team}'s goal at ${minute}'?`,
+  pickFouler: (team, minute) => `Who made ${team}'s foul at ${minute}'?`,
+  nobody: "Nobody",
+  ownGoal: "Own goal",
+  goalNote: (scorer) => `GOAL · ${scorer}`,
+  displayCards: (team, cards) => `Cards of ${team}: ${cards}`,
+  cardColor: { yellow: "yellow", red: "red" },
+  giveCard: (color, team) => `${color === "yellow" ? "Yellow" : "Red"} card for a player of ${team}`,
+  whoGetsCard: (color, team) => `${color === "yellow" ? "Yellow" : "Red"} card: which player of ${team}?`,
+  cardGiven: (color, team, player, isSecondYellow) =>
+    isSecondYellow
+      ? `Second yellow: red card for ${player} of ${team}`
+      : `${color === "yellow" ? "Yellow" : "Red"} card for ${player} of ${team}`,
 };

@@ -297,4 +297,32 @@ export const es: Messages = {
   foulerNamed: (team, player) => `Falta de ${team}, cometida por ${player}`,
   ownGoalMarked: (team) => `Gol en propia puerta, cuenta para ${team}`,
   keyShirtNumber: "tras un gol: el dorsal del goleador",
+  notNamed: "sin goleador",
+  scorers: "Goleadores",
+  cards: "Tarjetas",
+  playersTable: "Jugadores",
+  playerColumn: {
+    number: "Dorsal",
+    name: "Nombre",
+    goals: "Goles",
+    fouls: "Faltas",
+    yellow: "Amarillas",
+    red: "Rojas",
+  },
+  secondYellow: "segunda amarilla",
+  namePlayerHint: "indicar el jugador",
+  pickScorer: (team, minute) => `¿Quién marcó el gol de ${team} en el minuto ${minute}?`,
+  pickFouler: (team, minute) => `¿Quién hizo la falta de ${team} en el minuto ${minute}?`,
+  nobody: "Nadie",
+  ownGoal: "Gol en propia puerta",
+  goalNote: (scorer) => `GOL · ${scorer}`,
+  displayCards: (team, cards) => `Tarjetas de ${team}: ${cards}`,
+  cardColor: { yellow: "amarilla", red: "roja" },
+  giveCard: (color, team) => `Tarjeta ${color === "yellow" ? "amarilla" : "roja"} a un jugador de ${team}`,
+  whoGetsCard: (color, team) =>
+    `Tarjeta ${color === "yellow" ? "amarilla" : "roja"}: ¿qué jugador de ${team}?`,
+  cardGiven: (color, team, player, isSecondYellow) =>
+    isSecondYellow
+      ? `Segunda amarilla: tarjeta roja a ${player} de ${team}`
+      : `Tarjeta ${color === "yellow" ? "amarilla" : "roja"} a ${player} de ${team}`,
 };

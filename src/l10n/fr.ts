@@ -304,4 +304,32 @@ export const fr: Messages = {
   foulerNamed: (team, player) => `Faute de ${team} commise par ${player}`,
   ownGoalMarked: (team) => `But contre son camp, compte pour ${team}`,
   keyShirtNumber: "après un but\u00a0: le numéro du buteur",
+  notNamed: "sans buteur",
+  scorers: "Buteurs",
+  cards: "Cartons",
+  playersTable: "Joueurs",
+  playerColumn: {
+    number: "N°",
+    name: "Nom",
+    goals: "Buts",
+    fouls: "Fautes",
+    yellow: "Jaunes",
+    red: "Rouges",
+  },
+  secondYellow: "deuxième jaune",
+  namePlayerHint: "indiquer le joueur",
+  pickScorer: (team, minute) => `Qui a marqué le but de ${team} (${minute}')\u00a0?`,
+  pickFouler: (team, minute) => `Qui a commis la faute de ${team} (${minute}')\u00a0?`,
+  nobody: "Personne",
+  ownGoal: "But contre son camp",
+  goalNote: (scorer) => `BUT · ${scorer}`,
+  displayCards: (team, cards) => `Cartons de ${team}\u00a0: ${cards}`,
+  cardColor: { yellow: "jaune", red: "rouge" },
+  giveCard: (color, team) => `Carton ${color === "yellow" ? "jaune" : "rouge"} pour un joueur de ${team}`,
+  whoGetsCard: (color, team) =>
+    `Carton ${color === "yellow" ? "jaune" : "rouge"}\u00a0: quel joueur de ${team}\u00a0?`,
+  cardGiven: (color, team, player, isSecondYellow) =>
+    isSecondYellow
+      ? `Deuxième jaune\u00a0: carton rouge pour ${player} de ${team}`
+      : `Carton ${color === "yellow" ? "jaune" : "rouge"} pour ${player} de ${team}`,
 };

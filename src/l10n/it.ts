@@ -304,4 +304,26 @@ export const it: Messages = {
   foulerNamed: (team, player) => `Fallo di ${team} commesso da ${player}`,
   ownGoalMarked: (team) => `Autogol, vale per ${team}`,
   keyShirtNumber: "dopo un gol: il numero del marcatore",
+  notNamed: "senza marcatore",
+  scorers: "Marcatori",
+  cards: "Cartellini",
+  playersTable: "Giocatori",
+  playerColumn: { number: "N.", name: "Nome", goals: "Gol", fouls: "Falli", yellow: "Gialli", red: "Rossi" },
+  secondYellow: "secondo giallo",
+  namePlayerHint: "indica il giocatore",
+  pickScorer: (team, minute) => `Chi ha segnato il gol di ${team} al ${minute}'?`,
+  pickFouler: (team, minute) => `Chi ha commesso il fallo di ${team} al ${minute}'?`,
+  nobody: "Nessuno",
+  ownGoal: "Autogol",
+  goalNote: (scorer) => `GOL · ${scorer}`,
+  displayCards: (team, cards) => `Cartellini di ${team}: ${cards}`,
+  cardColor: { yellow: "giallo", red: "rosso" },
+  giveCard: (color, team) =>
+    `Cartellino ${color === "yellow" ? "giallo" : "rosso"} a un giocatore di ${team}`,
+  whoGetsCard: (color, team) =>
+    `Cartellino ${color === "yellow" ? "giallo" : "rosso"}: quale giocatore di ${team}?`,
+  cardGiven: (color, team, player, isSecondYellow) =>
+    isSecondYellow
+      ? `Secondo giallo: cartellino rosso a ${player} di ${team}`
+      : `Cartellino ${color === "yellow" ? "giallo" : "rosso"} a ${player} di ${team}`,
 };

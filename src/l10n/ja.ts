@@ -270,4 +270,32 @@ export const ja: Messages = {
   foulerNamed: (team, player) => `${team}のファールは${player}`,
   ownGoalMarked: (team) => `オウンゴール、${team}の得点`,
   keyShirtNumber: "得点の後：得点者の背番号",
+  notNamed: "記録なし",
+  scorers: "得点者",
+  cards: "カード",
+  playersTable: "選手",
+  playerColumn: {
+    number: "背番号",
+    name: "名前",
+    goals: "得点",
+    fouls: "ファール",
+    yellow: "警告",
+    red: "退場",
+  },
+  secondYellow: "2枚目の警告",
+  namePlayerHint: "選手を記録",
+  pickScorer: (team, minute) => `${team}の${minute}分の得点者は？`,
+  pickFouler: (team, minute) => `${team}の${minute}分のファールをした選手は？`,
+  nobody: "記録しない",
+  ownGoal: "オウンゴール",
+  goalNote: (scorer) => `ゴール · ${scorer}`,
+  displayCards: (team, cards) => `${team}のカード：${cards}`,
+  cardColor: { yellow: "イエロー", red: "レッド" },
+  giveCard: (color, team) => `${team}の選手に${color === "yellow" ? "イエローカード" : "レッドカード"}`,
+  whoGetsCard: (color, team) =>
+    `${color === "yellow" ? "イエローカード" : "レッドカード"}：${team}のどの選手？`,
+  cardGiven: (color, team, player, isSecondYellow) =>
+    isSecondYellow
+      ? `${team}の${player}に2枚目のイエロー、レッドカード`
+      : `${team}の${player}に${color === "yellow" ? "イエローカード" : "レッドカード"}`,
 };

@@ -311,4 +311,25 @@ export interface Messages {
   ownGoalMarked: (team: string) => string;
   /** The key map's digits: a shirt number while the scorer strip stands. */
   keyShirtNumber: string;
+  // The match sheet: the report's players, the picker, the displays and cards
+  /** A line of goals nobody was named for. */
+  notNamed: string;
+  scorers: string;
+  cards: string;
+  playersTable: string;
+  playerColumn: Readonly<Record<"number" | "name" | "goals" | "fouls" | "yellow" | "red", string>>;
+  secondYellow: string;
+  /** Heard after an event of the report that a tap names the player of. */
+  namePlayerHint: string;
+  pickScorer: (team: string, minute: number) => string;
+  pickFouler: (team: string, minute: number) => string;
+  nobody: string;
+  ownGoal: string;
+  /** The displays' note after a goal: "GOAL · 10 Ricardo". */
+  goalNote: (scorer: string) => string;
+  displayCards: (team: string, cards: string) => string;
+  cardColor: Readonly<Record<"yellow" | "red", string>>;
+  giveCard: (color: "yellow" | "red", team: string) => string;
+  whoGetsCard: (color: "yellow" | "red", team: string) => string;
+  cardGiven: (color: "yellow" | "red", team: string, player: string, isSecondYellow: boolean) => string;
 }

@@ -297,4 +297,33 @@ export const pt: Messages = {
   foulerNamed: (team, player) => `Falta de ${team} cometida por ${player}`,
   ownGoalMarked: (team) => `Gol contra, vale para ${team}`,
   keyShirtNumber: "depois de um gol: o número do autor",
+  notNamed: "sem autor",
+  scorers: "Autores dos gols",
+  cards: "Cartões",
+  playersTable: "Jogadores",
+  playerColumn: {
+    number: "Nº",
+    name: "Nome",
+    goals: "Gols",
+    fouls: "Faltas",
+    yellow: "Amarelos",
+    red: "Vermelhos",
+  },
+  secondYellow: "segundo amarelo",
+  namePlayerHint: "indicar o jogador",
+  pickScorer: (team, minute) => `Quem marcou o gol de ${team} aos ${minute}'?`,
+  pickFouler: (team, minute) => `Quem fez a falta de ${team} aos ${minute}'?`,
+  nobody: "Ninguém",
+  ownGoal: "Gol contra",
+  goalNote: (scorer) => `GOL · ${scorer}`,
+  displayCards: (team, cards) => `Cartões de ${team}: ${cards}`,
+  cardColor: { yellow: "amarelo", red: "vermelho" },
+  giveCard: (color, team) =>
+    `Cartão ${color === "yellow" ? "amarelo" : "vermelho"} para um jogador de ${team}`,
+  whoGetsCard: (color, team) =>
+    `Cartão ${color === "yellow" ? "amarelo" : "vermelho"}: qual jogador de ${team}?`,
+  cardGiven: (color, team, player, isSecondYellow) =>
+    isSecondYellow
+      ? `Segundo amarelo: cartão vermelho para ${player} de ${team}`
+      : `Cartão ${color === "yellow" ? "amarelo" : "vermelho"} para ${player} de ${team}`,
 };

@@ -10,6 +10,7 @@ import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
 import { recordWrites } from "../models/testing/store_recorder";
 import { PreferenceStore } from "../platform/preference_store";
+import { DialogHost } from "../widgets/dialog_host";
 import { NavigatorHost } from "../widgets/navigator";
 import { ReportPage } from "./report_page";
 
@@ -39,9 +40,11 @@ it("drawn while an input is still making its change, writes nothing and leaves t
   render(
     <Providers registry={registry}>
       <LocalizationsProvider messages={catalogues.en}>
-        <NavigatorHost>
-          <ReportPage />
-        </NavigatorHost>
+        <DialogHost>
+          <NavigatorHost>
+            <ReportPage />
+          </NavigatorHost>
+        </DialogHost>
       </LocalizationsProvider>
     </Providers>,
   );

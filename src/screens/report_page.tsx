@@ -4,12 +4,23 @@ import { useMessages } from "../l10n/localizations_context";
 import type { Messages } from "../l10n/messages";
 import { startOf, type MatchLog } from "../data_models/match_log";
 import { MatchRecord } from "../models/match_record";
+import { RosterData } from "../models/roster_data";
 import { colorOfIndex, SettingData } from "../models/setting_data";
 import { browserReportExport, type ReportExport } from "../platform/report_export";
 import { useUndo } from "../view/actions/record_actions";
-import { buildReport, reportCsv, reportJson, scoreLine, shareText } from "../view/record/match_report";
+import {
+  buildReport,
+  reportCsv,
+  reportJson,
+  scoreLine,
+  shareText,
+  type ReportEvent,
+} from "../view/record/match_report";
+import { PlayerPicker } from "../view/players/player_picker";
+import { Cards, PlayerTables, Scorers } from "../view/record/report_players";
 import { PeriodTable, ShootOut, Timeline } from "../view/record/report_tables";
 import { shootOutResultText } from "../view/pk/pk_result_banner";
+import { useShowDialog } from "../widgets/dialog_host";
 import { ScoreChart } from "../view/record/score_chart";
 import { ScreenBar } from "../widgets/screen_bar";
 import "./report_page.css";
@@ -35,6 +46,8 @@ export function ReportPage(props: { exporter?: ReportExport }) {
   const exporter = props.exporter ?? browserReportExport;
   const record = useWatch(MatchRecord);
   const { setting } = useWatch(SettingData);
+  const rosterData = useWatch(RosterData);
+  const show = useShowDialog();
   const t = useMessages();
   const undo = useUndo();
   const [shownId, setShownId] = useState<number>();
@@ -42,10 +55,22 @@ export function ReportPage(props: { exporter?: ReportExport }) {
   const log = closed ?? record.log;
   const current = closed ? undefined : record.snapshot();
   const state = current ?? log.final ?? record.snapshot();
-  const report = buildReport(log, state);
+  // The match going on has the teams' players as they are now; a closed one those it was closed with.
+  const rosters = closed ? (log.rosters ?? [[], []]) : rosterData.rostersOfTeams();
+  const report = buildReport(log, state, rosters);
   const { final } = report;
   const stem = fileStem(log);
-  const csv = { name: `${stem}.csv`, type: "text/csv", text: reportCsv(log, state) };
+  const csv = { name: `${stem}.csv`, type: "text/csv", text: reportCsv(log, state, rosters) };
+  const names = [final.n1, final.n2] as const;
+  // A goal's or a foul's player is named in the match going on, of a team with players to name.
+  const canName = (event: ReportEvent) =>
+    !closed &&
+    (event.kind === "goal" || event.kind === "foul") &&
+    event.team !== null &&
+    (rosters[event.team].length > 0 ||
+      (event.kind === "goal" && rosters[event.team === 0 ? 1 : 0].length > 0));
+  const openPicker = (event: ReportEvent) =>
+    void show<void>((close) => <PlayerPicker event={event} names={names} rosters={rosters} close={close} />);
   const colors = [colorOfIndex(setting.team1ScoreColor), colorOfIndex(setting.team2ScoreColor)] as const;
 
   return (
@@ -78,6 +103,7 @@ export function ReportPage(props: { exporter?: ReportExport }) {
           )}
           <span class="report-page__date">{dateTime(startOf(log), t)}</span>
         </section>
+        {report.hasPlayers && <PlayerTables report={report} t={t} />}
         <div class="report-page__columns">
           <div>
             <PeriodTable
@@ -94,6 +120,8 @@ export function ReportPage(props: { exporter?: ReportExport }) {
               t={t}
               testId="report-fouls"
             />
+            {report.hasPlayers && <Scorers report={report} t={t} />}
+            {report.hasPlayers && <Cards report={report} t={t} />}
             {report.hasShootOut && <ShootOut report={report} t={t} />}
             <ScoreChart
               steps={report.scoreSteps}
@@ -104,7 +132,7 @@ export function ReportPage(props: { exporter?: ReportExport }) {
           </div>
           <section>
             <h2 class="report-page__heading">{t.timeline}</h2>
-            <Timeline report={report} t={t} />
+            <Timeline report={report} t={t} canName={canName} onName={openPicker} />
           </section>
         </div>
         <section class="report-page__exports" aria-label={t.exportReport}>
@@ -127,7 +155,7 @@ export function ReportPage(props: { exporter?: ReportExport }) {
               exporter.download({
                 name: `${stem}.json`,
                 type: "application/json",
-                text: reportJson(log, state),
+                text: reportJson(log, state, rosters),
               })
             }
           >

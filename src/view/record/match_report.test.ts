@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import type { LogEntry, MatchLog, MatchState } from "../../data_models/match_log";
+import type { Player } from "../../data_models/roster";
 import type { Match } from "../../models/testing/match_models";
-import { buildReport, reportCsv, reportJson } from "./match_report";
+import { catalogues } from "../../l10n/testing/catalogues";
+import { buildReport, reportCsv, reportJson, scorerText } from "./match_report";
 
 const start: MatchState = {
   p1: 0,
@@ -280,5 +282,138 @@ describe("the report of sending-offs and of a decided shoot-out", () => {
       ["kick", 1],
     ]);
     expect(report.shootOutResult).toMatchObject({ winner: 0, goals: [3, 0], round: 3 });
+  });
+});
+
+describe("the match sheet of a match played on the models", () => {
+  async function open(): Promise<Match> {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    vi.resetModules();
+    const { createMatch, loadMatch } = await import("../../models/testing/match_models");
+    const match = createMatch();
+    await loadMatch(match);
+    return match;
+  }
+
+  const ricardo = { number: 10, name: "Ricardo" };
+  const seven = { number: 7, name: "" };
+  const leo = { number: 5, name: "Leo" };
+  /** A goal of `team`, its scorer named as the strip or the report names it; then a minute goes by. */
+  const goal = (m: Match, team: number, name?: (m: Match, goal: LogEntry) => void) => {
+    m.record.input(() => m.operations.addGoal(team));
+    const entry = m.record.log.entries.at(-1)!;
+    if (name) m.record.input(() => name(m, entry));
+    m.record.input(() => m.game.subtractOneMinute(m.game.game.gameTimer.rawTime));
+  };
+  const sheet = (m: Match) => buildReport(m.record.log, m.record.snapshot(), m.roster.rostersOfTeams());
+  const scorerLines = (m: Match) =>
+    sheet(m).scorers.map((lines) => lines.map((line) => scorerText(line, catalogues.en)));
+
+  it("puts a named scorer in the report's scorers and player table, the CSV and the JSON, and keeps it over a restart", async () => {
+    localStorage.clear();
+    const m = await open();
+    await m.roster.saveRoster(0, [ricardo, seven]);
+    await m.roster.saveRoster(1, [leo]);
+    goal(m, 0, (m, g) => m.players.nameScorer(g, ricardo));
+    goal(m, 1, (m, g) => m.players.nameScorer(g, seven, true));
+    goal(m, 0, (m, g) => m.players.nameScorer(g, ricardo));
+    goal(m, 1);
+    m.record.input(() => m.operations.addFoul(1));
+    const foul = m.record.log.entries.at(-1)!;
+    m.record.input(() => m.players.nameFouler(foul, leo));
+
+    const expected = [["10 Ricardo 1', 3'"], ["OG 7 2'", "not named 4'"]];
+    expect(scorerLines(m)).toEqual(expected);
+    expect(
+      sheet(m).players.map((lines) => lines.map((l) => [l.player.number, l.goals, l.ownGoals, l.fouls])),
+    ).toEqual([
+      [
+        [10, 2, 0, 0],
+        [7, 0, 1, 0],
+      ],
+      [[5, 0, 0, 1]],
+    ]);
+
+    const rows = parseCsv(reportCsv(m.record.log, m.record.snapshot(), m.roster.rostersOfTeams()).slice(1));
+    expect(rows[0]!.slice(-4)).toEqual(["undone", "playerNumber", "playerName", "ownGoal"]);
+    const byKind = (kind: string) => rows.filter((row) => row[4] === kind).map((row) => row.slice(-3));
+    expect(byKind("goal")).toEqual([
+      ["10", "Ricardo", ""],
+      ["7", "", "1"],
+      ["10", "Ricardo", ""],
+      ["", "", ""],
+    ]);
+    expect(byKind("foul")).toEqual([["5", "Leo", ""]]);
+    expect(byKind("player")).toHaveLength(4);
+
+    const json = JSON.parse(reportJson(m.record.log, m.record.snapshot(), m.roster.rostersOfTeams())) as {
+      rosters: { team: string; players: unknown[] }[];
+      events: { kind: string; team: string; player: unknown; ownGoal?: boolean }[];
+    };
+    expect(json.rosters).toEqual([
+      { team: "Team1", players: [ricardo, seven] },
+      { team: "Team2", players: [leo] },
+    ]);
+    expect(json.events.filter((e) => e.kind === "goal" || e.kind === "foul")).toEqual([
+      { minute: 1, kind: "goal", action: "add", team: "Team1", player: ricardo },
+      { minute: 2, kind: "goal", action: "add", team: "Team2", player: seven, ownGoal: true },
+      { minute: 3, kind: "goal", action: "add", team: "Team1", player: ricardo },
+      { minute: 4, kind: "goal", action: "add", team: "Team2", player: null },
+      { minute: 5, kind: "foul", action: "add", team: "Team2", player: leo },
+    ]);
+
+    const restarted = await open();
+    expect(scorerLines(restarted)).toEqual(expected);
+    // A closed match keeps the rosters it was played with, whatever becomes of them.
+    restarted.record.input(() => restarted.operations.resetCountsAndGame());
+    await restarted.roster.saveRoster(0, []);
+    expect(buildReport(restarted.record.history[0]!, undefined).players[0].map((l) => l.player)).toEqual([
+      ricardo,
+      seven,
+    ]);
+  });
+
+  it("undoes a goal's naming alone, then the goal, and a goal taken off takes its scorer along", async () => {
+    localStorage.clear();
+    const m = await open();
+    await m.roster.saveRoster(0, [ricardo, seven]);
+    const scoredBy = (player: Player) => {
+      m.record.input(() => m.operations.addGoal(0));
+      const scored = m.record.log.entries.at(-1)!;
+      m.record.input(() => m.players.nameScorer(scored, player));
+    };
+    scoredBy(ricardo);
+    scoredBy(seven);
+    expect(scorerLines(m)[0]).toEqual(["10 Ricardo 1'", "7 1'"]);
+    await m.record.undo();
+    expect(scorerLines(m)[0]).toEqual(["10 Ricardo 1'", "not named 1'"]);
+    expect(m.score.team1Score.point).toBe(2);
+    await m.record.undo();
+    expect(scorerLines(m)[0]).toEqual(["10 Ricardo 1'"]);
+    expect(m.score.team1Score.point).toBe(1);
+    // Named again later, from the report; then the goal is taken off the board.
+    m.record.input(() =>
+      m.players.nameScorer(
+        m.record.log.entries.find((e) => e.k === "goal")!,
+        seven,
+      ),
+    );
+    expect(scorerLines(m)[0]).toEqual(["7 1'"]);
+    m.record.input(() => m.operations.removeGoal(0));
+    expect(scorerLines(m)[0]).toEqual([]);
+    expect(sheet(m).players[0].map((l) => l.goals)).toEqual([0, 0]);
+  });
+
+  it("shows nothing of players for a match without rosters: the CSV's columns and the JSON's keys are as ever", async () => {
+    localStorage.clear();
+    const m = await open();
+    goal(m, 0);
+    expect(sheet(m).hasPlayers).toBe(false);
+    expect(parseCsv(reportCsv(m.record.log, m.record.snapshot()).slice(1))[0]!.at(-1)).toBe("undone");
+    expect(Object.keys(JSON.parse(reportJson(m.record.log, m.record.snapshot())) as object)).toEqual([
+      "app",
+      "log",
+      "final",
+    ]);
   });
 });

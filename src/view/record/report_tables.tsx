@@ -1,5 +1,6 @@
+import type { ComponentChildren } from "preact";
 import type { Messages } from "../../l10n/messages";
-import type { MatchReport } from "./match_report";
+import { playerNote, type MatchReport, type ReportEvent } from "./match_report";
 import { entryLabel } from "./record_texts";
 
 export function PeriodTable(props: {
@@ -38,30 +39,54 @@ export function PeriodTable(props: {
   );
 }
 
-export function Timeline(props: { report: MatchReport; t: Messages }) {
+/**
+ * The match by minute of play. An event whose player can be named (`canName`) is a button that opens
+ * the naming (`onName`).
+ */
+export function Timeline(props: {
+  report: MatchReport;
+  t: Messages;
+  canName?: (event: ReportEvent) => boolean;
+  onName?: (event: ReportEvent) => void;
+}) {
   const { report, t } = props;
   const names = [report.final.n1, report.final.n2];
+  const line = (event: ReportEvent): ComponentChildren => (
+    <>
+      <span class="report-page__minute">{event.kind === "kick" ? "PK" : `${event.minute}'`}</span>
+      <span>
+        {entryLabel(event.entry, t)}
+        {event.team !== null && ` ${names[event.team]}`}
+        {event.kind === "period" && ` → ${t.periodName(event.entry.p + 1)}`}
+        {playerNote(event, t)}
+        {event.card?.isSecondYellow && ` (${t.secondYellow})`}
+      </span>
+      {event.kind === "goal" && (
+        <span class="report-page__running">{`${event.score[0]} – ${event.score[1]}`}</span>
+      )}
+      {event.isSixthFoul && <strong class="report-page__sixth">{t.sixthFoul}</strong>}
+    </>
+  );
   return (
     <ol class="report-page__timeline">
       {report.timeline.map((event, index) => (
         <li
           key={index}
-          class={`report-page__event report-page__event--${event.kind}`}
+          class={`report-page__event report-page__event--${event.kind}${event.card ? ` report-page__event--${event.card.color}` : ""}`}
           data-testid="report-event"
           data-kind={event.kind}
           data-team={event.team === null ? "" : String(event.team + 1)}
           data-minute={event.minute}
+          data-number={event.card?.player.number ?? event.naming?.player?.number}
         >
-          <span class="report-page__minute">{event.kind === "kick" ? "PK" : `${event.minute}'`}</span>
-          <span>
-            {entryLabel(event.entry, t)}
-            {event.team !== null && ` ${names[event.team]}`}
-            {event.kind === "period" && ` → ${t.periodName(event.entry.p + 1)}`}
-          </span>
-          {event.kind === "goal" && (
-            <span class="report-page__running">{`${event.score[0]} – ${event.score[1]}`}</span>
+          {props.canName?.(event) ? (
+            <button type="button" class="report-page__event-button" onClick={() => props.onName?.(event)}>
+              {line(event)}
+              <span class="visually-hidden">{`, ${t.namePlayerHint}`}</span>
+            </button>
+          ) : (
+            line(event)
           )}
-          {event.isSixthFoul && <strong class="report-page__sixth">{t.sixthFoul}</strong>}
         </li>
       ))}
     </ol>
