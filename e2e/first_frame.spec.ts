@@ -183,4 +183,23 @@ test.describe("before the app has taken over", () => {
       expect(await page.evaluate(() => localStorage.getItem("kickmark.team1Point"))).toBe("9");
     });
   }
+
+  test("a tap on the menu's icon opens the quick menu once the app is there", async ({ page }) => {
+    await page.goto("./");
+    const icon = (await page.getByTestId("option-menu").locator("svg").boundingBox())!;
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto("./", { waitUntil: "commit" });
+    await page.waitForFunction(
+      () => performance.getEntriesByName("first-contentful-paint").length > 0,
+      null,
+      {
+        polling: "raf",
+      },
+    );
+    await page.mouse.click(icon.x + icon.width / 2, icon.y + icon.height / 2);
+    await expect(page.getByTestId("menu-settings")).toBeVisible();
+  });
 });

@@ -12,8 +12,15 @@ function replay(event: Event): void {
   // lands where it was aimed, which nothing has moved since.
   const app = document.getElementById("app");
   const hit = event.target instanceof Node && app?.contains(event.target) ? event.target : undefined;
+  // The point may be on an icon's drawing inside a button, which has no click() of its own: the tap is
+  // dispatched there and bubbles to the button, as the real one would have.
   const target = hit ?? document.elementFromPoint(event.clientX, event.clientY);
-  if (target instanceof HTMLElement) target.click();
+  target?.dispatchEvent(new MouseEvent("click", { ...pointOf(event), bubbles: true, cancelable: true }));
+}
+
+function pointOf(event: MouseEvent): MouseEventInit {
+  const { clientX, clientY, screenX, screenY, button, detail } = event;
+  return { clientX, clientY, screenX, screenY, button, detail };
 }
 
 function keyOf(event: KeyboardEvent): KeyboardEventInit {
