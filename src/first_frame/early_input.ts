@@ -12,7 +12,7 @@ function replay(event: Event): void {
   // lands where it was aimed, which nothing has moved since.
   const app = document.getElementById("app");
   const hit = event.target instanceof Node && app?.contains(event.target) ? event.target : undefined;
-  // The point may be on an icon's drawing inside a button, which has no click() of its own: the tap is
+  // The tap may be on an icon's drawing inside a button, which has no click() of its own: the tap is
   // dispatched there and bubbles to the button, as the real one would have.
   const target = hit ?? document.elementFromPoint(event.clientX, event.clientY);
   target?.dispatchEvent(new MouseEvent("click", { ...pointOf(event), bubbles: true, cancelable: true }));
