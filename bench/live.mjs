@@ -16,6 +16,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { connectAsync } from "mqtt";
 import { build, runnerImport } from "vite";
 import { blip } from "./live_blip.mjs";
+import { writeJson } from "./write_json.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, ".bench-dist", "live");
@@ -257,7 +258,7 @@ export async function liveLoad({ quick = false } = {}) {
     results,
     blips,
   };
-  writeFileSync(join(root, "bench", "live-results.json"), `${JSON.stringify(report, null, 2)}\n`);
+  await writeJson(join(root, "bench", "live-results.json"), report);
   printLiveTable(report);
   printBlipTable(report);
   return report;

@@ -3,7 +3,7 @@
 // for the app, for the floor and as their ratio, so the figures mean the same on any machine. Runs of the
 // two alternate (A B A B) within each phase; figures are medians over runs. Then live sharing under load
 // (bench/live.mjs), with its own floor. It measures; it never fails.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import os from "node:os";
 import { dirname, join, resolve } from "node:path";
@@ -13,6 +13,7 @@ import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { chromiumArgs, findChromium } from "../scripts/find_chromium.mjs";
 import { liveLoad } from "./live.mjs";
+import { writeJson } from "./write_json.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, ".bench-dist");
@@ -559,7 +560,7 @@ async function main() {
     results.machine.loadAverageAtEnd = round(os.loadavg()[0], 1);
 
     mkdirSync(join(root, "bench"), { recursive: true });
-    writeFileSync(join(root, "bench", "results.json"), `${JSON.stringify(results, null, 2)}\n`);
+    await writeJson(join(root, "bench", "results.json"), results);
     printTable(results);
   } finally {
     await browser.close();
