@@ -55,7 +55,6 @@ export async function blip(root, name, url, { spectatorCount, cycles, cycleMs, c
   const { module: brokers } = await runnerImport(join(root, "src/platform/live_brokers.ts"));
   const { module: snapshots } = await runnerImport(join(root, "src/models/testing/snapshot.ts"));
   const { module: liveState } = await runnerImport(join(root, "src/view/live/live_state.ts"));
-  const { module: publisher } = await runnerImport(join(root, "src/view/live/live_publisher.ts"));
   const operator = identity.identityOf(keys.newSecretKey(), keys.newContentKey());
   const topic = envelope.liveTopicOf(operator.matchId);
 
@@ -116,7 +115,7 @@ export async function blip(root, name, url, { spectatorCount, cycles, cycleMs, c
   live.onStateChange((state) => state === "connected" && publish());
   while (live.state !== "connected") await sleep(50);
   publish();
-  const heartbeat = setInterval(publish, publisher.runningHeartbeatMs);
+  const heartbeat = setInterval(publish, liveState.runningHeartbeatMs);
   const taps = setInterval(() => {
     changes += 1;
     publish();

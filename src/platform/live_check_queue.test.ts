@@ -44,7 +44,7 @@ function queue(fromSeq = 0) {
     { matchId: operator.matchId, contentKey: operator.contentKey, fromSeq },
     (message) => taken.push(message),
   );
-  return { taken, send: (payload: string) => checker.check(encode(payload), arrivalClock()), checker };
+  return { taken, send: (payload: string) => checker.check(encode(payload), arrivalClock(), false), checker };
 }
 
 /** `count` messages made by `make`, 200 a second, on the fake clock. */

@@ -16,7 +16,8 @@ export const checkBurst = 5;
  */
 export class LiveCheckQueue {
   private fromSeq: number;
-  private waiting: { envelope: ReadEnvelope; content: LiveContent; receivedAt: number } | undefined;
+  private waiting:
+    { envelope: ReadEnvelope; content: LiveContent; receivedAt: number; isRetained: boolean } | undefined;
   private tokens = checkBurst;
   private refilledAt = Date.now();
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -29,15 +30,15 @@ export class LiveCheckQueue {
     this.fromSeq = target.fromSeq;
   }
 
-  /** A payload as the broker delivered it, from anyone, and when (on the arrival clock). */
-  check(payload: Uint8Array, receivedAt: number): void {
+  /** A payload as the broker delivered it, from anyone, when (on the arrival clock) and how. */
+  check(payload: Uint8Array, receivedAt: number, isRetained: boolean): void {
     if (this.isClosed) return;
     const envelope = readEnvelope(this.target.matchId, payload);
     if (!envelope || envelope.seq < this.fromSeq) return;
     if (this.waiting && envelope.seq <= this.waiting.envelope.seq) return;
     const content = openBox(envelope, this.target.contentKey);
     if (!content) return;
-    this.waiting = { envelope, content, receivedAt };
+    this.waiting = { envelope, content, receivedAt, isRetained };
     this.schedule();
   }
 
@@ -64,10 +65,10 @@ export class LiveCheckQueue {
     if (!waiting || this.isClosed) return;
     this.refill();
     this.tokens -= 1;
-    const { envelope, content, receivedAt } = waiting;
+    const { envelope, content, receivedAt, isRetained } = waiting;
     if (isSigned(envelope)) {
       this.fromSeq = envelope.seq + 1;
-      this.onChecked({ seq: envelope.seq, ...content, receivedAt });
+      this.onChecked({ seq: envelope.seq, ...content, receivedAt, isRetained });
     }
     this.schedule();
   }

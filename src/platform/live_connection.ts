@@ -4,8 +4,12 @@
  */
 export type LiveConnectionState = "connecting" | "connected" | "offline" | "unconfigured";
 
-/** What a subscriber receives: a payload as the broker delivered it, from anyone. */
-export type LiveMessageHandler = (payload: Uint8Array) => void;
+/**
+ * What a subscriber receives: a payload as the broker delivered it, from anyone. `isRetained` when the
+ * broker sent it for a subscription just made (its retained message, of an age nobody knows), not as
+ * it passed on a publish.
+ */
+export type LiveMessageHandler = (payload: Uint8Array, isRetained: boolean) => void;
 
 /** One device's line to the live broker: retained topics, delivered at least once. */
 export interface LiveConnection {

@@ -38,7 +38,9 @@ export function createFakeLiveBroker(address = "ws://fake-broker/live"): FakeLiv
   const deliver = (topic: string, payload: string) => {
     retained.set(topic, payload);
     published.push({ topic, payload });
-    for (const end of [...ends]) for (const fn of [...(end.handlers.get(topic) ?? [])]) fn(encode(payload));
+    for (const end of [...ends]) {
+      for (const fn of [...(end.handlers.get(topic) ?? [])]) fn(encode(payload), false);
+    }
   };
 
   const open: OpenLiveConnection = () => {
@@ -47,7 +49,7 @@ export function createFakeLiveBroker(address = "ws://fake-broker/live"): FakeLiv
     const handlers = new Map<string, Set<LiveMessageHandler>>();
     const sendRetained = (topic: string, fn: LiveMessageHandler) => {
       const payload = retained.get(topic);
-      if (payload !== undefined) fn(encode(payload));
+      if (payload !== undefined) fn(encode(payload), true);
     };
     const end: FakeEnd = {
       handlers,

@@ -77,12 +77,14 @@ describe("a line with several brokers", () => {
     await connectedTo(connection, up.url);
   });
 
-  it("moves on to the next when its broker fails: subscriptions renewed, publishes reaching it", async () => {
+  it("moves on to the next when its broker fails: subscriptions renewed, publishes reaching it, the retained one told apart", async () => {
     const [a, b] = [await broker(), await broker()];
     stops.push(b.stop);
     const connection = open([a.url, b.url]);
     const received: string[] = [];
-    connection.subscribe(topic, (payload) => received.push(new TextDecoder().decode(payload)));
+    connection.subscribe(topic, (payload, isRetained) =>
+      received.push(`${new TextDecoder().decode(payload)}${isRetained ? " (retained)" : ""}`),
+    );
     await connectedTo(connection, a.url);
 
     await a.stop();
@@ -94,5 +96,9 @@ describe("a line with several brokers", () => {
     connection.publish(topic, "after the move");
     await expect.poll(() => onB).toContain("after the move");
     await expect.poll(() => received).toContain("after the move");
+    // A subscription made anew gets the retained state first, of an age nobody knows.
+    connection.renew();
+    await expect.poll(() => received).toContain("after the move (retained)");
+    expect(received).toEqual(["after the move", "after the move (retained)"]);
   });
 });

@@ -183,8 +183,8 @@ export function openMqttLiveConnection(
     });
     // Refusals and failed connections show in the state; the client retries by itself.
     mqtt.on("error", () => {});
-    mqtt.on("message", (topic, payload) => {
-      for (const fn of [...(handlers.get(topic) ?? [])]) fn(payload);
+    mqtt.on("message", (topic, payload, packet) => {
+      for (const fn of [...(handlers.get(topic) ?? [])]) fn(payload, packet.retain);
     });
   };
 

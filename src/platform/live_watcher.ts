@@ -15,6 +15,8 @@ export interface CheckedMessage {
   isFinal: boolean;
   /** When it arrived, on `arrivalClock`. */
   receivedAt: number;
+  /** The broker's retained message, sent on subscribing: as old as the last publish, however old that is. */
+  isRetained: boolean;
 }
 
 /**

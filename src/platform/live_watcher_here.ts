@@ -9,8 +9,8 @@ export const watchHere =
   (target, onChecked) => {
     const connection = openConnection();
     const queue = new LiveCheckQueue(target, onChecked);
-    const unsubscribe = connection.subscribe(liveTopicOf(target.matchId), (payload) =>
-      queue.check(payload, arrivalClock()),
+    const unsubscribe = connection.subscribe(liveTopicOf(target.matchId), (payload, isRetained) =>
+      queue.check(payload, arrivalClock(), isRetained),
     );
     return {
       get state() {

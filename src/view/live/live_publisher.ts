@@ -4,14 +4,14 @@ import type { LiveConnection } from "../../platform/live_connection";
 import { liveTopicOf, sealEnvelope } from "../../platform/live_envelope";
 import { identityOf, type LiveIdentity } from "../../platform/live_identity";
 import type { MatchSnapshot } from "../../models/match_snapshot";
-import { liveStateOf } from "./live_state";
+import { liveStateOf, runningHeartbeatMs } from "./live_state";
 
 /**
  * How long the retained state may go unrenewed: a spectator who joins or reconnects reads a state at
- * most this old. While a clock runs, the time left in it ages, so it is renewed more often.
+ * most this old. While a clock runs, the time left in it ages, so it is renewed more often
+ * (`runningHeartbeatMs`).
  */
 export const heartbeatMs = 5000;
-export const runningHeartbeatMs = 1000;
 /** How long the line stays open after the last state, for it to reach the broker. */
 export const finalGraceMs = 2000;
 

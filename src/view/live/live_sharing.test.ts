@@ -9,9 +9,10 @@ import { watchHere } from "../../platform/live_watcher_here";
 import { createMemoryPreferences } from "../../platform/preference_store_fake";
 import type { MatchSnapshot } from "../../models/match_snapshot";
 import { snapshotWith } from "../../models/testing/snapshot";
+import { remainingAt } from "../display/local_clock";
 import { LiveFeed, type LiveLink } from "./live_feed";
-import { finalGraceMs, heartbeatMs, LivePublisher, runningHeartbeatMs } from "./live_publisher";
-import { liveStateOf } from "./live_state";
+import { finalGraceMs, heartbeatMs, LivePublisher } from "./live_publisher";
+import { liveStateOf, runningHeartbeatMs } from "./live_state";
 
 /** An operator sharing `current` (changed by the test) through `broker`, on the fake clock. */
 async function operator(broker: FakeLiveBroker) {
@@ -236,6 +237,40 @@ describe("a spectator", () => {
     await settle();
     expect(elsewhere.latest()?.team1.point).toBe(1);
   });
+
+  // The state the operator sent 100 ms after the first, which this spectator's line missed, reaching it
+  // 800 ms later: as the retained state of a new connection (after a drop, or on another broker), or
+  // passed on late. Its clock then reads 800 ms more left than the one counting here, or a clock the
+  // operator set 5 s back.
+  it.each([
+    ["a retained state, as old as a heartbeat at most", true, 599_900, 599_100],
+    ["a state passed on as it was published", false, 599_900, 599_900],
+    ["a retained state whose clock the operator set back", true, 604_100, 604_100],
+  ])(
+    "keeps its running clock only against a retained state at most a heartbeat old: %s",
+    async (_, isRetained, sentLeft, shownLeft) => {
+      const broker = createFakeLiveBroker();
+      const watcher = spectator(broker, link);
+      const running = (point: number, remainingMs: number) =>
+        liveStateOf(
+          snapshotWith({ team1: { point }, gameClock: { remainingMs, runningSince: Date.now() } }),
+          Date.now(),
+        );
+      broker.inject(topic, sealEnvelope(owner, 10, running(1, 600_000)));
+      await settle();
+      await vi.advanceTimersByTimeAsync(899);
+      const missed = sealEnvelope(owner, 11, running(2, sentLeft));
+      const arrival = Date.now();
+      if (isRetained) {
+        broker.retained.set(topic, missed);
+        watcher.feed.renew();
+      } else broker.inject(topic, missed);
+      await settle();
+      const shown = watcher.latest()!;
+      expect(shown.team1.point).toBe(2);
+      expect(remainingAt(shown.gameClock, arrival)).toBe(shownLeft);
+    },
+  );
 
   it("remembers the newest number of each match it followed, not only of the last", async () => {
     const broker = createFakeLiveBroker();

@@ -4,6 +4,12 @@ import { readSnapshot } from "../../models/read_snapshot";
 import { remainingAt } from "../display/local_clock";
 
 /**
+ * How often the operator renews the state while a clock runs: a retained state is at most this old
+ * then, while the operator's line holds.
+ */
+export const runningHeartbeatMs = 1000;
+
+/**
  * A clock as it stood when sent. Unlike the same-device snapshot it carries no wall-clock instant: a
  * spectator's device may be minutes off the operator's, so it counts from the moment it received it.
  */
