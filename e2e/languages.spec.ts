@@ -98,6 +98,11 @@ const shownWith: { [K in TextFunctionKey]: Parameters<Messages[K]>[] } = {
   teamsOfMatch: [[team1, team2]],
   removeMatch: [],
   removeMatchQuestion: [],
+  minutes: [[5], [20], [25]],
+  seconds: [[30], [60], [90]],
+  formatSummary: [[20, 5, 60, false]],
+  foulsSecondMark: [],
+  timeoutsNone: [],
 };
 
 /** A match nobody shares: a spectator link of the right form whose operator has sent nothing. */

@@ -1,13 +1,16 @@
 import { CountdownTimer } from "../platform/countdown_timer";
+import { MatchFormat, periodLengthOf, timeoutLengthOf } from "./match_format";
 
-export const timeoutLengthMs = 60_000;
+const standardFormat = new MatchFormat();
+
+export const timeoutLengthMs = timeoutLengthOf(standardFormat);
 
 /** The second extra time: the centre button offers the game reset there, never a fifth period. */
 export const lastPeriod = 4;
 
-/** Periods 1 and 2 last 20 minutes; from period 3 on (the extra times) 5 minutes. */
+/** In the standard format periods 1 and 2 last 20 minutes; from period 3 on (the extra times) 5 minutes. */
 export function periodLengthMs(setNumber: number): number {
-  return setNumber > 2 ? 300_000 : 1_200_000;
+  return periodLengthOf(setNumber, standardFormat);
 }
 
 /** The match's time-keeping and the shoot-out's turn, with the values of a fresh record. */
@@ -16,12 +19,24 @@ export class Game {
   isTimeout = false;
   /** The operator's intent; the timer itself is started and stopped by the timer panel. */
   isTimerRunning = false;
-  gameTimer = new CountdownTimer(periodLengthMs(1));
-  timeoutTimer = new CountdownTimer(timeoutLengthMs);
+  gameTimer: CountdownTimer;
+  timeoutTimer: CountdownTimer;
   /** 0: team 1 kicks first in the shoot-out, 1: team 2. */
   firstKicker = 0;
   isTeam1PK = true;
   pkSetNumber = 1;
+
+  /**
+   * The running period's full length and its timeouts' length, as the match format gave them when the
+   * period began: a format changed meanwhile applies from the next period.
+   */
+  constructor(
+    public periodMs = periodLengthMs(1),
+    public timeoutMs = timeoutLengthMs,
+  ) {
+    this.gameTimer = new CountdownTimer(periodMs);
+    this.timeoutTimer = new CountdownTimer(timeoutMs);
+  }
 
   /**
    * The timeout clock counts for a timeout, so its zero ends the timeout. Always `isTimeout`: the two

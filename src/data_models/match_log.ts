@@ -1,4 +1,5 @@
 import { periodLengthMs } from "./game";
+import { formatFromValue, type MatchFormat } from "./match_format";
 import { kickOf, PKScore, pkRoundCount, type KickField } from "./pk_score";
 import { readPlayer, type Player } from "./roster";
 
@@ -101,6 +102,8 @@ export interface LogEntry {
   w?: 1;
   /** The time left (ms) of each sending-off the change ended early, by id: its undo brings them back. */
   o?: Record<string, number>;
+  /** The full length of its period (ms), where the match format made it other than the standard one. */
+  l?: number;
   /** When it was undone, epoch ms. */
   u?: number;
   /** A naming of who scored or fouled: the time `t` of the goal's or the foul's entry. */
@@ -130,6 +133,8 @@ export interface MatchLog {
   final?: MatchState;
   /** Both teams' rosters as they stood at the match's latest change; absent while neither team has one. */
   rosters?: readonly [readonly Player[], readonly Player[]];
+  /** The match format chosen when a closed match ended; absent, the standard one. */
+  format?: MatchFormat;
 }
 
 /** A team's kicks as one character a round. */
@@ -160,15 +165,25 @@ export function foldState(base: MatchState, entries: readonly LogEntry[]): Match
   return state;
 }
 
+/** Each period's full length as the entries played it: the standard length where they note none. */
+export function periodLengthsOf(entries: readonly Pick<LogEntry, "p" | "l">[]): (period: number) => number {
+  const lengths = new Map<number, number>();
+  for (const entry of entries) if (entry.l !== undefined) lengths.set(entry.p, entry.l);
+  return (period) => lengths.get(period) ?? periodLengthMs(period);
+}
+
 /**
  * The minute of play of a change, 1-based and counted over the whole match, as a match sheet counts it:
- * the second half's first minute is 21, the first extra time's 41. A clock set beyond its period's
- * length counts as the period's start.
+ * in the standard format the second half's first minute is 21, the first extra time's 41. A clock set
+ * beyond its period's length counts as the period's start.
  */
-export function minuteOfPlay(entry: Pick<LogEntry, "p" | "c">): number {
+export function minuteOfPlay(
+  entry: Pick<LogEntry, "p" | "c">,
+  lengthOf: (period: number) => number = periodLengthMs,
+): number {
   let earlier = 0;
-  for (let period = 1; period < entry.p; period++) earlier += periodLengthMs(period);
-  const length = periodLengthMs(entry.p);
+  for (let period = 1; period < entry.p; period++) earlier += lengthOf(period);
+  const length = lengthOf(entry.p);
   const played = Math.min(Math.max(length - entry.c, 0), length - 1);
   return Math.floor((earlier + played) / 60_000) + 1;
 }
@@ -251,7 +266,7 @@ function readTimes(value: unknown): Record<string, number> | undefined {
 
 function readEntry(value: unknown): LogEntry | undefined {
   if (!isRecord(value)) return undefined;
-  const { t, k, a, m, p, c, r, w, o, u, g, n, nm, og, y2 } = value;
+  const { t, k, a, m, p, c, r, w, o, u, g, n, nm, og, y2, l } = value;
   const s = readState(value.s, false);
   if (typeof t !== "number" || typeof k !== "string" || !kinds.has(k) || typeof a !== "string")
     return undefined;
@@ -267,6 +282,7 @@ function readEntry(value: unknown): LogEntry | undefined {
   if (Number.isInteger(n) && typeof nm === "string") Object.assign(entry, { n, nm });
   if (og === 1) entry.og = 1;
   if (y2 === 1) entry.y2 = 1;
+  if (Number.isSafeInteger(l) && (l as number) > 0) entry.l = l as number;
   return entry;
 }
 
@@ -291,5 +307,7 @@ export function readMatchLog(value: unknown): MatchLog | undefined {
     );
     log.rosters = [team1!, team2!];
   }
+  const format = formatFromValue(value.format);
+  if (format) log.format = format;
   return log;
 }

@@ -3,6 +3,7 @@ import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } 
 import { GameData } from "../models/game_data";
 import { Listenable } from "../models/listenable";
 import { InAppPurchaseManager } from "../models/manager/in_app_purchase_manager";
+import { MatchFormatData } from "../models/match_format_data";
 import { MatchOperations } from "../models/match_operations";
 import { MatchRecord } from "../models/match_record";
 import { PKActions } from "../models/pk_actions";
@@ -33,9 +34,11 @@ export function createAppRegistry(): Registry {
           setting: r.get(SettingData),
           roster: r.get(RosterData),
           sendOff: r.get(SendOffData),
+          format: r.get(MatchFormatData),
         })),
     )
-    .register(GameData, (r) => new GameData(r.get(MatchRecord)))
+    .register(MatchFormatData, () => new MatchFormatData())
+    .register(GameData, (r) => new GameData(r.get(MatchRecord), undefined, r.get(MatchFormatData)))
     .register(SendOffData, (r) => new SendOffData(r.get(GameData), r.get(MatchRecord)))
     .register(ScoreData, (r) => new ScoreData(r.get(MatchRecord)))
     .register(SettingData, (r) => new SettingData(undefined, r.get(MatchRecord)))
@@ -43,7 +46,14 @@ export function createAppRegistry(): Registry {
     .register(PKActions, (r) => new PKActions(r.get(GameData), r.get(PKScoreData), r.get(MatchRecord)))
     .register(
       MatchOperations,
-      (r) => new MatchOperations(r.get(GameData), r.get(ScoreData), r.get(SettingData), r.get(SendOffData)),
+      (r) =>
+        new MatchOperations(
+          r.get(GameData),
+          r.get(ScoreData),
+          r.get(SettingData),
+          r.get(SendOffData),
+          r.get(MatchFormatData),
+        ),
     )
     .register(RosterData, (r) => new RosterData(r.get(SettingData)))
     .register(

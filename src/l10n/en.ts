@@ -302,4 +302,26 @@ export const en: Messages = {
     isSecondYellow
       ? `Second yellow: red card for ${player} of ${team}`
       : `${color === "yellow" ? "Yellow" : "Red"} card for ${player} of ${team}`,
+  matchFormat: "Match format",
+  periodLength: "Period length",
+  extraTimeLength: "Extra-time period length",
+  timeoutLength: "Timeout length",
+  minutes: (count) => `${count} min`,
+  seconds: (count) => `${count} s`,
+  noExtraTime: "No extra time",
+  futsalLaws: "Futsal Laws",
+  futsalLawsDetail:
+    "Fouls carried into extra time, the sixth foul marked, no timeouts in extra time, tenths in the last minute",
+  formatFromNextPeriod: "A new length applies from the next period or the next game reset.",
+  formatSummary: (periodMinutes, extraMinutes, timeoutSeconds, isLaws) =>
+    [
+      `2 × ${periodMinutes} min`,
+      extraMinutes > 0 ? `extra time 2 × ${extraMinutes} min` : "no extra time",
+      `timeouts ${timeoutSeconds} s`,
+      ...(isLaws ? ["Futsal Laws"] : []),
+    ].join(", "),
+  foulsSecondMark: (team, count) => `${team} fouls: ${count}, second penalty mark`,
+  timeoutsNone: (team, count) => `${team} timeouts: ${count}, no timeouts in extra time`,
+  secondMark: "second penalty mark",
+  noTimeoutsInExtraTime: "No team timeouts in extra time",
 };

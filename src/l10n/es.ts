@@ -325,4 +325,27 @@ export const es: Messages = {
     isSecondYellow
       ? `Segunda amarilla: tarjeta roja a ${player} de ${team}`
       : `Tarjeta ${color === "yellow" ? "amarilla" : "roja"} a ${player} de ${team}`,
+  matchFormat: "Formato del partido",
+  periodLength: "Duración del periodo",
+  extraTimeLength: "Duración de la prórroga",
+  timeoutLength: "Duración del tiempo muerto",
+  minutes: (count) => `${count} min`,
+  seconds: (count) => `${count} s`,
+  noExtraTime: "Sin prórroga",
+  futsalLaws: "Reglas del futsal",
+  futsalLawsDetail:
+    "Faltas acumuladas que pasan a la prórroga, la 6.ª falta marcada, sin tiempos muertos en la prórroga, décimas en el último minuto",
+  formatFromNextPeriod:
+    "Una nueva duración rige desde el siguiente periodo o el siguiente reinicio del partido.",
+  formatSummary: (periodMinutes, extraMinutes, timeoutSeconds, isLaws) =>
+    [
+      `2 × ${periodMinutes} min`,
+      extraMinutes > 0 ? `prórroga 2 × ${extraMinutes} min` : "sin prórroga",
+      `tiempos muertos de ${timeoutSeconds} s`,
+      ...(isLaws ? ["Reglas del futsal"] : []),
+    ].join(", "),
+  foulsSecondMark: (team, count) => `Faltas de ${team}: ${count}, segundo punto penal`,
+  timeoutsNone: (team, count) => `Tiempos muertos de ${team}: ${count}, sin tiempos muertos en la prórroga`,
+  secondMark: "segundo punto penal",
+  noTimeoutsInExtraTime: "Sin tiempos muertos en la prórroga",
 };

@@ -332,4 +332,27 @@ export const fr: Messages = {
     isSecondYellow
       ? `Deuxième jaune\u00a0: carton rouge pour ${player} de ${team}`
       : `Carton ${color === "yellow" ? "jaune" : "rouge"} pour ${player} de ${team}`,
+  matchFormat: "Format du match",
+  periodLength: "Durée d'une période",
+  extraTimeLength: "Durée d'une prolongation",
+  timeoutLength: "Durée du temps mort",
+  minutes: (count) => `${count}\u00a0min`,
+  seconds: (count) => `${count}\u00a0s`,
+  noExtraTime: "Sans prolongation",
+  futsalLaws: "Lois du jeu du futsal",
+  futsalLawsDetail:
+    "Fautes cumulées reportées en prolongation, la 6e faute signalée, pas de temps mort en prolongation, dixièmes dans la dernière minute",
+  formatFromNextPeriod:
+    "Une nouvelle durée s'applique dès la période suivante ou la prochaine remise à zéro du match.",
+  formatSummary: (periodMinutes, extraMinutes, timeoutSeconds, isLaws) =>
+    [
+      `2 × ${periodMinutes}\u00a0min`,
+      extraMinutes > 0 ? `prolongation 2 × ${extraMinutes}\u00a0min` : "sans prolongation",
+      `temps morts de ${timeoutSeconds}\u00a0s`,
+      ...(isLaws ? ["Lois du jeu du futsal"] : []),
+    ].join(", "),
+  foulsSecondMark: (team, count) => `Fautes de ${team}\u00a0: ${count}, second point de réparation`,
+  timeoutsNone: (team, count) => `Temps morts de ${team}\u00a0: ${count}, pas de temps mort en prolongation`,
+  secondMark: "second point de réparation",
+  noTimeoutsInExtraTime: "Pas de temps mort en prolongation",
 };

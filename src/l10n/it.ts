@@ -326,4 +326,27 @@ export const it: Messages = {
     isSecondYellow
       ? `Secondo giallo: cartellino rosso a ${player} di ${team}`
       : `Cartellino ${color === "yellow" ? "giallo" : "rosso"} a ${player} di ${team}`,
+  matchFormat: "Formato della partita",
+  periodLength: "Durata del tempo",
+  extraTimeLength: "Durata dei tempi supplementari",
+  timeoutLength: "Durata del time-out",
+  minutes: (count) => `${count} min`,
+  seconds: (count) => `${count} s`,
+  noExtraTime: "Nessun tempo supplementare",
+  futsalLaws: "Regole del futsal",
+  futsalLawsDetail:
+    "Falli cumulativi portati nei tempi supplementari, il 6º fallo segnalato, nessun time-out nei tempi supplementari, decimi nell'ultimo minuto",
+  formatFromNextPeriod:
+    "Una nuova durata vale dal tempo successivo o dal prossimo azzeramento della partita.",
+  formatSummary: (periodMinutes, extraMinutes, timeoutSeconds, isLaws) =>
+    [
+      `2 × ${periodMinutes} min`,
+      extraMinutes > 0 ? `tempi supplementari 2 × ${extraMinutes} min` : "nessun tempo supplementare",
+      `time-out di ${timeoutSeconds} s`,
+      ...(isLaws ? ["Regole del futsal"] : []),
+    ].join(", "),
+  foulsSecondMark: (team, count) => `Falli di ${team}: ${count}, secondo punto di rigore`,
+  timeoutsNone: (team, count) => `Time-out di ${team}: ${count}, nessun time-out nei tempi supplementari`,
+  secondMark: "secondo punto di rigore",
+  noTimeoutsInExtraTime: "Nessun time-out nei tempi supplementari",
 };

@@ -298,4 +298,26 @@ export const ja: Messages = {
     isSecondYellow
       ? `${team}の${player}に2枚目のイエロー、レッドカード`
       : `${team}の${player}に${color === "yellow" ? "イエローカード" : "レッドカード"}`,
+  matchFormat: "試合形式",
+  periodLength: "前半・後半の長さ",
+  extraTimeLength: "延長戦の長さ",
+  timeoutLength: "タイムアウトの長さ",
+  minutes: (count) => `${count}分`,
+  seconds: (count) => `${count}秒`,
+  noExtraTime: "延長戦なし",
+  futsalLaws: "フットサル競技規則",
+  futsalLawsDetail:
+    "延長戦へのファールの持ち越し、6つ目のファールの表示、延長戦のタイムアウトなし、残り1分の0.1秒表示",
+  formatFromNextPeriod: "長さの変更は次のピリオドまたは次のゲームリセットから有効になります。",
+  formatSummary: (periodMinutes, extraMinutes, timeoutSeconds, isLaws) =>
+    [
+      `前後半 各${periodMinutes}分`,
+      extraMinutes > 0 ? `延長戦 各${extraMinutes}分` : "延長戦なし",
+      `タイムアウト ${timeoutSeconds}秒`,
+      ...(isLaws ? ["フットサル競技規則"] : []),
+    ].join("、"),
+  foulsSecondMark: (team, count) => `${team}のファール: ${count}、第2PKマーク`,
+  timeoutsNone: (team, count) => `${team}のタイムアウト: ${count}、延長戦はタイムアウトなし`,
+  secondMark: "第2PKマーク",
+  noTimeoutsInExtraTime: "延長戦ではタイムアウトを取れません",
 };

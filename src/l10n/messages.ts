@@ -332,4 +332,27 @@ export interface Messages {
   giveCard: (color: "yellow" | "red", team: string) => string;
   whoGetsCard: (color: "yellow" | "red", team: string) => string;
   cardGiven: (color: "yellow" | "red", team: string, player: string, isSecondYellow: boolean) => string;
+  // The match format, the Futsal Laws and the resume offer
+  matchFormat: string;
+  periodLength: string;
+  extraTimeLength: string;
+  timeoutLength: string;
+  minutes: (count: number) => string;
+  seconds: (count: number) => string;
+  noExtraTime: string;
+  futsalLaws: string;
+  futsalLawsDetail: string;
+  formatFromNextPeriod: string;
+  /** The format as the report's header states it: "2 × 20 min, extra time 2 × 5 min, timeouts 60 s". */
+  formatSummary: (
+    periodMinutes: number,
+    extraMinutes: number,
+    timeoutSeconds: number,
+    isLaws: boolean,
+  ) => string;
+  foulsSecondMark: (team: string, count: number) => string;
+  /** Beside a foul count on the display, from the sixth accumulated foul under the Laws. */
+  secondMark: string;
+  timeoutsNone: (team: string, count: number) => string;
+  noTimeoutsInExtraTime: string;
 }

@@ -326,4 +326,26 @@ export const pt: Messages = {
     isSecondYellow
       ? `Segundo amarelo: cartão vermelho para ${player} de ${team}`
       : `Cartão ${color === "yellow" ? "amarelo" : "vermelho"} para ${player} de ${team}`,
+  matchFormat: "Formato da partida",
+  periodLength: "Duração do período",
+  extraTimeLength: "Duração da prorrogação",
+  timeoutLength: "Duração do pedido de tempo",
+  minutes: (count) => `${count} min`,
+  seconds: (count) => `${count} s`,
+  noExtraTime: "Sem prorrogação",
+  futsalLaws: "Regras do futsal",
+  futsalLawsDetail:
+    "Faltas acumulativas levadas à prorrogação, a 6ª falta marcada, sem pedido de tempo na prorrogação, décimos no último minuto",
+  formatFromNextPeriod: "Uma nova duração vale a partir do próximo período ou do próximo reinício do jogo.",
+  formatSummary: (periodMinutes, extraMinutes, timeoutSeconds, isLaws) =>
+    [
+      `2 × ${periodMinutes} min`,
+      extraMinutes > 0 ? `prorrogação 2 × ${extraMinutes} min` : "sem prorrogação",
+      `pedidos de tempo de ${timeoutSeconds} s`,
+      ...(isLaws ? ["Regras do futsal"] : []),
+    ].join(", "),
+  foulsSecondMark: (team, count) => `Faltas de ${team}: ${count}, segunda marca penal`,
+  timeoutsNone: (team, count) => `Pedidos de tempo de ${team}: ${count}, sem pedido de tempo na prorrogação`,
+  secondMark: "segunda marca penal",
+  noTimeoutsInExtraTime: "Sem pedido de tempo na prorrogação",
 };

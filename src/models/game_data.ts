@@ -1,12 +1,25 @@
-import { Game, lastPeriod, periodLengthMs, timeoutLengthMs } from "../data_models/game";
+import { Game, lastPeriod } from "../data_models/game";
+import { periodLengthOf, timeoutLengthOf, timeoutSecondChoices } from "../data_models/match_format";
 import { CountdownTimer } from "../platform/countdown_timer";
 import { openStore, type Preferences } from "../platform/preference_store";
 import { Listenable } from "./listenable";
+import { MatchFormatData } from "./match_format_data";
 import { unrecorded, type MatchJournal } from "./match_journal";
 
 /** The stored fields; each key is its field's name. The clocks and the timeout state are never stored. */
 type StoredKey = "setNumber" | "firstKicker" | "pkSetNumber" | "isTeam1PK";
 const storedKeys: readonly StoredKey[] = ["setNumber", "firstKicker", "pkSetNumber", "isTeam1PK"];
+
+/**
+ * The running period's lengths, stored only while they differ from what the chosen format gives the
+ * period (the format was changed during it), so that a restart keeps the period as it began.
+ */
+type PeriodKey = "periodMs" | "timeoutMs";
+const periodKeys: readonly PeriodKey[] = ["periodMs", "timeoutMs"];
+
+/** Lengths some format can give: a period of 1 to 25 whole minutes, a timeout the settings offer. */
+const isPeriodLength = (ms: number) => ms % 60_000 === 0 && ms >= 60_000 && ms <= 25 * 60_000;
+const isTimeoutLength = (ms: number) => timeoutSecondChoices.includes(ms / 1000);
 
 /** The shoot-out header keeps the round within the table's ten rounds. */
 const lastPKRound = 10;
@@ -28,14 +41,17 @@ export class GameData extends Listenable {
   private readonly runOutListeners = new Set<(clock: RunOutClock) => void>();
   /** The timeout clock's run-out is being handled: its timeout ends on the next turn of the event loop. */
   private isEndingTimeout = false;
+  private readonly stopKeeping: () => void;
 
   constructor(
     private readonly journal: MatchJournal = unrecorded,
     private readonly store?: Preferences,
+    private readonly formats: MatchFormatData = new MatchFormatData(store),
   ) {
     super();
     this.watchGameClock(this.game.gameTimer);
     this.watchTimeoutClock(this.game.timeoutTimer);
+    this.stopKeeping = formats.onChoice(() => void this.keepPeriodLengths());
   }
 
   /**
@@ -51,14 +67,19 @@ export class GameData extends Listenable {
 
   override dispose(): void {
     this.runOutListeners.clear();
+    this.stopKeeping();
     super.dispose();
   }
 
-  /** Loads the period and the turn; the game clock then stands, stopped, at the full length of the period. */
+  /**
+   * Loads the match format, the period and the turn; the game clock then stands, stopped, at the full
+   * length of the period.
+   */
   async initGame(): Promise<void> {
     // The debug lines mark the steps of loading and of the clock's reset for whoever reads the console.
     console.debug("===initGame開始====");
     const store = await openStore(this.store);
+    await this.formats.initFormat();
     const game = this.game;
     // A value the screens never lead to (a period outside the four, a kicker other than 0 or 1, a
     // round outside the table) is taken as absent, so it cannot set the clock or the shoot-out turn astray.
@@ -69,6 +90,13 @@ export class GameData extends Listenable {
     game.pkSetNumber =
       pkSetNumber !== undefined && pkSetNumber >= 1 && pkSetNumber <= lastPKRound ? pkSetNumber : 1;
     game.isTeam1PK = store.getBool("isTeam1PK") ?? true;
+    const periodMs = store.getInt("periodMs");
+    const timeoutMs = store.getInt("timeoutMs");
+    const format = this.formats.format;
+    game.periodMs =
+      periodMs !== undefined && isPeriodLength(periodMs) ? periodMs : periodLengthOf(game.setNumber, format);
+    game.timeoutMs =
+      timeoutMs !== undefined && isTimeoutLength(timeoutMs) ? timeoutMs : timeoutLengthOf(format);
     console.debug(`現在のセット数：${game.setNumber}`);
     this.replaceGameTimer(this.periodTimer());
     this.notifyListeners();
@@ -83,7 +111,8 @@ export class GameData extends Listenable {
     console.debug("リセットゲーム");
     this.journal.willChange("resetGame");
     const old = this.game;
-    const fresh = new Game();
+    const format = this.formats.format;
+    const fresh = new Game(periodLengthOf(1, format), timeoutLengthOf(format));
     fresh.firstKicker = old.firstKicker;
     fresh.isTeam1PK = old.isTeam1PK;
     fresh.pkSetNumber = old.pkSetNumber;
@@ -93,6 +122,14 @@ export class GameData extends Listenable {
     old.gameTimer.dispose();
     old.timeoutTimer.dispose();
     await this.save("setNumber");
+  }
+
+  /**
+   * After the operator chose another format: the running period keeps the lengths it began with,
+   * stored while they differ from the format's, so a restart keeps them too.
+   */
+  private async keepPeriodLengths(): Promise<void> {
+    await this.save();
   }
 
   /** Back to the full length of the current period, stopped. */
@@ -107,10 +144,11 @@ export class GameData extends Listenable {
     console.debug("===タイマーリセット終了===");
   }
 
-  /** The next period; its clock is set by `resetGameTimer`, which the caller runs with it. */
+  /** The next period, in the format chosen now; its clock is set by `resetGameTimer`, which the caller runs with it. */
   async goToNextSet(): Promise<void> {
     this.journal.willChange("nextPeriod");
     this.game.setNumber += 1;
+    this.takeFormatLengths();
     await this.save("setNumber");
   }
 
@@ -241,7 +279,9 @@ export class GameData extends Listenable {
    */
   async restore(fields: Pick<Game, StoredKey>, clockMs?: number): Promise<void> {
     const changed = storedKeys.filter((key) => this.game[key] !== fields[key]);
+    const isOtherPeriod = this.game.setNumber !== fields.setNumber;
     Object.assign(this.game, fields);
+    if (isOtherPeriod) this.takeFormatLengths();
     if (clockMs !== undefined) {
       this.replaceGameTimer(new CountdownTimer(clockMs));
       this.game.isTimerRunning = false;
@@ -257,10 +297,18 @@ export class GameData extends Listenable {
     this.notifyListeners();
   }
 
-  /** A full timeout clock, stopped; a resumed timeout's shorter clock is replaced. */
+  /** A full timeout clock, stopped; a resumed timeout's shorter clock, or one of another length, is replaced. */
   private readyTimeoutClock(): void {
-    if (this.game.timeoutTimer.presetMs === timeoutLengthMs) this.game.timeoutTimer.reset();
-    else this.replaceTimeoutTimer(new CountdownTimer(timeoutLengthMs));
+    const { timeoutTimer, timeoutMs } = this.game;
+    if (timeoutTimer.presetMs === timeoutMs) timeoutTimer.reset();
+    else this.replaceTimeoutTimer(new CountdownTimer(timeoutMs));
+  }
+
+  /** The current period's lengths as the chosen format gives them. */
+  private takeFormatLengths(): void {
+    const format = this.formats.format;
+    this.game.periodMs = periodLengthOf(this.game.setNumber, format);
+    this.game.timeoutMs = timeoutLengthOf(format);
   }
 
   private replaceTimeoutTimer(timer: CountdownTimer): void {
@@ -272,7 +320,7 @@ export class GameData extends Listenable {
 
   private periodTimer(): CountdownTimer {
     console.debug(this.game.setNumber > 2 ? "５分タイマーセット" : "２０分タイマーセット");
-    return new CountdownTimer(periodLengthMs(this.game.setNumber));
+    return new CountdownTimer(this.game.periodMs);
   }
 
   /** The displays move to the new timer when they redraw; the old one is never used again. */
@@ -283,12 +331,25 @@ export class GameData extends Listenable {
     old.dispose();
   }
 
-  /** Writes each field as it stands at the moment of its write, then notifies. */
+  /**
+   * Writes each field as it stands at the moment of its write, then the period's lengths where they
+   * differ from the format's (and removes those that no longer do), then notifies.
+   */
   private async save(...keys: StoredKey[]): Promise<void> {
     const store = await openStore(this.store);
     for (const key of keys) {
       if (key === "isTeam1PK") await store.setBool(key, this.game.isTeam1PK);
       else await store.setInt(key, this.game[key]);
+    }
+    const format = this.formats.format;
+    const formatLengths = {
+      periodMs: periodLengthOf(this.game.setNumber, format),
+      timeoutMs: timeoutLengthOf(format),
+    };
+    for (const key of periodKeys) {
+      const kept = this.game[key] === formatLengths[key] ? undefined : this.game[key];
+      if (store.getInt(key) === kept) continue;
+      await (kept === undefined ? store.remove(key) : store.setInt(key, kept));
     }
     this.notifyListeners();
   }

@@ -1,5 +1,7 @@
+import { allowsTimeout, carriesFouls, isLastPeriod } from "../data_models/match_format";
 import type { Score } from "../data_models/score";
 import type { GameData } from "./game_data";
+import type { MatchFormatData } from "./match_format_data";
 import type { ScoreData } from "./score_data";
 import type { SendOffData } from "./send_off_data";
 import type { SettingData } from "./setting_data";
@@ -16,6 +18,7 @@ export class MatchOperations {
     private readonly scores: ScoreData,
     private readonly settings: SettingData,
     private readonly sendOffs: SendOffData,
+    private readonly formats: MatchFormatData,
   ) {}
 
   /** The team with more players on the court scoring also ends the opponent's earliest sending-off. */
@@ -36,8 +39,10 @@ export class MatchOperations {
     return true;
   }
 
+  /** Under the Futsal Laws the count never wraps, whatever the limit switch says. */
   addFoul(team: number): void {
-    void this.scores.addFoul(team, this.settings.setting.isFoulNoLimit);
+    const isNoLimit = this.settings.setting.isFoulNoLimit || this.formats.format.isFutsalLaws;
+    void this.scores.addFoul(team, isNoLimit);
   }
 
   /** False, changing nothing, at 0 fouls. */
@@ -47,15 +52,28 @@ export class MatchOperations {
     return true;
   }
 
-  /** What a tap on a team's timeout count offers: end the running timeout, start one, or reset the count. */
-  timeoutChoice(team: number): "end" | "start" | "reset" {
+  /**
+   * What a tap on a team's timeout count offers: end the running timeout, start one, or reset the
+   * count; nothing in extra time under the Futsal Laws, which give no timeouts there.
+   */
+  timeoutChoice(team: number): "end" | "start" | "reset" | "none" {
     // A running timeout of either team is offered to end; a team has one timeout a period.
     if (this.games.game.isTimeout) return "end";
+    if (!this.isTimeoutAllowed()) return "none";
     return this.scoreOf(team).timeoutCount < 1 ? "start" : "reset";
   }
 
-  /** The timeout clock counts from 60 s, the team's count goes up, and the game clock stops. */
+  /** Whether a team may take a timeout in the running period. */
+  isTimeoutAllowed(): boolean {
+    return allowsTimeout(this.games.game.setNumber, this.formats.format);
+  }
+
+  /**
+   * The timeout clock counts from the period's timeout length, the team's count goes up, and the game
+   * clock stops; nothing where no timeout is allowed.
+   */
   startTimeout(team: number): void {
+    if (!this.isTimeoutAllowed()) return;
     this.games.startTimeout();
     this.games.game.timeoutTimer.start();
     void this.scores.addTimeout(team);
@@ -86,12 +104,21 @@ export class MatchOperations {
     return isTimerRunning;
   }
 
-  /** Fouls and timeouts to 0 and the new period's full clock, stopped; the goals stay. */
+  /**
+   * Fouls and timeouts to 0 and the new period's full clock, stopped; the goals stay. Into extra time
+   * under the Futsal Laws the fouls run on.
+   */
   nextPeriod(): void {
+    const isCarried = carriesFouls(this.games.game.setNumber, this.formats.format);
     // The period is raised first, so the clock reset already sets the new period's length.
     void this.games.goToNextSet();
-    void this.scores.goNextPeriod();
+    void this.scores.goNextPeriod(isCarried);
     this.games.resetGameTimer();
+  }
+
+  /** Whether the centre button ends the match rather than going on to another period. */
+  isLastPeriod(): boolean {
+    return isLastPeriod(this.games.game.setNumber, this.formats.format);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { timeoutLengthMs } from "../data_models/game";
+import { periodLengthMs } from "../data_models/game";
 import {
   foldState,
   kicksRecord,
@@ -17,6 +17,7 @@ import { openStore, type Preferences } from "../platform/preference_store";
 import { parseJson } from "../utils/parse_json";
 import type { GameData } from "./game_data";
 import { Listenable } from "./listenable";
+import type { MatchFormatData } from "./match_format_data";
 import type { MatchJournal, MatchStep } from "./match_journal";
 import type { PKScoreData } from "./pk_score_data";
 import type { RosterData } from "./roster_data";
@@ -34,6 +35,8 @@ export interface MatchModels {
   roster?: RosterData;
   /** Absent where nothing runs the match's clocks (a display reading the store): no sending-offs. */
   sendOff?: SendOffData;
+  /** The chosen match format; without it, the standard one. */
+  format?: MatchFormatData;
 }
 
 export const logKey = "matchLog";
@@ -108,6 +111,7 @@ interface PendingChange {
   period: number;
   clockMs: number;
   timeoutMs: number;
+  periodMs: number;
 }
 
 const countFields: readonly StateField[] = ["p1", "f1", "t1", "p2", "f2", "t2"];
@@ -216,6 +220,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
         period: game.setNumber,
         clockMs: game.gameTimer.rawTime,
         timeoutMs: game.timeoutTimer.rawTime,
+        periodMs: game.periodMs,
       };
       this.pending = change;
       // No input makes it (a clock running out): the steps of this synchronous run are the change,
@@ -272,6 +277,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
       this.history.shift();
       this.log = { ...closed, entries: [...closed.entries, ...this.log.entries] };
       delete this.log.final;
+      delete this.log.format;
       this.entryTexts = this.log.entries.map((item) => JSON.stringify(item));
       this.storedLog.replaceAll();
       index = lastUndoable(this.log);
@@ -397,7 +403,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
       if (now.n2 !== target.n2) writes.push(setting.setTeamName(1, target.n2));
       if (now.rv !== target.rv) setting.changeCourt();
       if (now.to !== target.to) {
-        if (target.to) game.resumeTimeout(entry.r ?? timeoutLengthMs);
+        if (target.to) game.resumeTimeout(entry.r ?? game.game.timeoutMs);
         else game.resetTimeout();
       }
       if (sendOff && differs(now, target, sendOffFields))
@@ -423,7 +429,8 @@ export class MatchRecord extends Listenable implements MatchJournal {
 
   /** The reset entry ends the match it closes; the new match starts from the state the reset left. */
   private closeMatch(final: MatchState, after: MatchState, at: number): void {
-    const closed: MatchLog = { ...this.log, final };
+    const format = this.models().format?.format;
+    const closed: MatchLog = { ...this.log, final, ...(format && { format: { ...format } }) };
     this.history.unshift(closed);
     this.history.length = Math.min(this.history.length, this.limits.closedMatches);
     while (this.history.length > 1 && JSON.stringify(this.history).length > historyBudgetChars)
@@ -479,6 +486,7 @@ function entryOf(change: PendingChange, after: MatchState): LogEntry {
     if (change.timeoutMs <= 0) entry.a = "runOut";
   }
   if (steps.some((step) => clockSteps.has(step))) entry.w = 1;
+  if (change.periodMs !== periodLengthMs(change.period)) entry.l = change.periodMs;
   const detail = change.steps.find((step) => step.detail)?.detail;
   return detail ? { ...entry, ...detail } : entry;
 }

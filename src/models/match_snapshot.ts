@@ -1,3 +1,4 @@
+import { MatchFormat } from "../data_models/match_format";
 import { kickOf, pkRoundCount, type KickResult, type PKScore } from "../data_models/pk_score";
 import type { Score } from "../data_models/score";
 import type { CountdownTimer } from "../platform/countdown_timer";
@@ -50,6 +51,8 @@ export interface MatchSnapshot {
   pkSetNumber: number;
   team1: TeamSnapshot;
   team2: TeamSnapshot;
+  /** The chosen match format; a window of an earlier version sends none, which reads as the standard one. */
+  format?: MatchFormat;
 }
 
 export function clockSnapshot(timer: CountdownTimer): ClockSnapshot {
@@ -107,5 +110,6 @@ export function takeSnapshot(models: MatchModels, page: PageName): MatchSnapshot
       models.pk.team2PKScore,
       models.sendOff?.of(1) ?? [],
     ),
+    format: { ...(models.format?.format ?? new MatchFormat()) },
   };
 }

@@ -1,3 +1,4 @@
+import { formatFromValue } from "../data_models/match_format";
 import { pkRoundCount, type KickResult } from "../data_models/pk_score";
 import type { ClockSnapshot, MatchSnapshot, PageName, TeamSnapshot } from "./match_snapshot";
 
@@ -106,6 +107,8 @@ export function readSnapshot(data: unknown): MatchSnapshot | null {
   const team1 = readTeam(snapshot.team1);
   const team2 = readTeam(snapshot.team2);
   if (!gameClock || !timeoutClock || !team1 || !team2) return null;
+  const format = snapshot.format === undefined ? undefined : formatFromValue(snapshot.format);
+  if (format === null) return null;
   return {
     page: snapshot.page,
     setNumber,
@@ -121,5 +124,6 @@ export function readSnapshot(data: unknown): MatchSnapshot | null {
     pkSetNumber,
     team1,
     team2,
+    ...(format && { format }),
   };
 }

@@ -123,19 +123,25 @@ export class ScoreData extends Listenable {
     ]);
   }
 
-  /** A new period clears fouls and timeouts; the goals stay. */
-  async goNextPeriod(): Promise<void> {
+  /**
+   * A new period clears fouls and timeouts; the goals stay. With `carriesFouls` (extra time under the
+   * Futsal Laws) the accumulated fouls run on, and only the timeouts are cleared.
+   */
+  async goNextPeriod(carriesFouls = false): Promise<void> {
     this.journal.willChange("periodCounts");
     for (const score of [this.team1Score, this.team2Score]) {
-      score.foul = 0;
+      if (!carriesFouls) score.foul = 0;
       score.timeoutCount = 0;
     }
-    await this.save([
+    const timeouts = [
       [0, "timeoutCount"],
       [1, "timeoutCount"],
+    ] as const;
+    const fouls = [
       [0, "foul"],
       [1, "foul"],
-    ]);
+    ] as const;
+    await this.save(carriesFouls ? timeouts : [...timeouts, ...fouls]);
   }
 
   /** Puts back both teams' counts, writing those that differ. */

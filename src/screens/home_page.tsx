@@ -5,6 +5,7 @@ import { GameData } from "../models/game_data";
 import { firstFrameDrawn } from "../platform/after_first_frame";
 import { browserTrackingPermission, type TrackingPermission } from "../platform/tracking_permission";
 import { CurrentPageContext } from "../view/current_page";
+import { BoardNoteHost } from "../view/game/board_note";
 import type { PageName } from "../models/match_snapshot";
 import { MatchPublisher } from "../view/display/match_publisher";
 import { useOperatorRole } from "../view/operator/operator_gate";
@@ -81,10 +82,12 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
   return (
     <div class="home-page">
       <CurrentPageContext.Provider value={currentPage}>
-        <EndlessPager pages={pages} initialPosition={initialPosition} onPageChange={onPageChange} />
-        {isOperating && <MatchPublisher />}
-        {isOperating && <LiveSharingHost />}
-        <KeyboardControl />
+        <BoardNoteHost>
+          <EndlessPager pages={pages} initialPosition={initialPosition} onPageChange={onPageChange} />
+          {isOperating && <MatchPublisher />}
+          {isOperating && <LiveSharingHost />}
+          <KeyboardControl />
+        </BoardNoteHost>
       </CurrentPageContext.Provider>
     </div>
   );

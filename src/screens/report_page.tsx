@@ -1,4 +1,5 @@
 import { useState } from "preact/hooks";
+import { MatchFormat } from "../data_models/match_format";
 import { useWatch } from "../di/providers";
 import { useMessages } from "../l10n/localizations_context";
 import type { Messages } from "../l10n/messages";
@@ -8,6 +9,7 @@ import { RosterData } from "../models/roster_data";
 import { colorOfIndex, SettingData } from "../models/setting_data";
 import { browserReportExport, type ReportExport } from "../platform/report_export";
 import { useUndo } from "../view/actions/record_actions";
+import { useFormat } from "../view/format/use_format";
 import {
   buildReport,
   reportCsv,
@@ -48,6 +50,7 @@ export function ReportPage(props: { exporter?: ReportExport }) {
   const { setting } = useWatch(SettingData);
   const rosterData = useWatch(RosterData);
   const show = useShowDialog();
+  const chosenFormat = useFormat();
   const t = useMessages();
   const undo = useUndo();
   const [shownId, setShownId] = useState<number>();
@@ -58,6 +61,7 @@ export function ReportPage(props: { exporter?: ReportExport }) {
   // The match going on has the teams' players as they are now; a closed one those it was closed with.
   const rosters = closed ? (log.rosters ?? [[], []]) : rosterData.rostersOfTeams();
   const report = buildReport(log, state, rosters);
+  const format = closed ? (closed.format ?? new MatchFormat()) : chosenFormat;
   const { final } = report;
   const stem = fileStem(log);
   const csv = { name: `${stem}.csv`, type: "text/csv", text: reportCsv(log, state, rosters) };
@@ -102,6 +106,14 @@ export function ReportPage(props: { exporter?: ReportExport }) {
             </span>
           )}
           <span class="report-page__date">{dateTime(startOf(log), t)}</span>
+          <span class="report-page__format" data-testid="report-format">
+            {t.formatSummary(
+              format.periodMinutes,
+              format.extraMinutes,
+              format.timeoutSeconds,
+              format.isFutsalLaws,
+            )}
+          </span>
         </section>
         {report.hasPlayers && <PlayerTables report={report} t={t} />}
         <div class="report-page__columns">
@@ -155,7 +167,7 @@ export function ReportPage(props: { exporter?: ReportExport }) {
               exporter.download({
                 name: `${stem}.json`,
                 type: "application/json",
-                text: reportJson(log, state, rosters),
+                text: reportJson(log, state, rosters, format),
               })
             }
           >

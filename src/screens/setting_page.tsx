@@ -2,6 +2,7 @@ import { useWatch } from "../di/providers";
 import { useMessages } from "../l10n/localizations_context";
 import { About } from "../view/setting/common/about";
 import { ColorSetting } from "../view/setting/common/color_setting";
+import { FormatSetting } from "../view/setting/common/format_setting";
 import { FoulSetting } from "../view/setting/common/foul_setting";
 import { GeneralSetting } from "../view/setting/common/general_setting";
 import { MatchSetting } from "../view/setting/common/match_setting";
@@ -38,6 +39,8 @@ function SettingBody() {
           <div class="setting-page__gap-20" />
         </>
       )}
+      <FormatSetting />
+      <div class="setting-page__gap-20" />
       <FoulSetting />
       <div class="setting-page__gap-20" />
       <MatchSetting />

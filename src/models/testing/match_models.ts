@@ -1,5 +1,6 @@
 import { createFakeKeepAwake } from "../../platform/keep_awake_fake";
 import { GameData } from "../game_data";
+import { MatchFormatData } from "../match_format_data";
 import { MatchOperations } from "../match_operations";
 import { MatchRecord, type MatchModels } from "../match_record";
 import { PKActions } from "../pk_actions";
@@ -23,8 +24,10 @@ export type Match = Required<MatchModels> & {
 export function createMatch(limits?: { entries: number; closedMatches: number }): Match {
   const record: MatchRecord = new MatchRecord(() => models, limits);
   const setting = new SettingData(createFakeKeepAwake(), record);
-  const game = new GameData(record);
+  const format = new MatchFormatData();
+  const game = new GameData(record, undefined, format);
   const models: Required<MatchModels> = {
+    format,
     game,
     score: new ScoreData(record),
     pk: new PKScoreData(record),
@@ -36,7 +39,7 @@ export function createMatch(limits?: { entries: number; closedMatches: number })
   return {
     ...models,
     record,
-    operations: new MatchOperations(models.game, models.score, models.setting, models.sendOff),
+    operations: new MatchOperations(models.game, models.score, models.setting, models.sendOff, format),
     shootOut: new PKActions(models.game, models.pk, record),
     players,
     prompt: new ScorerPrompt(record, models.roster, players),

@@ -1,7 +1,6 @@
 import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
-import { lastPeriod } from "../../data_models/game";
 import { MatchOperations } from "../../models/match_operations";
 import { useAnnounce } from "../../widgets/announcer";
 import { fetchAlertMessage, fetchTitle } from "../game/period_texts";
@@ -37,7 +36,7 @@ export function usePeriodActions(): PeriodActions {
     nextPeriod: () => {
       sounds.click();
       const period = games.game.setNumber;
-      if (period === lastPeriod) resetGameDialog();
+      if (operations.isLastPeriod()) resetGameDialog();
       else nextPeriodDialog(period);
     },
   };

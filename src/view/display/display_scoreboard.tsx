@@ -9,6 +9,7 @@ import { DigitCell } from "../score/digit_cell";
 import { SendOffTimer } from "../team/send_off_timers";
 import type { ClockSnapshot } from "../../models/match_snapshot";
 import { useLocalClock } from "./local_clock";
+import "../../widgets/second_mark.css";
 
 /** A team's goals in two big digits over their unlit "0"s, as on the scoreboard. */
 export function DisplayScore(props: { team: DisplayTeam }) {
@@ -29,13 +30,19 @@ function DisplayCounts(props: { team: DisplayTeam; isWide: boolean }) {
     <div class="display-counts" style={{ width: props.isWide ? 100 : 75 }}>
       <div class="display-counts__half">
         <FitText text={t.fouls} maxSize={50} minSize={labelMinSize} class="display-counts__label" />
-        <FitText
-          text={team.fouls}
-          maxSize={120}
-          class="display-counts__number"
-          style={{ color: team.foulColor }}
-          testId={`fouls-${team.team}`}
-        />
+        <div
+          class={`display-counts__foul${team.isSecondMark ? " second-mark" : ""}`}
+          data-testid={`fouls-${team.team}`}
+          data-second-mark={team.isSecondMark ? "true" : undefined}
+        >
+          <FitText
+            text={team.fouls}
+            maxSize={120}
+            class="display-counts__number"
+            style={{ color: team.foulColor }}
+          />
+        </div>
+        {team.isSecondMark && <span class="visually-hidden">{t.secondMark}</span>}
       </div>
       <div class="display-counts__half display-counts__half--centred">
         <FitText text={t.timeout} maxSize={50} minSize={labelMinSize} class="display-counts__label" />

@@ -1,3 +1,4 @@
+import { isSecondMarkFoul, MatchFormat } from "../../data_models/match_format";
 import type { KickResult } from "../../data_models/pk_score";
 import type { Messages } from "../../l10n/messages";
 import { colorOfIndex } from "../../models/setting_data";
@@ -24,6 +25,8 @@ export interface DisplayTeam {
   scoreColor: string;
   fouls: string;
   foulColor: string;
+  /** From the sixth accumulated foul under the Futsal Laws: taken from the second penalty mark. */
+  isSecondMark: boolean;
   timeouts: string;
   /** Left to right: the goals face the centre, fouls and timeouts the screen edge. */
   parts: readonly ["fouls", "score"] | readonly ["score", "fouls"];
@@ -36,6 +39,8 @@ export interface DisplayClock {
   kind: "game" | "timeout";
   clock: ClockSnapshot;
   color: string;
+  /** The game clock's last minute in tenths, as under the Futsal Laws; absent: whole seconds. */
+  withTenths?: true;
 }
 
 export interface DisplayPKBand {
@@ -66,7 +71,7 @@ function teamOf(snapshot: MatchSnapshot, teamIndex: number): TeamSnapshot {
   return teamIndex === 0 ? snapshot.team1 : snapshot.team2;
 }
 
-function displayTeam(snapshot: MatchSnapshot, teamIndex: number): DisplayTeam {
+function displayTeam(snapshot: MatchSnapshot, teamIndex: number, format: MatchFormat): DisplayTeam {
   const team = teamOf(snapshot, teamIndex);
   return {
     team: teamIndex === 0 ? 1 : 2,
@@ -77,6 +82,7 @@ function displayTeam(snapshot: MatchSnapshot, teamIndex: number): DisplayTeam {
     scoreColor: colorOfIndex(team.scoreColor) ?? white,
     fouls: String(team.foul),
     foulColor: foulCountColor(team.foul, snapshot.isFoulNoLimit),
+    isSecondMark: isSecondMarkFoul(team.foul, format),
     timeouts: String(team.timeoutCount),
     parts: blockParts(teamIndex, snapshot.doesReverse),
     sendOffs: team.sendOffs,
@@ -99,6 +105,7 @@ export function displayView(snapshot: MatchSnapshot, t: Messages): DisplayView {
   const rounds = shownRounds(snapshot.pkSetNumber);
   const [first, second] = snapshot.firstKicker === 0 ? [0, 1] : [1, 0];
   const result = shootOutResult(snapshot.team1.kicks, snapshot.team2.kicks, snapshot.firstKicker);
+  const format = snapshot.format ?? new MatchFormat();
   return {
     page: snapshot.page,
     clock: snapshot.isTimeout
@@ -111,10 +118,11 @@ export function displayView(snapshot: MatchSnapshot, t: Messages): DisplayView {
           kind: "game",
           clock: snapshot.gameClock,
           color: colorOfIndex(snapshot.timerColor) ?? clockBaseColor,
+          ...(format.isFutsalLaws && { withTenths: true }),
         },
     title: fetchTitle(snapshot.setNumber, t),
-    left: displayTeam(snapshot, left),
-    right: displayTeam(snapshot, right),
+    left: displayTeam(snapshot, left, format),
+    right: displayTeam(snapshot, right, format),
     rounds,
     bands: [pkBand(snapshot, first, rounds), pkBand(snapshot, second, rounds)],
     shootOutResult: result && shootOutResultText(result, [snapshot.team1.name, snapshot.team2.name], t),

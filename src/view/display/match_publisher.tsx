@@ -11,6 +11,7 @@ import {
   type OpenMatchChannel,
 } from "../../platform/match_channel";
 import { useCurrentPage } from "../current_page";
+import { formatDataOf } from "../format/use_format";
 import { readMessage, snapshotMessage } from "./match_messages";
 import type { MatchSnapshot } from "../../models/match_snapshot";
 import { takeSnapshot } from "../../models/match_snapshot";
@@ -63,6 +64,7 @@ export function MatchPublisher(props: { openChannel?: OpenMatchChannel }) {
   // A registry without sending-offs (one that runs no clocks) publishes none.
   const registry = useRegistry();
   const sendOff = registry.isRegistered(SendOffData) ? registry.get(SendOffData) : undefined;
+  const format = formatDataOf(registry);
   const page = useCurrentPage();
   const pageRef = useRef(page);
   pageRef.current = page;
@@ -70,9 +72,9 @@ export function MatchPublisher(props: { openChannel?: OpenMatchChannel }) {
   const openChannel = props.openChannel ?? openBroadcastMatchChannel;
 
   useEffect(() => {
-    const models = { game, score, setting, pk, sendOff };
+    const models = { game, score, setting, pk, sendOff, format };
     const publisher = new SnapshotPublisher(() => takeSnapshot(models, pageRef.current), openChannel());
-    const unsubscribes = [game, score, setting, pk, ...(sendOff ? [sendOff] : [])].map((model) =>
+    const unsubscribes = [game, score, setting, pk, format, ...(sendOff ? [sendOff] : [])].map((model) =>
       model.subscribe(() => publisher.schedule()),
     );
     publisherRef.current = publisher;
@@ -81,7 +83,7 @@ export function MatchPublisher(props: { openChannel?: OpenMatchChannel }) {
       for (const unsubscribe of unsubscribes) unsubscribe();
       publisher.close();
     };
-  }, [game, score, setting, pk, sendOff, openChannel]);
+  }, [game, score, setting, pk, sendOff, format, openChannel]);
 
   useEffect(() => {
     publisherRef.current?.schedule();

@@ -1,10 +1,12 @@
 import { useEffect, useState } from "preact/hooks";
-import { useWatch } from "../../di/providers";
+import { useRegistry, useWatch } from "../../di/providers";
 import { GameData } from "../../models/game_data";
 import { PKScoreData } from "../../models/pk_score_data";
 import { ScoreData } from "../../models/score_data";
+import { MatchFormatData } from "../../models/match_format_data";
 import { SettingData } from "../../models/setting_data";
 import type { OpenMatchChannel } from "../../platform/match_channel";
+import { formatDataOf } from "../format/use_format";
 import { helloMessage, readMessage } from "./match_messages";
 import { takeSnapshot, type MatchSnapshot } from "../../models/match_snapshot";
 
@@ -18,6 +20,8 @@ export function useMatchSnapshot(openChannel: OpenMatchChannel): MatchSnapshot {
   const score = useWatch(ScoreData);
   const setting = useWatch(SettingData);
   const pk = useWatch(PKScoreData);
+  formatDataOf(useRegistry());
+  const format = useWatch(MatchFormatData);
   const [live, setLive] = useState<MatchSnapshot>();
 
   useEffect(() => {
@@ -40,5 +44,5 @@ export function useMatchSnapshot(openChannel: OpenMatchChannel): MatchSnapshot {
     };
   }, [openChannel]);
 
-  return live ?? takeSnapshot({ game, score, setting, pk }, "scoreboard");
+  return live ?? takeSnapshot({ game, score, setting, pk, format }, "scoreboard");
 }

@@ -1,5 +1,6 @@
 import { useWatch } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
+import { isLastPeriod } from "../../data_models/match_format";
 import { GameData } from "../../models/game_data";
 import { SettingData } from "../../models/setting_data";
 import { FitText } from "../../widgets/fit_text";
@@ -12,6 +13,8 @@ import { MinusButtonWidget } from "../score/minus_button_widget";
 import { TeamScoreWidget } from "../score/team_score_widget";
 import { useSendOffAlarm } from "../team/send_off_alarm";
 import { TeamNameWidget } from "../team/team_name_widget";
+import { useFormat } from "../format/use_format";
+import { BoardNote } from "./board_note";
 import { fetchButtonTitle, fetchTitle } from "./period_texts";
 import { teamsBySide } from "./side_order";
 import "./game_widget.css";
@@ -29,6 +32,7 @@ function TeamColumn(props: { teamIndex: number }) {
 export function GameWidget() {
   const setting = useWatch(SettingData).setting;
   const { setNumber } = useWatch(GameData).game;
+  const format = useFormat();
   const period = usePeriodActions();
   const t = useMessages();
   const { left, right } = teamsBySide(setting.doesReverse);
@@ -47,6 +51,7 @@ export function GameWidget() {
           />
           <UndoBar />
           <ScorerStrip />
+          <BoardNote />
         </div>
         <div class="game-widget__period-box">
           <button
@@ -56,7 +61,7 @@ export function GameWidget() {
             onClick={period.nextPeriod}
           >
             <FitText
-              text={fetchButtonTitle(setNumber, t)}
+              text={fetchButtonTitle(setNumber, t, isLastPeriod(setNumber, format))}
               maxSize={40}
               minSize={labelMinSize}
               maxLines={2}

@@ -15,9 +15,12 @@ export function fetchTitle(setNumber: number, t: Messages): string {
   return period ? t.periodTitle(period) : t.noData;
 }
 
-/** The centre button's label: the next period, or the game reset in the last one. */
-export function fetchButtonTitle(setNumber: number, t: Messages): string {
-  if (setNumber === 4) return t.resetGameButton;
+/**
+ * The centre button's label: the next period, or the game reset in the last one (extra time 2, or the
+ * second half of a format without extra time).
+ */
+export function fetchButtonTitle(setNumber: number, t: Messages, isLast = setNumber === 4): string {
+  if (isLast) return t.resetGameButton;
   const next = nextPeriodOf(setNumber);
   return next ? t.goToPeriod(next) : t.noData;
 }

@@ -10,6 +10,7 @@ import { openConfiguredLiveConnection } from "../../platform/live_connection_mqt
 import { liveUrl } from "../../utils/constants";
 import type { PageName } from "../../models/match_snapshot";
 import { takeSnapshot } from "../../models/match_snapshot";
+import { formatDataOf } from "../format/use_format";
 import { liveDataOf } from "./live_data_of";
 import { LivePublisher } from "./live_publisher";
 
@@ -37,6 +38,7 @@ export function startLiveSharing(
     setting: registry.get(SettingData),
     pk: registry.get(PKScoreData),
     sendOff: registry.get(SendOffData),
+    format: formatDataOf(registry),
   };
   const live = liveDataOf(registry);
   void live.ensureKey();

@@ -1,7 +1,9 @@
+import type { MatchFormat } from "../../data_models/match_format";
 import {
   foldState,
   kicksRecord,
   minuteOfPlay,
+  periodLengthsOf,
   type EntryKind,
   type LogEntry,
   type MatchLog,
@@ -107,6 +109,8 @@ export function buildReport(
   const final = log.final ?? current ?? foldState(base, log.entries);
   const namings = namingsOf(log.entries);
   const cards = new Map(cardsOf(log.entries).map((card) => [card.entry, card]));
+  const lengthOf = periodLengthsOf(log.entries);
+  const carriedInto = [new Set<number>(), new Set<number>()];
   const timeline: ReportEvent[] = [];
   const periods = new Set<number>([1]);
   const scoreSteps: (readonly [number, number, number])[] = [[0, base.p1, base.p2]];
@@ -115,8 +119,14 @@ export function buildReport(
     if (entry.u !== undefined || (log.final && entry.k === "reset" && entry.a === "game")) continue;
     state = { ...state, ...entry.s };
     periods.add(entry.p).add(state.set);
+    // Fouls the board still shows after the next period were carried into it (extra time under the Laws).
+    if (entry.k === "period" && entry.a === "next")
+      [state.f1, state.f2].forEach((fouls, team) => {
+        if (fouls > 0) carriedInto[team]!.add(state.set);
+      });
     const [, p1, p2] = scoreSteps[scoreSteps.length - 1]!;
-    if (state.p1 !== p1 || state.p2 !== p2) scoreSteps.push([minuteOfPlay(entry), state.p1, state.p2]);
+    if (state.p1 !== p1 || state.p2 !== p2)
+      scoreSteps.push([minuteOfPlay(entry, lengthOf), state.p1, state.p2]);
     if (!timelineKinds.has(entry.k)) continue;
     if (entry.a === "remove" || (entry.k === "kick" && entry.a === "undo")) {
       const index = timeline.findLastIndex((event) => event.kind === entry.k && event.team === entry.m);
@@ -129,7 +139,7 @@ export function buildReport(
       kind: entry.k,
       entry,
       team: entry.m,
-      minute: minuteOfPlay(entry),
+      minute: minuteOfPlay(entry, lengthOf),
       score: [state.p1, state.p2],
     };
     const naming = namings.get(entry.t);
@@ -142,12 +152,19 @@ export function buildReport(
   const periodList = [...periods].filter((period) => period >= 1).sort((a, b) => a - b);
   const goalsByPeriod: [number[], number[]] = [periodList.map(() => 0), periodList.map(() => 0)];
   const foulsByPeriod: [number[], number[]] = [periodList.map(() => 0), periodList.map(() => 0)];
+  const accumulated = new Map<string, number>();
   for (const event of timeline) {
     const column = periodList.indexOf(event.entry.p);
     if (event.team === null) continue;
     if (event.kind === "goal") goalsByPeriod[event.team][column]! += 1;
     if (event.kind !== "foul") continue;
-    const fouls = (foulsByPeriod[event.team][column]! += 1);
+    foulsByPeriod[event.team][column]! += 1;
+    // A period's accumulated fouls, and those carried into it from the periods before.
+    let first = event.entry.p;
+    while (carriedInto[event.team]!.has(first)) first -= 1;
+    const runKey = `${event.team}:${first}`;
+    const fouls = (accumulated.get(runKey) ?? 0) + 1;
+    accumulated.set(runKey, fouls);
     if (fouls === sixthFoul) event.isSixthFoul = true;
   }
   const hasShootOut = /[ox]/.test(final.k1 + final.k2);
@@ -296,6 +313,7 @@ export function reportCsv(
   let standing = log.base ?? current;
   const hasPlayers = buildReport(log, current, rosters).hasPlayers;
   const namings = namingsOf(log.entries);
+  const lengthOf = periodLengthsOf(log.entries);
   const rows = [[...csvHeader, ...(hasPlayers ? csvPlayerHeader : [])].join(",")];
   for (const entry of log.entries) {
     const shown = { ...standing, ...entry.s };
@@ -305,7 +323,7 @@ export function reportCsv(
         new Date(entry.t).toISOString(),
         entry.p,
         formatMinutesSeconds(entry.c),
-        minuteOfPlay(entry),
+        minuteOfPlay(entry, lengthOf),
         entry.k,
         entry.a,
         entry.m === null ? "" : entry.m === 0 ? shown.n1 : shown.n2,
@@ -326,15 +344,17 @@ export function reportCsv(
 }
 
 /**
- * The whole log and the match's final state; where the match had players, both rosters and the
- * match sheet's events with the player each is about.
+ * The whole log and the match's final state, with the format it was played in where known; where the
+ * match had players, both rosters and the match sheet's events with the player each is about.
  */
 export function reportJson(
   log: MatchLog,
   current: MatchState,
   rosters: Teams<readonly Player[]> = log.rosters ?? noRosters,
+  format?: MatchFormat,
 ): string {
   const final = log.final ?? current;
+  const played = log.format ?? format;
   const report = buildReport(log, current, rosters);
   const players = report.hasPlayers && {
     rosters: [
@@ -351,7 +371,11 @@ export function reportJson(
       ...(event.card?.isSecondYellow && { secondYellow: true }),
     })),
   };
-  return JSON.stringify({ app: "Kickmark", log, final, ...players }, null, 2);
+  return JSON.stringify(
+    { app: "Kickmark", ...(played && { format: played }), log, final, ...players },
+    null,
+    2,
+  );
 }
 
 /** "Team1 2 – 1 Team2 (PK 4 – 3)": the line a share carries. */

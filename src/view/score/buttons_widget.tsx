@@ -1,12 +1,16 @@
+import { allowsTimeout, isSecondMarkFoul } from "../../data_models/match_format";
 import { useWatch, useWatchField } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { ScoreData } from "../../models/score_data";
+import { GameData } from "../../models/game_data";
 import { SettingData } from "../../models/setting_data";
-import { useTeamActions } from "../actions/team_actions";
+import { foulsLabel, timeoutsLabel, useTeamActions } from "../actions/team_actions";
+import { useFormat } from "../format/use_format";
 import { teamName } from "../team/team_name";
 import { FitText } from "../../widgets/fit_text";
 import { foulCountColor } from "../../widgets/foul_mark";
 import { useLongPress } from "../../widgets/long_press";
+import "../../widgets/second_mark.css";
 import "./buttons_widget.css";
 
 export interface ButtonWidgetProps {
@@ -26,7 +30,12 @@ export function ButtonWidget(props: ButtonWidgetProps) {
   const scoreOf = (scores: ScoreData) => (teamIndex === 0 ? scores.team1Score : scores.team2Score);
   const foul = useWatchField(ScoreData, (scores) => scoreOf(scores).foul);
   const timeoutCount = useWatchField(ScoreData, (scores) => scoreOf(scores).timeoutCount);
+  // The Laws mark the sixth foul and take the timeouts out of extra time.
+  const format = useFormat();
+  const setNumber = useWatchField(GameData, (games) => games.game.setNumber);
+  const isTimeoutAllowed = allowsTimeout(setNumber, format);
   const name = teamName(settings.setting, teamIndex);
+  const isSecondMark = isSecondMarkFoul(foul, format);
 
   const foulPress = useLongPress({
     onTap: () => actions.addFoul(teamIndex),
@@ -39,10 +48,11 @@ export function ButtonWidget(props: ButtonWidgetProps) {
         <FitText text={t.fouls} maxSize={50} minSize={labelMinSize} class="buttons-widget__label" />
         <button
           type="button"
-          class="buttons-widget__count"
+          class={`buttons-widget__count${isSecondMark ? " second-mark" : ""}`}
           style={{ color: foulCountColor(foul, settings.setting.isFoulNoLimit) }}
           data-testid={`fouls-${teamIndex === 0 ? 1 : 2}`}
-          aria-label={t.foulsCount(name, foul)}
+          data-second-mark={isSecondMark ? "true" : undefined}
+          aria-label={foulsLabel(t, name, foul, format)}
           {...foulPress}
         >
           <FitText text={String(foul)} maxSize={120} class="buttons-widget__number" />
@@ -52,9 +62,9 @@ export function ButtonWidget(props: ButtonWidgetProps) {
         <FitText text={t.timeout} maxSize={50} minSize={labelMinSize} class="buttons-widget__label" />
         <button
           type="button"
-          class="buttons-widget__count"
+          class={`buttons-widget__count${isTimeoutAllowed ? "" : " buttons-widget__count--none"}`}
           data-testid={`timeouts-${teamIndex === 0 ? 1 : 2}`}
-          aria-label={t.timeoutsCount(name, timeoutCount)}
+          aria-label={timeoutsLabel(t, name, timeoutCount, isTimeoutAllowed)}
           onClick={() => actions.openTimeoutDialog(teamIndex)}
         >
           <FitText text={String(timeoutCount)} maxSize={120} class="buttons-widget__number" />

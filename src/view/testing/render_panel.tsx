@@ -6,6 +6,7 @@ import { LocalizationsProvider } from "../../l10n/localizations_context";
 import type { SupportedLanguage } from "../../l10n/app_localizations";
 import { catalogues } from "../../l10n/testing/catalogues";
 import { GameData } from "../../models/game_data";
+import { MatchFormatData } from "../../models/match_format_data";
 import { MatchRecord } from "../../models/match_record";
 import { PKScoreData } from "../../models/pk_score_data";
 import { MatchOperations } from "../../models/match_operations";
@@ -37,16 +38,25 @@ export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage; st
           setting: r.get(SettingData),
           roster: r.get(RosterData),
           sendOff: r.get(SendOffData),
+          format: r.get(MatchFormatData),
         })),
     )
     .register(PKScoreData, () => new PKScoreData())
-    .register(GameData, () => new GameData())
+    .register(MatchFormatData, () => new MatchFormatData())
+    .register(GameData, (r) => new GameData(undefined, undefined, r.get(MatchFormatData)))
     .register(SendOffData, (r) => new SendOffData(r.get(GameData)))
     .register(ScoreData, () => new ScoreData())
     .register(SettingData, () => new SettingData(createFakeKeepAwake(), undefined, options.store))
     .register(
       MatchOperations,
-      (r) => new MatchOperations(r.get(GameData), r.get(ScoreData), r.get(SettingData), r.get(SendOffData)),
+      (r) =>
+        new MatchOperations(
+          r.get(GameData),
+          r.get(ScoreData),
+          r.get(SettingData),
+          r.get(SendOffData),
+          r.get(MatchFormatData),
+        ),
     )
     .register(RosterData, (r) => new RosterData(r.get(SettingData), options.store))
     .register(
@@ -70,5 +80,6 @@ export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage; st
     scores: registry.get(ScoreData),
     settings: registry.get(SettingData),
     sendOffs: registry.get(SendOffData),
+    formats: registry.get(MatchFormatData),
   };
 }

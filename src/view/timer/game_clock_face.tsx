@@ -2,21 +2,19 @@ import { useEffect } from "preact/hooks";
 import { useRead, useWatch } from "../../di/providers";
 import { GameData } from "../../models/game_data";
 import { SettingData, colorOfIndex } from "../../models/setting_data";
-import { formatMinutesSeconds, type CountdownTimer } from "../../platform/countdown_timer";
+import type { CountdownTimer } from "../../platform/countdown_timer";
 import { useMessages } from "../../l10n/localizations_context";
+import { useFormat } from "../format/use_format";
 import { ClockFace, clockBaseColor } from "./clock_face";
-import { useTimerText } from "./use_timer_text";
+import { useGameClockText } from "./game_clock_text";
 
-/** The face shows whole seconds only, so it asks the timer for a value once a second. */
-const secondMs = 1000;
-
-/** The game clock in MM:SS; the game's model notices its run-out. */
+/** The game clock in MM:SS, under the Futsal Laws with tenths in the last minute; the game's model notices its run-out. */
 export function GameClockFace(props: { timer: CountdownTimer; onTap: () => void }) {
   // Drawn again by the timer panel with every change of the game, the run-out included.
   const { isTimerRunning } = useRead(GameData).game;
   const t = useMessages();
   const { setting } = useWatch(SettingData);
-  const time = useTimerText(props.timer, formatMinutesSeconds, secondMs);
+  const time = useGameClockText(props.timer, useFormat().isFutsalLaws);
   // Each build logs what the face shows, for whoever reads the console.
   useEffect(() => {
     console.debug("時間");

@@ -6,6 +6,8 @@ import { SettingsRow } from "./settings_row";
 export function SwitchRow(props: {
   icon: ComponentChildren;
   title: string;
+  /** What the switch turns on, under the title. */
+  subtitle?: string;
   /** The title's id, by which the switch is named. */
   titleId: string;
   testId: string;
@@ -17,6 +19,7 @@ export function SwitchRow(props: {
       tap="label"
       icon={props.icon}
       title={props.title}
+      subtitle={props.subtitle}
       titleId={props.titleId}
       trailing={
         <SettingSwitch
