@@ -78,6 +78,22 @@ const matches = [
       "period-title": catalogues.fr.periodTitle(1),
     },
   },
+  {
+    name: "a 2 × 15 format without extra time under the Laws, a sixth foul, in Spanish",
+    locale: "es-ES",
+    items: { setNumber: 2, periodMinutes: 15, extraMinutes: 0, isFutsalLaws: true, team2Foul: 6 },
+    expected: {
+      "game-clock": "15:00",
+      "period-button": catalogues.es.resetGameButton,
+      "fouls-2": "6",
+    },
+  },
+  {
+    name: "a period that keeps the length it began with, in English",
+    locale: "en-US",
+    items: { setNumber: 3, periodMs: 240_000, extraMinutes: 10, isFutsalLaws: true },
+    expected: { "game-clock": "04:00" },
+  },
 ];
 
 for (const match of matches) {

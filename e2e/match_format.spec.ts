@@ -108,12 +108,11 @@ test.describe("the Futsal Laws", () => {
     page,
     context,
   }) => {
-    // Two pages, each checked by axe.
-    test.slow();
     await seed(page, { isFoulNoLimit: false, isFutsalLaws: true });
     await openApp(page);
     const display = await context.newPage();
     await display.goto("./#display");
+    await page.bringToFront();
 
     const fouls = page.getByTestId("fouls-1");
     await tapTimes(fouls, 5);
@@ -130,6 +129,8 @@ test.describe("the Futsal Laws", () => {
     await expect(display.getByTestId("fouls-1")).toContainText("6");
     await expectNoA11yViolations(page);
     await expectNoA11yViolations(display);
+    // axe finishes its run in a page of its own, which leaves the operator's page in the background.
+    await page.bringToFront();
 
     // The first half's fouls go; the second half's are carried into extra time.
     await page.getByTestId("period-button").click();

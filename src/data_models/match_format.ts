@@ -81,6 +81,25 @@ export function readMatchFormat(store: FormatSource): MatchFormat {
   return format;
 }
 
+/** Lengths some format can give: a period of 1 to 25 whole minutes, a timeout the settings offer. */
+const isPeriodLength = (ms: number) => ms % 60_000 === 0 && ms >= 60_000 && ms <= 25 * 60_000;
+const isTimeoutLength = (ms: number) => timeoutSecondChoices.includes(ms / 1000);
+
+/**
+ * The stored period's full length: its own where the store keeps it apart (the format was changed
+ * during it), else what the format gives it.
+ */
+export function storedPeriodMs(store: FormatSource, setNumber: number, format: MatchFormat): number {
+  const kept = store.getInt("periodMs");
+  return kept !== undefined && isPeriodLength(kept) ? kept : periodLengthOf(setNumber, format);
+}
+
+/** The stored period's timeout length, kept apart as its full length is. */
+export function storedTimeoutMs(store: FormatSource, format: MatchFormat): number {
+  const kept = store.getInt("timeoutMs");
+  return kept !== undefined && isTimeoutLength(kept) ? kept : timeoutLengthOf(format);
+}
+
 /** A format as another window sent it or a stored match holds it; null for anything outside the choices. */
 export function formatFromValue(value: unknown): MatchFormat | null {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;

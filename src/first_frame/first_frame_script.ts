@@ -1,4 +1,11 @@
-import { periodLengthMs } from "../data_models/game";
+import {
+  allowsTimeout,
+  isLastPeriod,
+  isSecondMarkFoul,
+  readMatchFormat,
+  storedPeriodMs,
+  type FormatSource,
+} from "../data_models/match_format";
 import { resolveLanguage } from "../l10n/language_choice";
 import { formatMinutesSeconds } from "../platform/countdown_timer";
 import { parseJson } from "../utils/parse_json";
@@ -31,6 +38,18 @@ const name = (key: string, absent: string): string => {
   return typeof value === "string" ? value : absent;
 };
 
+/** The store's typed reads, as the models make them. */
+const stored: FormatSource = {
+  getInt: (key) => {
+    const value = read(key);
+    return Number.isInteger(value) ? (value as number) : undefined;
+  },
+  getBool: (key) => {
+    const value = read(key);
+    return typeof value === "boolean" ? value : undefined;
+  },
+};
+
 /** A fitted line's text, and the width its box sizes it by. */
 const setLine = (line: Element | null | undefined, text: string) => {
   if (!line) return;
@@ -52,15 +71,21 @@ function fill(app: HTMLElement, texts: FirstFrameTexts): void {
 
   const setNumber = count("setNumber");
   const period = setNumber >= 1 && setNumber <= 4 ? setNumber : 1;
+  const format = readMatchFormat(stored);
   const [title, button] = language.periods[period - 1]!;
+  // The last period's button resets the game, wherever the format ends the match.
+  const resetLabel = language.periods[3]![1];
   setLine(byTestId("period-title"), title);
-  setLine(byTestId("period-button")?.querySelector(".fit-text__line"), button);
+  setLine(
+    byTestId("period-button")?.querySelector(".fit-text__line"),
+    isLastPeriod(period, format) ? resetLabel : button,
+  );
 
   const clock = byTestId("game-clock");
   if (clock) {
     clock.style.color = color(texts.colors, "timerColor", 1);
     const cells = clock.querySelectorAll(".clock-face__text > span");
-    [...formatMinutesSeconds(periodLengthMs(period))].forEach((char, i) => {
+    [...formatMinutesSeconds(storedPeriodMs(stored, period, format))].forEach((char, i) => {
       if (cells[i]) cells[i].textContent = char;
     });
   }
@@ -77,12 +102,17 @@ function fill(app: HTMLElement, texts: FirstFrameTexts): void {
     if (tens) tens.textContent = fetch10Value(point);
     if (ones) ones.textContent = fetch1Value(point);
     const fouls = byTestId(`fouls-${team}`);
-    if (fouls) fouls.style.color = foulCountColor(foul, isFoulNoLimit);
+    if (fouls) {
+      fouls.style.color = foulCountColor(foul, isFoulNoLimit);
+      if (isSecondMarkFoul(foul, format)) {
+        fouls.classList.add("second-mark");
+        fouls.dataset.secondMark = "true";
+      }
+    }
     setLine(fouls?.querySelector(".fit-text__line"), String(foul));
-    setLine(
-      byTestId(`timeouts-${team}`)?.querySelector(".fit-text__line"),
-      String(count(`team${team}TimeoutCount`)),
-    );
+    const timeouts = byTestId(`timeouts-${team}`);
+    if (!allowsTimeout(period, format)) timeouts?.classList.add("buttons-widget__count--none");
+    setLine(timeouts?.querySelector(".fit-text__line"), String(count(`team${team}TimeoutCount`)));
     const teamName = name(`team${team}Name`, `Team${team}`);
     const nameButton = byTestId(`team-name-${team}`);
     // The name goes with its row: no sending-off runs before the app has come.
