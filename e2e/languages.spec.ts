@@ -103,6 +103,8 @@ const shownWith: { [K in TextFunctionKey]: Parameters<Messages[K]>[] } = {
   formatSummary: [[20, 5, 60, false]],
   foulsSecondMark: [],
   timeoutsNone: [],
+  resumeOffer: [],
+  resumed: [],
 };
 
 /** A match nobody shares: a spectator link of the right form whose operator has sent nothing. */

@@ -63,6 +63,7 @@ export type EntryAction =
   | "end"
   | "stop"
   | "edit"
+  | "resume"
   | "runOut"
   | "reset"
   | "next"
@@ -104,6 +105,11 @@ export interface LogEntry {
   o?: Record<string, number>;
   /** The full length of its period (ms), where the match format made it other than the standard one. */
   l?: number;
+  /**
+   * The fields it moved as they stood before it, where the log cannot tell them: a resume follows a
+   * restart, which clears the court change and a timeout without an entry.
+   */
+  b?: Partial<MatchState>;
   /** When it was undone, epoch ms. */
   u?: number;
   /** A naming of who scored or fouled: the time `t` of the goal's or the foul's entry. */
@@ -267,6 +273,7 @@ function readTimes(value: unknown): Record<string, number> | undefined {
 function readEntry(value: unknown): LogEntry | undefined {
   if (!isRecord(value)) return undefined;
   const { t, k, a, m, p, c, r, w, o, u, g, n, nm, og, y2, l } = value;
+  const b = value.b === undefined ? undefined : readState(value.b, false);
   const s = readState(value.s, false);
   if (typeof t !== "number" || typeof k !== "string" || !kinds.has(k) || typeof a !== "string")
     return undefined;
@@ -283,6 +290,7 @@ function readEntry(value: unknown): LogEntry | undefined {
   if (og === 1) entry.og = 1;
   if (y2 === 1) entry.y2 = 1;
   if (Number.isSafeInteger(l) && (l as number) > 0) entry.l = l as number;
+  if (b) entry.b = b;
   return entry;
 }
 

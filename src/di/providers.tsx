@@ -11,6 +11,7 @@ import { PKScoreData } from "../models/pk_score_data";
 import { PlayerOperations } from "../models/player_operations";
 import { RosterData } from "../models/roster_data";
 import { ScorerPrompt } from "../models/scorer_prompt";
+import { ResumeData } from "../models/resume_data";
 import { ScoreData } from "../models/score_data";
 import { SendOffData } from "../models/send_off_data";
 import { SettingData } from "../models/setting_data";
@@ -44,6 +45,7 @@ export function createAppRegistry(): Registry {
     .register(SettingData, (r) => new SettingData(undefined, r.get(MatchRecord)))
     .register(PKScoreData, (r) => new PKScoreData(r.get(MatchRecord)))
     .register(PKActions, (r) => new PKActions(r.get(GameData), r.get(PKScoreData), r.get(MatchRecord)))
+    .register(ResumeData, (r) => new ResumeData(r.get(GameData), r.get(SettingData), r.get(MatchRecord)))
     .register(
       MatchOperations,
       (r) =>
@@ -53,6 +55,7 @@ export function createAppRegistry(): Registry {
           r.get(SettingData),
           r.get(SendOffData),
           r.get(MatchFormatData),
+          r.get(ResumeData),
         ),
     )
     .register(RosterData, (r) => new RosterData(r.get(SettingData)))

@@ -1,4 +1,4 @@
-import type { Messages, NextPeriod, Period } from "./messages";
+import type { Messages, NextPeriod, Period, ResumeText } from "./messages";
 
 const periodTitles: Record<Period, string> = { 1: "1st", 2: "2nd", 3: "Extra time 1", 4: "Extra time 2" };
 const nextPeriods: Record<NextPeriod, string> = { 2: "second half", 3: "extra time 1", 4: "extra time 2" };
@@ -14,6 +14,17 @@ const periodNames: Partial<Record<number, string>> = {
   3: "Extra time 1",
   4: "Extra time 2",
 };
+
+/** "11:56, running · timeout 00:42 · 2nd half · sides changed" */
+function resumeParts(offer: ResumeText): string {
+  const state = { running: ", running", stopped: "", timeUp: ", time is up" }[offer.clockState];
+  return [
+    `${offer.clock}${state}`,
+    ...(offer.timeout ? [`timeout ${offer.timeout}`] : []),
+    offer.period,
+    ...(offer.isReversed ? ["sides changed"] : []),
+  ].join(" · ");
+}
 
 export const en: Messages = {
   lang: "en",
@@ -228,6 +239,7 @@ export const en: Messages = {
     sendOff: "sending-off",
     sendOffOver: "sending-off over",
     sendOffEnded: "sending-off ended",
+    resume: "clock resumed",
   },
   periodName: (period) => periodNames[period] ?? `Period ${period}`,
   changeAt: (change, team, clock, period) =>
@@ -324,4 +336,6 @@ export const en: Messages = {
   timeoutsNone: (team, count) => `${team} timeouts: ${count}, no timeouts in extra time`,
   secondMark: "second penalty mark",
   noTimeoutsInExtraTime: "No team timeouts in extra time",
+  resumeOffer: (offer) => `Resume ${resumeParts(offer)}`,
+  resumed: (offer) => `Resumed ${resumeParts(offer)}`,
 };

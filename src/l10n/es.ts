@@ -1,4 +1,4 @@
-import type { Messages, NextPeriod, Period } from "./messages";
+import type { Messages, NextPeriod, Period, ResumeText } from "./messages";
 
 // The terms of the Spanish Futsal Laws of the Game (FIFA, Reglas de Juego del Futsal): periodo, prórroga,
 // tiempo muerto, faltas acumuladas, tiros desde el punto penal.
@@ -21,6 +21,17 @@ const periodNames: Partial<Record<number, string>> = {
   3: "Prórroga 1",
   4: "Prórroga 2",
 };
+
+/** "11:56, en marcha · tiempo muerto 00:42 · 2.º periodo · campo cambiado" */
+function resumeParts(offer: ResumeText): string {
+  const state = { running: ", en marcha", stopped: "", timeUp: ", tiempo cumplido" }[offer.clockState];
+  return [
+    `${offer.clock}${state}`,
+    ...(offer.timeout ? [`tiempo muerto ${offer.timeout}`] : []),
+    offer.period,
+    ...(offer.isReversed ? ["campo cambiado"] : []),
+  ].join(" · ");
+}
 
 export const es: Messages = {
   lang: "es",
@@ -243,6 +254,7 @@ export const es: Messages = {
     sendOff: "expulsión",
     sendOffOver: "fin de la expulsión",
     sendOffEnded: "expulsión terminada por el gol",
+    resume: "reloj reanudado",
   },
   periodName: (period) => periodNames[period] ?? `Periodo ${period}`,
   changeAt: (change, team, clock, period) =>
@@ -348,4 +360,6 @@ export const es: Messages = {
   timeoutsNone: (team, count) => `Tiempos muertos de ${team}: ${count}, sin tiempos muertos en la prórroga`,
   secondMark: "segundo punto penal",
   noTimeoutsInExtraTime: "Sin tiempos muertos en la prórroga",
+  resumeOffer: (offer) => `Reanudar ${resumeParts(offer)}`,
+  resumed: (offer) => `Reanudado ${resumeParts(offer)}`,
 };

@@ -1,4 +1,4 @@
-import type { Messages, NextPeriod, Period } from "./messages";
+import type { Messages, NextPeriod, Period, ResumeText } from "./messages";
 
 // The terms of the French Futsal Laws of the Game (FFF, Lois du Jeu du Futsal): période, prolongation,
 // temps mort, fautes cumulées, tirs au but. A question mark follows a no-break space, as French sets it.
@@ -27,6 +27,17 @@ const periodNames: Partial<Record<number, string>> = {
   3: "Prolongation 1",
   4: "Prolongation 2",
 };
+
+/** "11:56, en cours · temps mort 00:42 · 2e période · côtés inversés" */
+function resumeParts(offer: ResumeText): string {
+  const state = { running: ", en cours", stopped: "", timeUp: ", temps écoulé" }[offer.clockState];
+  return [
+    `${offer.clock}${state}`,
+    ...(offer.timeout ? [`temps mort ${offer.timeout}`] : []),
+    offer.period,
+    ...(offer.isReversed ? ["côtés inversés"] : []),
+  ].join(" · ");
+}
 
 export const fr: Messages = {
   lang: "fr",
@@ -250,6 +261,7 @@ export const fr: Messages = {
     sendOff: "exclusion",
     sendOffOver: "fin d’exclusion",
     sendOffEnded: "exclusion levée par le but",
+    resume: "chrono repris",
   },
   periodName: (period) => periodNames[period] ?? `Période ${period}`,
   changeAt: (change, team, clock, period) =>
@@ -355,4 +367,6 @@ export const fr: Messages = {
   timeoutsNone: (team, count) => `Temps morts de ${team}\u00a0: ${count}, pas de temps mort en prolongation`,
   secondMark: "second point de réparation",
   noTimeoutsInExtraTime: "Pas de temps mort en prolongation",
+  resumeOffer: (offer) => `Reprendre ${resumeParts(offer)}`,
+  resumed: (offer) => `Repris ${resumeParts(offer)}`,
 };

@@ -1,4 +1,4 @@
-import type { Messages, NextPeriod, Period } from "./messages";
+import type { Messages, NextPeriod, Period, ResumeText } from "./messages";
 
 // The terms of the Italian rules of calcio a 5 (FIGC, Regole del Gioco del Futsal): primo e secondo tempo,
 // tempi supplementari, time-out, falli cumulativi, tiri di rigore.
@@ -27,6 +27,17 @@ const periodNames: Partial<Record<number, string>> = {
   3: "1º supplementare",
   4: "2º supplementare",
 };
+
+/** "11:56, in corso · time-out 00:42 · 2º tempo · campo invertito" */
+function resumeParts(offer: ResumeText): string {
+  const state = { running: ", in corso", stopped: "", timeUp: ", tempo scaduto" }[offer.clockState];
+  return [
+    `${offer.clock}${state}`,
+    ...(offer.timeout ? [`time-out ${offer.timeout}`] : []),
+    offer.period,
+    ...(offer.isReversed ? ["campo invertito"] : []),
+  ].join(" · ");
+}
 
 export const it: Messages = {
   lang: "it",
@@ -250,6 +261,7 @@ export const it: Messages = {
     sendOff: "espulsione",
     sendOffOver: "fine dell’espulsione",
     sendOffEnded: "espulsione terminata dal gol",
+    resume: "cronometro ripreso",
   },
   periodName: (period) => periodNames[period] ?? `Periodo ${period}`,
   changeAt: (change, team, clock, period) =>
@@ -349,4 +361,6 @@ export const it: Messages = {
   timeoutsNone: (team, count) => `Time-out di ${team}: ${count}, nessun time-out nei tempi supplementari`,
   secondMark: "secondo punto di rigore",
   noTimeoutsInExtraTime: "Nessun time-out nei tempi supplementari",
+  resumeOffer: (offer) => `Riprendi ${resumeParts(offer)}`,
+  resumed: (offer) => `Ripreso ${resumeParts(offer)}`,
 };

@@ -1,8 +1,19 @@
-import type { Messages, NextPeriod, Period } from "./messages";
+import type { Messages, NextPeriod, Period, ResumeText } from "./messages";
 
 const periodTitles: Record<Period, string> = { 1: "前半", 2: "後半", 3: "延長１", 4: "延長２" };
 const nextPeriods: Record<NextPeriod, string> = { 2: "後半戦", 3: "延長戦１", 4: "延長戦２" };
 const periodNames: Partial<Record<number, string>> = { 1: "前半", 2: "後半", 3: "延長1", 4: "延長2" };
+
+/** "11:56 進行中・タイムアウト 00:42・後半・コートチェンジ済み" */
+function resumeParts(offer: ResumeText): string {
+  const state = { running: " 進行中", stopped: "", timeUp: " 時間切れ" }[offer.clockState];
+  return [
+    `${offer.clock}${state}`,
+    ...(offer.timeout ? [`タイムアウト ${offer.timeout}`] : []),
+    offer.period,
+    ...(offer.isReversed ? ["コートチェンジ済み"] : []),
+  ].join("・");
+}
 
 export const ja: Messages = {
   lang: "ja",
@@ -216,6 +227,7 @@ export const ja: Messages = {
     sendOff: "退場",
     sendOffOver: "退場時間終了",
     sendOffEnded: "得点による退場終了",
+    resume: "タイマー再開",
   },
   periodName: (period) => periodNames[period] ?? `第${period}ピリオド`,
   changeAt: (change, team, clock, period) =>
@@ -320,4 +332,6 @@ export const ja: Messages = {
   timeoutsNone: (team, count) => `${team}のタイムアウト: ${count}、延長戦はタイムアウトなし`,
   secondMark: "第2PKマーク",
   noTimeoutsInExtraTime: "延長戦ではタイムアウトを取れません",
+  resumeOffer: (offer) => `${resumeParts(offer)} に戻す`,
+  resumed: (offer) => `${resumeParts(offer)} に戻しました`,
 };

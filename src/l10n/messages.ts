@@ -40,7 +40,19 @@ export type ChangeName =
   | "redCard"
   | "sendOff"
   | "sendOffOver"
-  | "sendOffEnded";
+  | "sendOffEnded"
+  | "resume";
+
+/** What the resume offer puts back: the game clock's time and how it stands, a timeout, the period, the sides. */
+export interface ResumeText {
+  clock: string;
+  /** Running on; stopped where it stood; or run out while the board was closed. */
+  clockState: "running" | "stopped" | "timeUp";
+  /** A timeout's time left, while one would still be running. */
+  timeout?: string;
+  period: string;
+  isReversed: boolean;
+}
 
 /**
  * Every text the app shows or speaks, in one language. A text with a number or a name is a function of
@@ -355,4 +367,8 @@ export interface Messages {
   secondMark: string;
   timeoutsNone: (team: string, count: number) => string;
   noTimeoutsInExtraTime: string;
+  /** The resume offer's button: "Resume 11:56, running · 2nd half · sides changed". */
+  resumeOffer: (offer: ResumeText) => string;
+  /** Announced once it is put back. */
+  resumed: (offer: ResumeText) => string;
 }

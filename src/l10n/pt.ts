@@ -1,4 +1,4 @@
-import type { Messages, NextPeriod, Period } from "./messages";
+import type { Messages, NextPeriod, Period, ResumeText } from "./messages";
 
 // The terms of the Brazilian futsal rules (CBFS, Livro Nacional de Regras): período, prorrogação,
 // pedido de tempo, faltas acumulativas, tiros do ponto penal.
@@ -21,6 +21,17 @@ const periodNames: Partial<Record<number, string>> = {
   3: "Prorrogação 1",
   4: "Prorrogação 2",
 };
+
+/** "11:56, correndo · pedido de tempo 00:42 · 2º período · lados trocados" */
+function resumeParts(offer: ResumeText): string {
+  const state = { running: ", correndo", stopped: "", timeUp: ", tempo esgotado" }[offer.clockState];
+  return [
+    `${offer.clock}${state}`,
+    ...(offer.timeout ? [`pedido de tempo ${offer.timeout}`] : []),
+    offer.period,
+    ...(offer.isReversed ? ["lados trocados"] : []),
+  ].join(" · ");
+}
 
 export const pt: Messages = {
   lang: "pt-BR",
@@ -243,6 +254,7 @@ export const pt: Messages = {
     sendOff: "expulsão",
     sendOffOver: "fim da expulsão",
     sendOffEnded: "expulsão encerrada pelo gol",
+    resume: "cronômetro retomado",
   },
   periodName: (period) => periodNames[period] ?? `Período ${period}`,
   changeAt: (change, team, clock, period) =>
@@ -348,4 +360,6 @@ export const pt: Messages = {
   timeoutsNone: (team, count) => `Pedidos de tempo de ${team}: ${count}, sem pedido de tempo na prorrogação`,
   secondMark: "segunda marca penal",
   noTimeoutsInExtraTime: "Sem pedido de tempo na prorrogação",
+  resumeOffer: (offer) => `Retomar ${resumeParts(offer)}`,
+  resumed: (offer) => `Retomado ${resumeParts(offer)}`,
 };

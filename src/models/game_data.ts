@@ -1,5 +1,10 @@
 import { Game, lastPeriod } from "../data_models/game";
-import { periodLengthOf, timeoutLengthOf, timeoutSecondChoices } from "../data_models/match_format";
+import {
+  periodLengthOf,
+  storedPeriodMs,
+  storedTimeoutMs,
+  timeoutLengthOf,
+} from "../data_models/match_format";
 import { CountdownTimer } from "../platform/countdown_timer";
 import { openStore, type Preferences } from "../platform/preference_store";
 import { Listenable } from "./listenable";
@@ -16,10 +21,6 @@ const storedKeys: readonly StoredKey[] = ["setNumber", "firstKicker", "pkSetNumb
  */
 type PeriodKey = "periodMs" | "timeoutMs";
 const periodKeys: readonly PeriodKey[] = ["periodMs", "timeoutMs"];
-
-/** Lengths some format can give: a period of 1 to 25 whole minutes, a timeout the settings offer. */
-const isPeriodLength = (ms: number) => ms % 60_000 === 0 && ms >= 60_000 && ms <= 25 * 60_000;
-const isTimeoutLength = (ms: number) => timeoutSecondChoices.includes(ms / 1000);
 
 /** The shoot-out header keeps the round within the table's ten rounds. */
 const lastPKRound = 10;
@@ -90,13 +91,9 @@ export class GameData extends Listenable {
     game.pkSetNumber =
       pkSetNumber !== undefined && pkSetNumber >= 1 && pkSetNumber <= lastPKRound ? pkSetNumber : 1;
     game.isTeam1PK = store.getBool("isTeam1PK") ?? true;
-    const periodMs = store.getInt("periodMs");
-    const timeoutMs = store.getInt("timeoutMs");
     const format = this.formats.format;
-    game.periodMs =
-      periodMs !== undefined && isPeriodLength(periodMs) ? periodMs : periodLengthOf(game.setNumber, format);
-    game.timeoutMs =
-      timeoutMs !== undefined && isTimeoutLength(timeoutMs) ? timeoutMs : timeoutLengthOf(format);
+    game.periodMs = storedPeriodMs(store, game.setNumber, format);
+    game.timeoutMs = storedTimeoutMs(store, format);
     console.debug(`現在のセット数：${game.setNumber}`);
     this.replaceGameTimer(this.periodTimer());
     this.notifyListeners();
@@ -287,6 +284,15 @@ export class GameData extends Listenable {
       this.game.isTimerRunning = false;
     }
     await this.save(...changed);
+  }
+
+  /** The game clock as a resume point left it: `remainingMs` left, running on with `isRunning`. */
+  resumeClock(remainingMs: number, isRunning: boolean): void {
+    this.journal.willChange("resume");
+    this.replaceGameTimer(new CountdownTimer(remainingMs));
+    this.game.isTimerRunning = isRunning;
+    if (isRunning) this.game.gameTimer.start();
+    this.notifyListeners();
   }
 
   /** A timeout in progress again, its clock counting from `remainingMs`. */

@@ -6,6 +6,7 @@ export type MatchStep =
   | "resetClock"
   | "nextPeriod"
   | "editClock"
+  | "resume"
   | "startClock"
   | "stopClock"
   | "runOut"

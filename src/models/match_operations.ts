@@ -1,7 +1,9 @@
 import { allowsTimeout, carriesFouls, isLastPeriod } from "../data_models/match_format";
 import type { Score } from "../data_models/score";
 import type { GameData } from "./game_data";
+import type { ResumeState } from "../data_models/resume_point";
 import type { MatchFormatData } from "./match_format_data";
+import type { ResumeData } from "./resume_data";
 import type { ScoreData } from "./score_data";
 import type { SendOffData } from "./send_off_data";
 import type { SettingData } from "./setting_data";
@@ -19,6 +21,7 @@ export class MatchOperations {
     private readonly settings: SettingData,
     private readonly sendOffs: SendOffData,
     private readonly formats: MatchFormatData,
+    private readonly resumes: ResumeData,
   ) {}
 
   /** The team with more players on the court scoring also ends the opponent's earliest sending-off. */
@@ -140,6 +143,20 @@ export class MatchOperations {
     void this.games.resetGame();
     this.games.resetGameTimer();
     this.sendOffs.clear();
+  }
+
+  /**
+   * Puts back what the resume offer holds: the game clock (running on where it ran, standing at 00:00
+   * where it would have run out meanwhile, with no whistle), a timeout in progress and the court change.
+   * What it put back, or undefined when nothing was offered.
+   */
+  resume(): ResumeState | undefined {
+    const state = this.resumes.takeOffer();
+    if (!state) return undefined;
+    this.games.resumeClock(state.clockMs, state.isRunning);
+    if (state.timeoutMs !== undefined) this.games.resumeTimeout(state.timeoutMs);
+    if (state.isReversed !== this.settings.setting.doesReverse) this.settings.changeCourt();
+    return state;
   }
 
   /** The quick menu's resets and the court change; none of them asks. */

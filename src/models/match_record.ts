@@ -58,6 +58,7 @@ const kindOfStep: readonly (readonly [MatchStep, EntryKind, EntryAction])[] = [
   ["nameFouler", "player", "fouler"],
   ["resetGame", "reset", "game"],
   ["clearSendOffs", "reset", "game"],
+  ["resume", "clock", "resume"],
   ["nextPeriod", "period", "next"],
   ["startTimeout", "timeout", "start"],
   ["addTimeout", "timeout", "start"],
@@ -91,16 +92,20 @@ const kindOfStep: readonly (readonly [MatchStep, EntryKind, EntryAction])[] = [
 ];
 
 /** Steps that give the game clock a new time, which an undo gives back. */
-const clockSteps = new Set<MatchStep>(["resetGame", "resetClock", "editClock"]);
+const clockSteps = new Set<MatchStep>(["resetGame", "resetClock", "editClock", "resume"]);
 
-/** The operator restarts a clock by a tap; a clock that ran out has nothing to give back. */
+/**
+ * The operator restarts a clock by a tap; a clock that ran out has nothing to give back. A resume is
+ * undone whole: the clock back to where the restart set it, the timeout and the court change gone.
+ */
 export function isUndoable(entry: LogEntry): boolean {
-  if (entry.k === "clock") return entry.a === "edit";
+  if (entry.k === "clock") return entry.a === "edit" || entry.a === "resume";
   return !((entry.k === "timeout" || entry.k === "sendOff") && entry.a === "runOut");
 }
 
-/** Resets and the next period: the changes an undo bar offers to take back. */
+/** Resets, the next period and a resume: the changes an undo bar offers to take back. */
 export function isDestructive(entry: LogEntry): boolean {
+  if (entry.k === "clock") return entry.a === "resume";
   return entry.k === "reset" || (entry.k === "period" && entry.a === "next");
 }
 
@@ -285,7 +290,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
     }
     const entry = this.log.entries[index];
     if (!entry || !this.log.base) return undefined;
-    const before = foldState(this.log.base, this.log.entries.slice(0, index));
+    const before = { ...foldState(this.log.base, this.log.entries.slice(0, index)), ...entry.b };
     const target = { ...this.snapshot() };
     for (const field of Object.keys(entry.s) as StateField[])
       Object.assign(target, { [field]: before[field] });
@@ -487,6 +492,12 @@ function entryOf(change: PendingChange, after: MatchState): LogEntry {
   }
   if (steps.some((step) => clockSteps.has(step))) entry.w = 1;
   if (change.periodMs !== periodLengthMs(change.period)) entry.l = change.periodMs;
+  // What a restart cleared without an entry: the log's own fold would give the state before it.
+  if (steps.includes("resume")) {
+    const unstored = (["rv", "to"] as const).filter((field) => field in entry.s);
+    if (unstored.length > 0)
+      entry.b = Object.fromEntries(unstored.map((field) => [field, change.before[field]]));
+  }
   const detail = change.steps.find((step) => step.detail)?.detail;
   return detail ? { ...entry, ...detail } : entry;
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from "preact/hooks"
 import { useRegistry } from "../di/providers";
 import { useMessages } from "../l10n/localizations_context";
 import { GameData } from "../models/game_data";
+import { ResumeData } from "../models/resume_data";
 import { firstFrameDrawn } from "../platform/after_first_frame";
 import { browserTrackingPermission, type TrackingPermission } from "../platform/tracking_permission";
 import { CurrentPageContext } from "../view/current_page";
@@ -62,6 +63,9 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
       gameData.game.timeoutTimer.dispose();
     };
   }, [registry]);
+
+  // The operating window keeps the resume point; another, or one taken over, leaves it as it is.
+  useLayoutEffect(() => (isOperating ? registry.get(ResumeData).keep() : undefined), [isOperating, registry]);
 
   // Effects run after the frame has been drawn.
   useEffect(() => {

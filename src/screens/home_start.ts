@@ -2,6 +2,7 @@ import type { Registry } from "../di/registry";
 import { GameData } from "../models/game_data";
 import { MatchRecord } from "../models/match_record";
 import { PKScoreData } from "../models/pk_score_data";
+import { ResumeData } from "../models/resume_data";
 import { RosterData } from "../models/roster_data";
 import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
@@ -31,10 +32,11 @@ export function startHome(registry: Registry): Promise<void> {
   const known = starts.get(registry);
   if (known) return known.done;
   void registry.get(ScoreData).initScore();
-  void registry.get(GameData).initGame();
+  const game = registry.get(GameData).initGame();
   void registry.get(PKScoreData).initPKScore();
-  void registry.get(MatchRecord).initRecord();
+  const record = registry.get(MatchRecord).initRecord();
   void registry.get(RosterData).initRosters();
+  void registry.get(ResumeData).initResume(Promise.all([game, record]));
   const start: Start = { isDone: false, done: Promise.resolve() };
   start.done = startUp(registry)
     .catch((error: unknown) => console.debug("start-up ended with an error", error))

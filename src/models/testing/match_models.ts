@@ -6,6 +6,7 @@ import { MatchRecord, type MatchModels } from "../match_record";
 import { PKActions } from "../pk_actions";
 import { PKScoreData } from "../pk_score_data";
 import { PlayerOperations } from "../player_operations";
+import { ResumeData } from "../resume_data";
 import { RosterData } from "../roster_data";
 import { ScorerPrompt } from "../scorer_prompt";
 import { ScoreData } from "../score_data";
@@ -13,6 +14,7 @@ import { SendOffData } from "../send_off_data";
 import { SettingData } from "../setting_data";
 
 export type Match = Required<MatchModels> & {
+  resume: ResumeData;
   record: MatchRecord;
   operations: MatchOperations;
   shootOut: PKActions;
@@ -36,25 +38,37 @@ export function createMatch(limits?: { entries: number; closedMatches: number })
     sendOff: new SendOffData(game, record),
   };
   const players = new PlayerOperations(record, models.roster, setting);
+  const resume = new ResumeData(models.game, models.setting, record);
   return {
     ...models,
+    resume,
     record,
-    operations: new MatchOperations(models.game, models.score, models.setting, models.sendOff, format),
+    operations: new MatchOperations(
+      models.game,
+      models.score,
+      models.setting,
+      models.sendOff,
+      format,
+      resume,
+    ),
     shootOut: new PKActions(models.game, models.pk, record),
     players,
     prompt: new ScorerPrompt(record, models.roster, players),
   };
 }
 
-/** The loads the home page starts, all finished. */
+/** The loads the home page starts, all finished; the resume point is read once the match is in. */
 export async function loadMatch(match: Match): Promise<void> {
+  const game = match.game.initGame();
+  const record = match.record.initRecord();
   await Promise.all([
     match.score.initScore(),
-    match.game.initGame(),
+    game,
     match.pk.initPKScore(),
     match.setting.getTeamName("team1Name"),
     match.setting.getTeamName("team2Name"),
-    match.record.initRecord(),
+    record,
     match.roster.initRosters(),
+    match.resume.initResume(Promise.all([game, record])),
   ]);
 }

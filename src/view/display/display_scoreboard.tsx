@@ -9,7 +9,6 @@ import { DigitCell } from "../score/digit_cell";
 import { SendOffTimer } from "../team/send_off_timers";
 import type { ClockSnapshot } from "../../models/match_snapshot";
 import { useLocalClock } from "./local_clock";
-import "../../widgets/second_mark.css";
 
 /** A team's goals in two big digits over their unlit "0"s, as on the scoreboard. */
 export function DisplayScore(props: { team: DisplayTeam }) {

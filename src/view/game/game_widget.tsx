@@ -15,6 +15,7 @@ import { useSendOffAlarm } from "../team/send_off_alarm";
 import { TeamNameWidget } from "../team/team_name_widget";
 import { useFormat } from "../format/use_format";
 import { BoardNote } from "./board_note";
+import { ResumeOfferStrip } from "./resume_offer";
 import { fetchButtonTitle, fetchTitle } from "./period_texts";
 import { teamsBySide } from "./side_order";
 import "./game_widget.css";
@@ -51,6 +52,7 @@ export function GameWidget() {
           />
           <UndoBar />
           <ScorerStrip />
+          <ResumeOfferStrip />
           <BoardNote />
         </div>
         <div class="game-widget__period-box">

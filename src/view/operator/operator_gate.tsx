@@ -7,6 +7,7 @@ import { GameData } from "../../models/game_data";
 import { MatchRecord } from "../../models/match_record";
 import { RosterData } from "../../models/roster_data";
 import { PKScoreData } from "../../models/pk_score_data";
+import { ResumeData } from "../../models/resume_data";
 import { ScoreData } from "../../models/score_data";
 import { SettingData } from "../../models/setting_data";
 import {
@@ -24,19 +25,27 @@ export function useOperatorRole(): OperatorRole {
   return useContext(OperatorRoleContext);
 }
 
-/** The match as the window that operated until now left it in the store, clocks stopped as after a restart. */
-async function takeMatchOver(registry: Registry): Promise<void> {
-  (await PreferenceStore.getInstance()).reload();
-  void registry.get(ScoreData).initScore();
-  void registry.get(GameData).initGame();
-  void registry.get(PKScoreData).initPKScore();
-  void registry.get(SettingData).initSetting();
-  void registry.get(MatchRecord).reloadRecord();
-  void registry.get(RosterData).initRosters();
+/**
+ * The match as the window that operated until now left it in the store, clocks stopped as after a
+ * restart; what that window's clocks, timeout and sides were then stands as the resume offer.
+ */
+function takeMatchOver(registry: Registry): void {
+  const loaded = (async () => {
+    (await PreferenceStore.getInstance()).reload();
+    void registry.get(ScoreData).initScore();
+    const game = registry.get(GameData).initGame();
+    void registry.get(PKScoreData).initPKScore();
+    void registry.get(SettingData).initSetting();
+    void registry.get(RosterData).initRosters();
+    await Promise.all([game, registry.get(MatchRecord).reloadRecord()]);
+  })();
+  void registry.get(ResumeData).initResume(loaded);
 }
 
 /** A window taken over stops its clocks, so no run-out whistles behind the notice; it writes nothing. */
 function standDown(registry: Registry): void {
+  // Before the clocks stop: the resume point stays as the operating window leaves it.
+  registry.get(ResumeData).standDown();
   const game = registry.get(GameData);
   game.pauseGameTimer();
   if (game.game.isTimeout) game.resetTimeout();
@@ -78,7 +87,7 @@ export function OperatorGate(props: { openLock?: OpenOperatorLock; children: Com
     const follow = () => {
       const next = lock.role;
       if (next === previous) return;
-      if (next === "operating" && previous !== "pending") void takeMatchOver(registry);
+      if (next === "operating" && previous !== "pending") takeMatchOver(registry);
       if (next === "taken-over") standDown(registry);
       previous = next;
       setRole(next);

@@ -6,7 +6,7 @@ const changeNames: Readonly<Record<EntryKind, Partial<Record<EntryAction, Change
   goal: { add: "goal", remove: "goalTakenOff" },
   foul: { add: "foul", remove: "foulTakenOff" },
   timeout: { start: "timeoutStart", end: "timeoutEnd", runOut: "timeoutOver", reset: "timeoutReset" },
-  clock: { start: "clockStart", stop: "clockStop", edit: "clockSet", runOut: "timeUp" },
+  clock: { start: "clockStart", stop: "clockStop", edit: "clockSet", runOut: "timeUp", resume: "resume" },
   period: { next: "nextPeriod" },
   reset: {
     game: "gameReset",

@@ -10,7 +10,6 @@ import { teamName } from "../team/team_name";
 import { FitText } from "../../widgets/fit_text";
 import { foulCountColor } from "../../widgets/foul_mark";
 import { useLongPress } from "../../widgets/long_press";
-import "../../widgets/second_mark.css";
 import "./buttons_widget.css";
 
 export interface ButtonWidgetProps {

@@ -9,6 +9,7 @@ import { GameData } from "../../models/game_data";
 import { MatchFormatData } from "../../models/match_format_data";
 import { MatchRecord } from "../../models/match_record";
 import { PKScoreData } from "../../models/pk_score_data";
+import { ResumeData } from "../../models/resume_data";
 import { MatchOperations } from "../../models/match_operations";
 import { PlayerOperations } from "../../models/player_operations";
 import { RosterData } from "../../models/roster_data";
@@ -47,6 +48,7 @@ export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage; st
     .register(SendOffData, (r) => new SendOffData(r.get(GameData)))
     .register(ScoreData, () => new ScoreData())
     .register(SettingData, () => new SettingData(createFakeKeepAwake(), undefined, options.store))
+    .register(ResumeData, (r) => new ResumeData(r.get(GameData), r.get(SettingData), r.get(MatchRecord)))
     .register(
       MatchOperations,
       (r) =>
@@ -56,6 +58,7 @@ export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage; st
           r.get(SettingData),
           r.get(SendOffData),
           r.get(MatchFormatData),
+          r.get(ResumeData),
         ),
     )
     .register(RosterData, (r) => new RosterData(r.get(SettingData), options.store))
