@@ -239,7 +239,6 @@ test.describe("about", () => {
       "Settings",
       "Text Color",
       "Live display",
-      "Match format",
       "Foul",
       "Match",
     ]);
@@ -375,7 +374,6 @@ test.describe("in Japanese", () => {
       "設定",
       "テキストカラー",
       "ライブ表示",
-      "試合形式",
       "ファール",
       "試合",
     ]);

@@ -86,30 +86,12 @@ describe("SettingPage", () => {
     {
       locale: "en",
       title: "Settings",
-      headers: [
-        "Settings",
-        "Text Color",
-        "Live display",
-        "Match format",
-        "Foul",
-        "Match",
-        "About the app",
-        "Related app",
-      ],
+      headers: ["Settings", "Text Color", "Live display", "Foul", "Match", "About the app", "Related app"],
     },
     {
       locale: "ja",
       title: "設定",
-      headers: [
-        "設定",
-        "テキストカラー",
-        "ライブ表示",
-        "試合形式",
-        "ファール",
-        "試合",
-        "アプリについて",
-        "関連アプリ",
-      ],
+      headers: ["設定", "テキストカラー", "ライブ表示", "ファール", "試合", "アプリについて", "関連アプリ"],
     },
   ] as const)("shows its sections in order, with the first-run switch positions ($locale)", async (c) => {
     await openSettings(storeWithDonation().service, c.locale);
@@ -131,9 +113,9 @@ describe("SettingPage", () => {
       ["switch-sound", true],
       ["switch-sleep", false],
       ["live-switch", false],
-      ["switch-laws", false],
       ["switch-foul-no-limit", true],
       ["switch-record-fouler", false],
+      ["switch-laws", false],
     ]);
   });
 

@@ -39,11 +39,11 @@ function SettingBody() {
           <div class="setting-page__gap-20" />
         </>
       )}
-      <FormatSetting />
-      <div class="setting-page__gap-20" />
       <FoulSetting />
       <div class="setting-page__gap-20" />
       <MatchSetting />
+      <div class="setting-page__gap-20" />
+      <FormatSetting />
       <About />
       <RelatedApps />
     </div>

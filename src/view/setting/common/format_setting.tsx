@@ -52,8 +52,9 @@ function LengthRow(props: {
 }
 
 /**
- * The match format: how long the periods, the extra times and the timeouts are, and whether the
- * Futsal Laws' finer rules apply. A new length applies from the next period; the Laws at once.
+ * The match format, a part of the match's settings: how long the periods, the extra times and the
+ * timeouts are, and whether the Futsal Laws' finer rules apply. A new length applies from the next
+ * period; the Laws at once.
  */
 export function FormatSetting() {
   const t = useMessages();
@@ -61,7 +62,7 @@ export function FormatSetting() {
   const formats = formatDataOf(useRegistry());
   return (
     <section data-testid="settings-format">
-      <SectionHeader title={t.matchFormat} />
+      <SectionHeader title={t.matchFormat} isPart />
       <LengthRow
         lengthKey="periodMinutes"
         icon={<TimerOutlinedIcon />}
