@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import {
   confirm,
   expectNoA11yViolations,
@@ -20,6 +20,19 @@ async function openHeld(page: Page) {
   await recordSounds(page);
   await openApp(page);
   await holdTime(page);
+}
+
+/**
+ * A reload while time is held: the page's time moves on in steps of 10 ms, enough for the app to take the
+ * page over (its code is asked for after the first frame's paint), until `until` shows, or for 400 ms.
+ * Returns how far it moved, in ms.
+ */
+async function reloadHeld(page: Page, until?: Locator): Promise<number> {
+  await page.reload({ waitUntil: "commit" });
+  let moved = 0;
+  for (; moved < 400 && !(until && (await until.isVisible())); moved += 10) await page.clock.runFor(10);
+  await expect(page.getByTestId("page-scoreboard")).toBeInViewport();
+  return moved;
 }
 
 /** Sets the game clock by its edit buttons to `minutes`:`seconds` left, from 20:00. */
@@ -68,25 +81,26 @@ test.describe("after a reload", () => {
     await confirm(page, "OK");
     await setClock(page, 12, 0);
     await gameClock(page).click();
-    await page.clock.runFor(4_000);
-    await expect(gameClock(page)).toHaveText("11:56");
+    // Half a second into a second, so the start-up's few steps of time leave the seconds shown as they are.
+    await page.clock.runFor(4_500);
+    await expect(gameClock(page)).toHaveText("11:55");
 
-    await page.reload();
+    expect(await reloadHeld(page, offer(page))).toBeLessThan(400);
     await expectRestarted(page);
     await expect(page.getByTestId("period-title")).toHaveText("2nd");
-    await expect(resumeButton(page)).toHaveText("Resume 11:56, running · 2nd half");
-    await expect(resumeButton(page)).toHaveAccessibleName("Resume 11:56, running · 2nd half");
+    await expect(resumeButton(page)).toHaveText("Resume 11:55, running · 2nd half");
+    await expect(resumeButton(page)).toHaveAccessibleName("Resume 11:55, running · 2nd half");
     expect(await coveredByOffer(page)).toEqual([]);
     await page.clock.runFor(3_000);
-    await expect(resumeButton(page)).toHaveText("Resume 11:53, running · 2nd half");
+    await expect(resumeButton(page)).toHaveText("Resume 11:52, running · 2nd half");
 
     await resumeButton(page).click();
     await expect(offer(page)).toHaveCount(0);
-    await expect(gameClock(page)).toHaveText("11:53");
+    await expect(gameClock(page)).toHaveText("11:52");
     await expect(gameClock(page)).toHaveAccessibleName(/tap to stop/);
     await page.clock.runFor(2_000);
-    await expect(gameClock(page)).toHaveText("11:51");
-    await expect(page.getByTestId("announcer")).toHaveText("Resumed 11:53, running · 2nd half");
+    await expect(gameClock(page)).toHaveText("11:50");
+    await expect(page.getByTestId("announcer")).toHaveText("Resumed 11:52, running · 2nd half");
   });
 
   test("with the clock stopped, in a timeout, with the sides changed: all of it comes back with one tap, and an undo takes it back", async ({
@@ -133,7 +147,7 @@ test.describe("after a reload", () => {
     await setClock(page, 0, 10);
     await gameClock(page).click();
     await page.clock.runFor(2_000);
-    await page.reload();
+    await reloadHeld(page, offer(page));
     await page.clock.runFor(30_000);
     await expect(resumeButton(page)).toHaveText("Resume 00:00, time is up · 1st half");
     await resumeButton(page).click();
@@ -149,25 +163,24 @@ test.describe("after a reload", () => {
     await openHeld(page);
     await gameClock(page).click();
     await page.clock.runFor(5_000);
-    await page.reload();
+    await reloadHeld(page, offer(page));
     await expect(offer(page)).toBeVisible();
     await page.getByTestId("score-1").click();
     await expect(offer(page)).toHaveCount(0);
-    await page.reload();
-    await expect(page.getByTestId("page-scoreboard")).toBeVisible();
+    await reloadHeld(page);
     await expect(offer(page)).toHaveCount(0);
 
     await gameClock(page).click();
     await page.clock.runFor(5_000);
-    await page.reload();
+    // The offer came within the reload's last step of time.
+    await reloadHeld(page, offer(page));
     await expect(offer(page)).toBeVisible();
     await page.clock.runFor(59_000);
     await expect(offer(page)).toBeVisible();
     await page.clock.runFor(1_000);
     await expect(offer(page)).toHaveCount(0);
     await expectRestarted(page);
-    await page.reload();
-    await expect(page.getByTestId("page-scoreboard")).toBeVisible();
+    await reloadHeld(page);
     await expect(offer(page)).toHaveCount(0);
   });
 });
