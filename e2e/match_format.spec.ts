@@ -176,13 +176,15 @@ test.describe("the Futsal Laws", () => {
     await holdTime(page);
     await gameClock(page).click();
     await page.clock.runFor(450);
-    await expect(gameClock(page)).toHaveText("0:59.5");
-    await expect(gameClock(page)).toHaveAccessibleName(/Game clock 0:59\.5/);
+    await expect(gameClock(page)).toHaveText("0:59.6");
+    await expect(gameClock(page)).toHaveAccessibleName(/Game clock 0:59\.6/);
     await page.clock.runFor(58_550);
     await expect(gameClock(page)).toHaveText("0:01.0");
     await expect(display.getByTestId("game-clock")).toHaveText(/^0:0[01]\.\d$/);
+    // The last tenth reads as one begun: 0:00.0 stands only with the whistle.
     await page.clock.runFor(950);
-    await expect(gameClock(page)).toHaveText("0:00.0");
+    await expect(gameClock(page)).toHaveText("0:00.1");
+    await expect(page.getByTestId("announcer")).not.toHaveText("Time is up");
     await page.clock.runFor(100);
     await expect(gameClock(page)).toHaveText("0:00.0");
     await expect(page.getByTestId("announcer")).toHaveText("Time is up");

@@ -10,19 +10,22 @@ const tenthMs = 100;
 
 /**
  * The game clock as the Futsal Laws' board shows it: MM:SS, and in the last minute M:SS.t (0:59.9 …
- * 0:00.0), the tenths truncated as the seconds are, so 0:00.0 stands only in the last tenth and at 0.
+ * 0:00.0). The tenths are those begun, not those ended, so 0:00.0 stands only when time is up and the
+ * board reads 0:00.1 right up to the whistle; until a whole tenth of the last minute has gone it still
+ * reads 01:00.
  */
 export function formatWithTenths(ms: number): string {
   const value = Math.max(0, ms);
-  if (value >= lastMinuteMs) return formatMinutesSeconds(value);
-  const seconds = Math.floor(value / secondMs);
-  const tenths = Math.floor((value % secondMs) / tenthMs);
-  return `0:${String(seconds).padStart(2, "0")}.${tenths}`;
+  const tenthsLeft = Math.ceil(value / tenthMs);
+  if (tenthsLeft >= lastMinuteMs / tenthMs) return formatMinutesSeconds(Math.max(value, lastMinuteMs));
+  const seconds = Math.floor(tenthsLeft / 10);
+  return `0:${String(seconds).padStart(2, "0")}.${tenthsLeft % 10}`;
 }
 
 /**
  * The text of the game clock's timer: whole seconds, or with `withTenths` tenths in the last minute.
- * The timer is asked for a value once a second, and ten times a second only while tenths show.
+ * The timer is asked for a value once a second, and only while tenths show ten times a second, as each
+ * tenth begun ends.
  */
 export function useGameClockText(
   timer: CountdownTimer,
@@ -39,5 +42,6 @@ export function useGameClockText(
       onValue?.(ms);
       setLastMinute(ms < lastMinuteMs);
     },
+    showsTenths,
   );
 }

@@ -16,7 +16,8 @@ export interface TimerText {
 }
 
 /**
- * The text of a countdown timer's value, following its deliveries (`stepMs` as for `subscribe`). Every
+ * The text of a countdown timer's value, following its deliveries (`stepMs` and `isRoundedUp` as for
+ * `subscribe`). Every
  * value, the current one included when the face moves to a new timer, first goes to `onValue` if given.
  *
  * A running clock changes only its own text: each character is an element of its own (see ClockDigits),
@@ -28,6 +29,7 @@ export function useTimerText(
   format: (ms: number) => string,
   stepMs: number | undefined,
   onValue?: (ms: number) => void,
+  isRoundedUp = false,
 ): TimerText {
   const textRef = useRef<HTMLSpanElement>(null);
   /** The text on screen; a render shows the same, so the renderer's own diff never undoes a write. */
@@ -68,7 +70,7 @@ export function useTimerText(
     // A new timer: what the screen shows may be the old one's last text, whatever the render said.
     shown.current = null;
     show(timer.rawTime);
-    return timer.subscribe(show, stepMs);
-  }, [timer, format, stepMs]);
+    return timer.subscribe(show, stepMs, isRoundedUp);
+  }, [timer, format, stepMs, isRoundedUp]);
   return { text: shown.current ?? format(timer.rawTime), textRef };
 }
