@@ -92,3 +92,24 @@ describe("readSnapshot's sending-offs", () => {
     expect(readSnapshot(withSendOffs(sendOffs))).toBeNull();
   });
 });
+
+describe("readSnapshot's match format", () => {
+  const laws = { periodMinutes: 15, extraMinutes: 0, timeoutSeconds: 45, isFutsalLaws: true };
+  const withFormat = (format: unknown) => structuredClone({ ...good, format }) as unknown;
+
+  it("gives back the format sent, and none from a window of a version that sends none", () => {
+    expect(readSnapshot(withFormat(laws))?.format).toEqual(laws);
+    expect(readSnapshot(withFormat(undefined))).not.toHaveProperty("format");
+  });
+
+  it.each<[string, unknown]>([
+    ["null", null],
+    ["a period the settings do not offer", { ...laws, periodMinutes: 26 }],
+    ["an extra time the settings do not offer", { ...laws, extraMinutes: -1 }],
+    ["a timeout of a fraction", { ...laws, timeoutSeconds: 45.5 }],
+    ["a switch in words", { ...laws, isFutsalLaws: "yes" }],
+    ["a length missing", { periodMinutes: 15, extraMinutes: 0, isFutsalLaws: true }],
+  ])("reads a snapshot whose format is %s as no snapshot", (_, format) => {
+    expect(readSnapshot(withFormat(format))).toBeNull();
+  });
+});

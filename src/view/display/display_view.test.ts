@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MatchFormat } from "../../data_models/match_format";
 import { en } from "../../l10n/en";
 import { ja } from "../../l10n/ja";
 import { displayView } from "./display_view";
@@ -51,6 +52,24 @@ describe("display view of a snapshot", () => {
     const view = displayView(snapshotWith({ isFoulNoLimit, team1: { foul } }), en);
     expect(view.left.foulColor).toBe(color);
   });
+
+  it.each<[string, MatchFormat | undefined, boolean]>([
+    ["the Futsal Laws", { ...new MatchFormat(), isFutsalLaws: true }, true],
+    ["the standard format", new MatchFormat(), false],
+    ["a window that sends no format", undefined, false],
+  ])(
+    "under %s, the sixth foul is marked and the last minute in tenths only with the Laws",
+    (_, format, isLaws) => {
+      const view = displayView(
+        snapshotWith({ ...(format && { format }), team1: { foul: 6 }, team2: { foul: 5 } }),
+        en,
+      );
+      expect([view.left.isSecondMark, view.right.isSecondMark]).toEqual([isLaws, false]);
+      expect(view.clock.withTenths === true).toBe(isLaws);
+      const inTimeout = displayView(snapshotWith({ ...(format && { format }), isTimeout: true }), en);
+      expect(inTimeout.clock).not.toHaveProperty("withTenths");
+    },
+  );
 
   it("hides the names when the operator does, keeps the period title, and falls back to white digits", () => {
     const view = displayView(snapshotWith({ isShowTeam: false, setNumber: 3, team1: { scoreColor: 9 } }), ja);
