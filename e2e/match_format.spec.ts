@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import { expect, test, type Page } from "@playwright/test";
 import {
   answer,
@@ -75,7 +76,7 @@ test("the settings offer the format with its defaults, named in words, and keep 
   await expect(page.getByTestId("switch-laws")).toBeChecked();
 });
 
-test("a format chosen mid-period leaves that period as it began; the next one and a game reset take it", async ({
+test("a format chosen mid-period leaves that period as it began; the next one and a game reset take it, and the report states it", async ({
   page,
 }) => {
   await openApp(page);
@@ -101,6 +102,23 @@ test("a format chosen mid-period leaves that period as it began; the next one an
   await answer(page, "Do you want to reset the game?", "Reset");
   await expect(page.getByTestId("period-title")).toHaveText("1st");
   await expect(gameClock(page)).toHaveText("15:00");
+
+  // The report states the format: the match going on the one chosen now, the closed one its own.
+  await chooseFormat(page, { period: "25", laws: true });
+  await page.keyboard.press("r");
+  const format = page.getByTestId("report-format");
+  await expect(format).toHaveText("2 × 25 min, no extra time, timeouts 30 s, Futsal Laws");
+  await page.getByTestId("report-history").getByRole("button").nth(1).click();
+  await expect(format).toHaveText("2 × 15 min, no extra time, timeouts 30 s");
+  const json = page.waitForEvent("download");
+  await page.getByTestId("report-export-json").click();
+  const data = JSON.parse(await readFile(await (await json).path(), "utf8")) as { format?: unknown };
+  expect(data.format).toEqual({
+    periodMinutes: 15,
+    extraMinutes: 0,
+    timeoutSeconds: 30,
+    isFutsalLaws: false,
+  });
 });
 
 test.describe("the Futsal Laws", () => {

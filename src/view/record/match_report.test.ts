@@ -255,6 +255,27 @@ describe("the report of a match played on the models", () => {
     expect(buildReport(closed, undefined).timeline.map((e) => e.team)).toEqual([0, 1, 1, 0]);
     expect(final(reportJson(closed, restarted.record.snapshot()))).toMatchObject({ p1: 2, p2: 2 });
   });
+
+  it("states the format a closed match was played in, across a restart, and the one chosen for the match going on", async () => {
+    const jsonFormat = (text: string) => (JSON.parse(text) as { format?: unknown }).format;
+    const m = await open();
+    await m.format.setLength("periodMinutes", 15);
+    await m.format.setFutsalLaws(true);
+    inputs(m, (m) => m.operations.addGoal(0));
+    inputs(m, (m) => m.operations.resetCountsAndGame());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await m.format.setLength("periodMinutes", 25);
+    const played = { periodMinutes: 15, extraMinutes: 5, timeoutSeconds: 60, isFutsalLaws: true };
+    const now = { ...played, periodMinutes: 25 };
+
+    const restarted = await open();
+    const closed = restarted.record.history[0]!;
+    expect(closed.final).toMatchObject({ p1: 1 });
+    expect(jsonFormat(reportJson(closed, restarted.record.snapshot(), undefined, now))).toEqual(played);
+    const current = restarted.record.log;
+    expect(current).not.toHaveProperty("format");
+    expect(jsonFormat(reportJson(current, restarted.record.snapshot(), undefined, now))).toEqual(now);
+  });
 });
 
 describe("the report of sending-offs and of a decided shoot-out", () => {
