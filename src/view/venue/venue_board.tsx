@@ -34,17 +34,20 @@ function CourtText(props: {
   );
 }
 
-function TeamFouls(props: { team: DisplayTeam; label: string }) {
+/** A team's fouls; from the sixth accumulated foul under the Futsal Laws the count is ringed, as on the board. */
+function TeamFouls(props: { team: DisplayTeam; label: string; secondMark: string }) {
   const { team } = props;
   return (
     <div class={`venue-board__fouls venue-board__fouls--${team.team}`}>
       <CourtText text={props.label} class="venue-board__label" />
-      <CourtText
-        text={team.fouls}
-        class="venue-board__count"
-        color={team.foulColor}
-        testId={`fouls-${team.team}`}
-      />
+      <div
+        class={`venue-board__foul-count${team.isSecondMark ? " second-mark" : ""}`}
+        data-testid={`fouls-${team.team}`}
+        data-second-mark={team.isSecondMark ? "true" : undefined}
+      >
+        <CourtText text={team.fouls} class="venue-board__count" color={team.foulColor} />
+      </div>
+      {team.isSecondMark && <span class="visually-hidden">{props.secondMark}</span>}
     </div>
   );
 }
@@ -97,7 +100,7 @@ export function VenueBoard(props: { snapshot: MatchSnapshot }) {
         />
       </div>
       {teams.map((team) => (
-        <TeamFouls key={`fouls-${team.team}`} team={team} label={t.fouls} />
+        <TeamFouls key={`fouls-${team.team}`} team={team} label={t.fouls} secondMark={t.secondMark} />
       ))}
       <CourtText text={view.title} class="venue-board__period" testId="period-title" />
       {withShootOut && (

@@ -97,6 +97,21 @@ describe("the venue screen", () => {
     expect(court(b).getByTestId("game-clock")).toHaveTextContent("20:00");
   });
 
+  it("marks the sixth foul and shows the last minute in tenths only on the court of a match under the Futsal Laws", async () => {
+    const [a, b] = [newOperator(), newOperator()];
+    const { send } = renderVenue(`#venue?live=${entryOf(a)},${entryOf(b)}`);
+    const lastMinute = { gameClock: { remainingMs: 45_300, runningSince: null }, team1: { foul: 6 } };
+    const laws = { periodMinutes: 20, extraMinutes: 5, timeoutSeconds: 60, isFutsalLaws: true };
+    await send(a, lastMinute);
+    await send(b, { ...lastMinute, format: laws, team2: { foul: 5 } });
+    expect(court(a).getByTestId("fouls-1")).not.toHaveAttribute("data-second-mark");
+    expect(court(a).getByTestId("game-clock")).toHaveTextContent("00:45");
+    expect(court(b).getByTestId("fouls-1")).toHaveAttribute("data-second-mark", "true");
+    expect(court(b).getByTestId("fouls-1").parentElement).toHaveTextContent(/6.*second penalty mark/);
+    expect(court(b).getByTestId("fouls-2")).not.toHaveAttribute("data-second-mark");
+    expect(court(b).getByTestId("game-clock")).toHaveTextContent("0:45.3");
+  });
+
   it("keeps team 1 on the left whichever side the operator has it on", async () => {
     const a = newOperator();
     const { send } = renderVenue(`#venue?live=${entryOf(a)}`);
