@@ -94,6 +94,7 @@ const shownWith: { [K in TextFunctionKey]: Parameters<Messages[K]>[] } = {
   giveCard: [],
   whoGetsCard: [],
   cardGiven: [],
+  cardOption: [],
   venueMatch: [[1], [2]],
   teamsOfMatch: [[team1, team2]],
   removeMatch: [],

@@ -12,6 +12,7 @@ import {
   rename,
   seed,
 } from "./helpers";
+import { spectatorDevice, startSharing } from "./live_helpers";
 
 /** Fourteen players for Team1, five for Team2, stored as the settings leave them. */
 const team1Players = [1, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14, 17, 21, 99].map((number) => ({
@@ -308,4 +309,128 @@ test.describe("the match sheet", () => {
     const pdf = await page.pdf({ format: "A4", preferCSSPageSize: true });
     expect(pdf.toString("latin1").match(/\/Type\s*\/Page[^s]/g)).toHaveLength(1);
   });
+});
+
+test.describe("cards", () => {
+  /** The team's menu by its key on the name, then the card's entry. */
+  async function giveCard(page: Page, team: 1 | 2, color: "yellow" | "red", number: number) {
+    await page.getByTestId(`team-name-${team}`).focus();
+    await page.keyboard.press("Shift+F10");
+    await page.getByTestId(`card-${color}-${team}`).click();
+    await expect(strip(page)).toHaveAttribute("data-kind", "card");
+    await option(page, number).click();
+    await expect(strip(page)).toHaveCount(0);
+  }
+
+  test("a second yellow is a red that starts the sending-off, shown on the display and in the report", async ({
+    page,
+    context,
+  }) => {
+    await seed(page, { rosters });
+    await openApp(page);
+    const display = await context.newPage();
+    await display.goto("./#display");
+    await expect(display.getByTestId("page-display")).toBeVisible();
+    await page.bringToFront();
+
+    await page.getByTestId("team-name-1").focus();
+    await page.keyboard.press("Shift+F10");
+    await expect(page.getByTestId("card-yellow-1")).toHaveAccessibleName("Yellow card for a player of Team1");
+    await expect(page.getByTestId("card-red-1")).toHaveAccessibleName("Red card for a player of Team1");
+    await expectNoA11yViolations(page);
+    await page.getByTestId("card-yellow-1").click();
+    await expect(strip(page)).toHaveAttribute("aria-label", "Yellow card: which player of Team1?");
+    await expect(option(page, 4)).toHaveAccessibleName("Yellow card for Team1's 4 P4");
+    await expectNoA11yViolations(page);
+    await option(page, 4).click();
+    await expect(page.getByTestId("send-off-timer-1")).toHaveCount(0);
+    await giveCard(page, 1, "yellow", 7);
+    await giveCard(page, 1, "yellow", 4);
+    await expect(page.getByTestId("send-off-timer-1")).toHaveText("2:00");
+    await expect(page.getByTestId("send-off-timer-2")).toHaveCount(0);
+
+    const cards = display.getByTestId("display-card");
+    await expect(display.getByTestId("display-cards-1")).toHaveAccessibleName(
+      "Cards of Team1: 4 red, 7 yellow",
+    );
+    await expect(cards).toHaveCount(2);
+    await expect(cards.first()).toHaveAttribute("data-color", "red");
+    await expect(display.getByTestId("send-off-timer-1")).toHaveText("2:00");
+    await expect(display.getByTestId("display-cards-2")).toHaveCount(0);
+    await expectNoA11yViolations(display);
+
+    // Sent off, number 4 is offered no further card.
+    await page.getByTestId("team-name-1").focus();
+    await page.keyboard.press("Shift+F10");
+    await page.getByTestId("card-red-1").click();
+    await expect(option(page, 7)).toBeVisible();
+    await expect(option(page, 4)).toHaveCount(0);
+
+    await page.keyboard.press("r");
+    const report = page.getByTestId("page-report");
+    const carded = report.locator('[data-testid="report-event"][data-kind="card"]');
+    await expect(carded).toHaveCount(3);
+    await expect(carded.nth(2)).toContainText("red card Team1 · 4 P4 (second yellow)");
+    await expect(carded.nth(2)).toHaveAttribute("data-number", "4");
+    await expectNoA11yViolations(page);
+
+    // One undo takes back the red and its sending-off; the display follows.
+    await report.getByRole("button", { name: "Undo" }).click();
+    await expect(carded).toHaveCount(2);
+    await expect(display.getByTestId("send-off-timer-1")).toHaveCount(0);
+    await expect(cards).toHaveCount(2);
+    await expect(cards.first()).toHaveAttribute("data-color", "yellow");
+  });
+
+  test("a team without a roster has no card in its menu", async ({ page }) => {
+    await seed(page, { rosters: JSON.stringify([["Team1", team1Players]]) });
+    await openApp(page);
+    await page.getByTestId("team-name-2").focus();
+    await page.keyboard.press("Shift+F10");
+    await expect(page.getByTestId("send-off-2")).toBeVisible();
+    await expect(page.getByTestId("card-yellow-2")).toHaveCount(0);
+    await expect(page.getByTestId("card-red-2")).toHaveCount(0);
+  });
+});
+
+test("the display tells of a goal's scorer for a few seconds, then shows the period again", async ({
+  page,
+  context,
+}) => {
+  await seed(page, { rosters });
+  await openApp(page);
+  const display = await context.newPage();
+  await display.goto("./#display");
+  await expect(display.getByTestId("period-title")).toHaveText("1st");
+  await page.bringToFront();
+  await page.getByTestId("score-1").click();
+  await strip(page).getByTestId("scorer-own-goal").click();
+  await option(page, 5).click();
+  await expect(display.getByTestId("display-goal-note")).toHaveText("GOAL · OG 5 Leo");
+  await expect(display.getByTestId("period-title")).toHaveCount(0);
+  await expectNoA11yViolations(display);
+  await expect(display.getByTestId("score-1-ones")).toHaveText("1");
+  await expect(display.getByTestId("display-goal-note")).toHaveCount(0, { timeout: 8000 });
+  await expect(display.getByTestId("period-title")).toHaveText("1st");
+  // A goal nobody is named for tells of no one.
+  await page.getByTestId("score-2").click();
+  await expect(display.getByTestId("score-2-ones")).toHaveText("1");
+  await expect(display.getByTestId("display-goal-note")).toHaveCount(0);
+});
+
+test("a spectator on another device sees the scorer's note and the cards", async ({ page, browser }) => {
+  await seed(page, { rosters });
+  const link = await startSharing(page);
+  const { context, page: spectator } = await spectatorDevice(browser, link);
+  await expect(spectator.getByTestId("game-clock")).toHaveText("20:00");
+  await page.getByTestId("score-2").click();
+  await option(page, 5).click();
+  await expect(spectator.getByTestId("display-goal-note")).toHaveText("GOAL · 5 Leo");
+  await page.getByTestId("team-name-2").focus();
+  await page.keyboard.press("Shift+F10");
+  await page.getByTestId("card-red-2").click();
+  await option(page, 8).click();
+  await expect(spectator.getByTestId("display-cards-2")).toHaveAccessibleName("Cards of Team2: 8 red");
+  await expect(spectator.getByTestId("send-off-timer-2")).toHaveText("2:00");
+  await context.close();
 });

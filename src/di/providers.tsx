@@ -61,7 +61,8 @@ export function createAppRegistry(): Registry {
     .register(RosterData, (r) => new RosterData(r.get(SettingData)))
     .register(
       PlayerOperations,
-      (r) => new PlayerOperations(r.get(MatchRecord), r.get(RosterData), r.get(SettingData)),
+      (r) =>
+        new PlayerOperations(r.get(MatchRecord), r.get(RosterData), r.get(SettingData), r.get(SendOffData)),
     )
     .register(
       ScorerPrompt,

@@ -338,4 +338,6 @@ export const en: Messages = {
   noTimeoutsInExtraTime: "No team timeouts in extra time",
   resumeOffer: (offer) => `Resume ${resumeParts(offer)}`,
   resumed: (offer) => `Resumed ${resumeParts(offer)}`,
+  cardOption: (color, team, player) =>
+    `${color === "yellow" ? "Yellow" : "Red"} card for ${team}'s ${player}`,
 };

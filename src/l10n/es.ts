@@ -362,4 +362,6 @@ export const es: Messages = {
   noTimeoutsInExtraTime: "Sin tiempos muertos en la prórroga",
   resumeOffer: (offer) => `Reanudar ${resumeParts(offer)}`,
   resumed: (offer) => `Reanudado ${resumeParts(offer)}`,
+  cardOption: (color, team, player) =>
+    `Tarjeta ${color === "yellow" ? "amarilla" : "roja"} a ${player} de ${team}`,
 };

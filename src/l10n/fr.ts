@@ -369,4 +369,6 @@ export const fr: Messages = {
   noTimeoutsInExtraTime: "Pas de temps mort en prolongation",
   resumeOffer: (offer) => `Reprendre ${resumeParts(offer)}`,
   resumed: (offer) => `Repris ${resumeParts(offer)}`,
+  cardOption: (color, team, player) =>
+    `Carton ${color === "yellow" ? "jaune" : "rouge"} pour ${player} de ${team}`,
 };

@@ -363,4 +363,6 @@ export const it: Messages = {
   noTimeoutsInExtraTime: "Nessun time-out nei tempi supplementari",
   resumeOffer: (offer) => `Riprendi ${resumeParts(offer)}`,
   resumed: (offer) => `Ripreso ${resumeParts(offer)}`,
+  cardOption: (color, team, player) =>
+    `Cartellino ${color === "yellow" ? "giallo" : "rosso"} a ${player} di ${team}`,
 };

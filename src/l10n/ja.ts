@@ -334,4 +334,6 @@ export const ja: Messages = {
   noTimeoutsInExtraTime: "延長戦ではタイムアウトを取れません",
   resumeOffer: (offer) => `${resumeParts(offer)} に戻す`,
   resumed: (offer) => `${resumeParts(offer)} に戻しました`,
+  cardOption: (color, team, player) =>
+    `${team}の${player}に${color === "yellow" ? "イエローカード" : "レッドカード"}`,
 };

@@ -371,4 +371,6 @@ export interface Messages {
   resumeOffer: (offer: ResumeText) => string;
   /** Announced once it is put back. */
   resumed: (offer: ResumeText) => string;
+  /** A player of the strip while it offers a card: the tap gives the card. */
+  cardOption: (color: "yellow" | "red", team: string, player: string) => string;
 }

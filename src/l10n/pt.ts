@@ -362,4 +362,6 @@ export const pt: Messages = {
   noTimeoutsInExtraTime: "Sem pedido de tempo na prorrogação",
   resumeOffer: (offer) => `Retomar ${resumeParts(offer)}`,
   resumed: (offer) => `Retomado ${resumeParts(offer)}`,
+  cardOption: (color, team, player) =>
+    `Cartão ${color === "yellow" ? "amarelo" : "vermelho"} para ${player} de ${team}`,
 };

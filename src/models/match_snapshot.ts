@@ -1,4 +1,6 @@
 import { MatchFormat } from "../data_models/match_format";
+import type { LogEntry } from "../data_models/match_log";
+import { latestScorer, shownCards, type ShownCard } from "../data_models/match_sheet";
 import { kickOf, pkRoundCount, type KickResult, type PKScore } from "../data_models/pk_score";
 import type { Score } from "../data_models/score";
 import type { CountdownTimer } from "../platform/countdown_timer";
@@ -30,6 +32,19 @@ export interface TeamSnapshot {
   kicks: KickResult[];
   /** The team's running sending-offs, earliest first; each runs while the game clock runs. */
   sendOffs: ClockSnapshot[];
+  /** The team's players with a card in this match, each with the weightiest one. */
+  cards: ShownCard[];
+}
+
+/** Who scored the latest goal, as the displays tell of it for a few seconds. */
+export interface ScorerSnapshot {
+  /** The team the goal counts for (0 is team 1). */
+  team: 0 | 1;
+  number: number;
+  name: string;
+  isOwnGoal: boolean;
+  /** The wall-clock instant (epoch ms) the scorer was named. */
+  namedAt: number;
 }
 
 /**
@@ -53,6 +68,8 @@ export interface MatchSnapshot {
   team2: TeamSnapshot;
   /** The chosen match format; a window of an earlier version sends none, which reads as the standard one. */
   format?: MatchFormat;
+  /** The latest goal's scorer, where one was named; null otherwise. */
+  scorer: ScorerSnapshot | null;
 }
 
 export function clockSnapshot(timer: CountdownTimer): ClockSnapshot {
@@ -65,6 +82,7 @@ function teamSnapshot(
   score: Score,
   pk: PKScore,
   sendOffs: readonly SendOff[],
+  cards: ShownCard[],
 ): TeamSnapshot {
   const kicks = Array.from({ length: pkRoundCount }, (_, i) => kickOf(pk, i + 1));
   return {
@@ -76,13 +94,30 @@ function teamSnapshot(
     pkTotal: pk.totalPoint,
     kicks,
     sendOffs: sendOffs.map(({ timer }) => clockSnapshot(timer)),
+    cards,
   };
 }
 
-/** The models as they stand now; the clocks as their timers stand, so a start just sent is in it. */
-export function takeSnapshot(models: MatchModels, page: PageName): MatchSnapshot {
+function scorerSnapshot(entries: readonly LogEntry[]): ScorerSnapshot | null {
+  const latest = latestScorer(entries);
+  const player = latest?.naming.player;
+  if (!latest || !player || latest.goal.m === null) return null;
+  const { naming } = latest;
+  return { team: latest.goal.m, ...player, isOwnGoal: naming.isOwnGoal, namedAt: naming.entry.t };
+}
+
+/**
+ * The models as they stand now; the clocks as their timers stand, so a start just sent is in it. The
+ * cards and the latest scorer are read from `entries`, the match's log.
+ */
+export function takeSnapshot(
+  models: MatchModels,
+  page: PageName,
+  entries: readonly LogEntry[] = [],
+): MatchSnapshot {
   const { game } = models.game;
   const { setting } = models.setting;
+  const cards = shownCards(entries);
   return {
     page,
     setNumber: game.setNumber,
@@ -102,6 +137,7 @@ export function takeSnapshot(models: MatchModels, page: PageName): MatchSnapshot
       models.score.team1Score,
       models.pk.team1PKScore,
       models.sendOff?.of(0) ?? [],
+      cards[0],
     ),
     team2: teamSnapshot(
       setting.team2Name,
@@ -109,7 +145,9 @@ export function takeSnapshot(models: MatchModels, page: PageName): MatchSnapshot
       models.score.team2Score,
       models.pk.team2PKScore,
       models.sendOff?.of(1) ?? [],
+      cards[1],
     ),
     format: { ...(models.format?.format ?? new MatchFormat()) },
+    scorer: scorerSnapshot(entries),
   };
 }

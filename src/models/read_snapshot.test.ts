@@ -113,3 +113,40 @@ describe("readSnapshot's match format", () => {
     expect(readSnapshot(withFormat(format))).toBeNull();
   });
 });
+
+describe("readSnapshot's cards and scorer", () => {
+  const cards = [
+    { number: 10, color: "red" },
+    { number: 7, color: "yellow" },
+  ];
+  const scorer = { team: 1, number: 5, name: "Leo", isOwnGoal: true, namedAt: 1_714_557_600_000 };
+  const withSheet = (changes: { cards?: unknown; scorer?: unknown }) => {
+    const copy = structuredClone({ ...good, team1: { ...good.team1, cards: changes.cards } }) as Record<
+      string,
+      unknown
+    >;
+    copy.scorer = changes.scorer;
+    return copy;
+  };
+
+  it("gives back the cards and the scorer as sent, and none from a window that sends neither", () => {
+    const read = readSnapshot(withSheet({ cards, scorer }));
+    expect(read?.team1.cards).toEqual(cards);
+    expect(read?.scorer).toEqual(scorer);
+    const old = readSnapshot(withSheet({}));
+    expect([old?.team1.cards, old?.scorer]).toEqual([[], null]);
+  });
+
+  it.each<[string, { cards?: unknown; scorer?: unknown }]>([
+    ["a card of no colour", { cards: [{ number: 10, color: "blue" }] }],
+    ["a card of shirt number 0", { cards: [{ number: 0, color: "red" }] }],
+    ["cards that are not a list", { cards: { number: 10, color: "red" } }],
+    ["more cards than any match has", { cards: Array.from({ length: 100 }, () => cards[0]) }],
+    ["a scorer of no team", { scorer: { ...scorer, team: 2 } }],
+    ["a scorer of shirt number 100", { scorer: { ...scorer, number: 100 } }],
+    ["a scorer whose name is not text", { scorer: { ...scorer, name: ["<b>"] } }],
+    ["a scorer named at no instant", { scorer: { ...scorer, namedAt: "now" } }],
+  ])("reads a snapshot with %s as no snapshot", (_, changes) => {
+    expect(readSnapshot(withSheet(changes))).toBeNull();
+  });
+});

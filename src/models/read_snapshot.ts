@@ -1,6 +1,7 @@
 import { formatFromValue } from "../data_models/match_format";
 import { pkRoundCount, type KickResult } from "../data_models/pk_score";
-import type { ClockSnapshot, MatchSnapshot, PageName, TeamSnapshot } from "./match_snapshot";
+import type { ShownCard } from "../data_models/match_sheet";
+import type { ClockSnapshot, MatchSnapshot, PageName, ScorerSnapshot, TeamSnapshot } from "./match_snapshot";
 
 type Fields = Record<string, unknown>;
 
@@ -20,6 +21,9 @@ const bounds = {
   fouls: 9999,
   timeouts: 99,
   sendOffs: 9,
+  /** A roster holds 14 players; a match with more carded than that comes from no window of this app. */
+  cards: 99,
+  shirtNumber: 99,
   /** Team names are typed by the operator; a longer one cannot come from the app. */
   nameLength: 200,
   /** A clock's preset is at most an hour; a day is no clock of this app. */
@@ -73,6 +77,31 @@ function readSendOffs(value: unknown): ClockSnapshot[] | null {
   return clocks;
 }
 
+/** A window of the app from before cards sends none: no player has one. */
+function readCards(value: unknown): ShownCard[] | null {
+  if (value === undefined) return [];
+  if (!Array.isArray(value) || value.length > bounds.cards) return null;
+  const cards: ShownCard[] = [];
+  for (const item of value as unknown[]) {
+    const card = fieldsOf(item);
+    if (!card || !isFromOne(bounds.shirtNumber)(card.number)) return null;
+    if (card.color !== "yellow" && card.color !== "red") return null;
+    cards.push({ number: card.number, color: card.color });
+  }
+  return cards;
+}
+
+/** Null for none, as a window of the app from before scorers sends it: undefined. */
+function readScorer(value: unknown): ScorerSnapshot | null | undefined {
+  if (value === undefined || value === null) return null;
+  const scorer = fieldsOf(value);
+  if (!scorer || (scorer.team !== 0 && scorer.team !== 1)) return undefined;
+  const { number, name, isOwnGoal, namedAt } = scorer;
+  if (!isFromOne(bounds.shirtNumber)(number) || !isName(name) || !isBool(isOwnGoal) || !isInstant(namedAt))
+    return undefined;
+  return { team: scorer.team, number, name, isOwnGoal, namedAt };
+}
+
 function readTeam(value: unknown): TeamSnapshot | null {
   const team = fieldsOf(value);
   if (!team || !isName(team.name)) return null;
@@ -82,8 +111,9 @@ function readTeam(value: unknown): TeamSnapshot | null {
   if (!isCount(pkRoundCount)(pkTotal)) return null;
   const kicks = readKicks(team.kicks);
   const sendOffs = readSendOffs(team.sendOffs);
-  if (!kicks || !sendOffs) return null;
-  return { name: team.name, scoreColor, point, foul, timeoutCount, pkTotal, kicks, sendOffs };
+  const cards = readCards(team.cards);
+  if (!kicks || !sendOffs || !cards) return null;
+  return { name: team.name, scoreColor, point, foul, timeoutCount, pkTotal, kicks, sendOffs, cards };
 }
 
 /**
@@ -106,7 +136,8 @@ export function readSnapshot(data: unknown): MatchSnapshot | null {
   const timeoutClock = readClock(snapshot.timeoutClock);
   const team1 = readTeam(snapshot.team1);
   const team2 = readTeam(snapshot.team2);
-  if (!gameClock || !timeoutClock || !team1 || !team2) return null;
+  const scorer = readScorer(snapshot.scorer);
+  if (!gameClock || !timeoutClock || !team1 || !team2 || scorer === undefined) return null;
   const format = snapshot.format === undefined ? undefined : formatFromValue(snapshot.format);
   if (format === null) return null;
   return {
@@ -124,6 +155,7 @@ export function readSnapshot(data: unknown): MatchSnapshot | null {
     pkSetNumber,
     team1,
     team2,
+    scorer,
     ...(format && { format }),
   };
 }

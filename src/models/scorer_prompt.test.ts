@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { namingsOf } from "../data_models/match_sheet";
+import { cardsOf, namingsOf } from "../data_models/match_sheet";
 import type { LogEntry } from "../data_models/match_log";
 import type { Player } from "../data_models/roster";
+import { takeSnapshot } from "./match_snapshot";
 import type { Match } from "./testing/match_models";
 
 async function start(): Promise<Match> {
@@ -128,5 +129,89 @@ describe("the scorer strip", () => {
     expect(scorerOf(m, scored)).toMatchObject({ isOwnGoal: true, player: { number: 5, name: "Leo" } });
     expect(m.score.team1Score.point).toBe(1);
     expect(scorerOf(m, scored)?.entry.m).toBe(0);
+  });
+});
+
+describe("cards", () => {
+  const card = (m: Match, team: number, color: "yellow" | "red", number: number) => {
+    m.prompt.offerCard(team, color);
+    return pick(m, number);
+  };
+  const cards = (m: Match) =>
+    cardsOf(entries(m)).map((c) => [c.team, c.player.number, c.color, c.isSecondYellow]);
+
+  it("makes a player's second yellow a red that starts the team's sending-off; one undo takes back both", async () => {
+    const m = await withRosters();
+    expect(card(m, 0, "yellow", 10)).toEqual({ color: "yellow", isSecondYellow: false });
+    expect(card(m, 0, "yellow", 7)).toEqual({ color: "yellow", isSecondYellow: false });
+    expect(m.sendOff.of(0)).toHaveLength(0);
+    expect(card(m, 0, "yellow", 10)).toEqual({ color: "red", isSecondYellow: true });
+    expect(cards(m)).toEqual([
+      [0, 10, "yellow", false],
+      [0, 7, "yellow", false],
+      [0, 10, "red", true],
+    ]);
+    expect(m.sendOff.of(0)).toHaveLength(1);
+    expect(m.sendOff.of(1)).toHaveLength(0);
+    expect(takeSnapshot(m, "scoreboard", entries(m)).team1.cards).toEqual([
+      { number: 10, color: "red" },
+      { number: 7, color: "yellow" },
+    ]);
+    expect(entries(m).at(-1)).toMatchObject({ k: "card", a: "red", m: 0, n: 10, nm: "Ricardo", y2: 1 });
+    // Sent off, the player is offered no further card.
+    m.prompt.offerCard(0, "yellow");
+    expect(m.prompt.offer?.players.map((p) => p.number)).toEqual([1, 7]);
+    m.prompt.close();
+
+    await undo(m);
+    expect(m.sendOff.of(0)).toHaveLength(0);
+    expect(cards(m)).toHaveLength(2);
+    // The yellow taken back, the next one for number 10 is a second yellow again, not a third.
+    expect(card(m, 0, "yellow", 10)).toEqual({ color: "red", isSecondYellow: true });
+  });
+
+  it("gives a straight red to the other team's player, and counts a yellow of another match for nothing", async () => {
+    const m = await withRosters();
+    card(m, 1, "yellow", 5);
+    m.record.input(() => m.operations.resetCountsAndGame());
+    expect(card(m, 1, "yellow", 5)).toEqual({ color: "yellow", isSecondYellow: false });
+    expect(card(m, 1, "red", 5)).toEqual({ color: "red", isSecondYellow: false });
+    expect(m.sendOff.of(1)).toHaveLength(1);
+    expect(m.prompt.offerCard(1, "yellow")).toBe(false);
+    expect(m.prompt.offer).toBeUndefined();
+  });
+
+  it("gives no card where the strip is let go, and offers none to a team without a roster", async () => {
+    const m = await start();
+    await m.roster.saveRoster(0, home);
+    m.prompt.offerCard(0, "red");
+    expect(m.prompt.offer).toMatchObject({ kind: "card", color: "red", team: 0 });
+    m.prompt.close();
+    expect(entries(m)).toEqual([]);
+    expect(m.prompt.offerCard(1, "yellow")).toBe(false);
+    expect(m.sendOff.of(0)).toHaveLength(0);
+  });
+
+  it("tells the displays of the latest goal's named scorer only, and of none once that is undone", async () => {
+    const m = await withRosters();
+    const scorer = () => takeSnapshot(m, "scoreboard", entries(m)).scorer;
+    goal(m, 0);
+    pick(m, 10);
+    expect(scorer()).toMatchObject({ team: 0, number: 10, name: "Ricardo", isOwnGoal: false });
+    goal(m, 1);
+    expect(scorer()).toBeNull();
+    m.record.input(() => m.prompt.markOwnGoal());
+    pick(m, 7);
+    expect(scorer()).toMatchObject({
+      team: 1,
+      number: 7,
+      name: "",
+      isOwnGoal: true,
+      namedAt: entries(m).at(-1)!.t,
+    });
+    await undo(m);
+    await undo(m);
+    await undo(m);
+    expect(scorer()).toMatchObject({ team: 0, number: 10 });
   });
 });

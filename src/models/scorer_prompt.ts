@@ -1,12 +1,13 @@
 import type { LogEntry } from "../data_models/match_log";
+import { cardsOf, type CardColor } from "../data_models/match_sheet";
 import type { Player } from "../data_models/roster";
 import { Listenable } from "./listenable";
 import type { MatchRecord } from "./match_record";
-import type { PlayerOperations } from "./player_operations";
+import type { GivenCard, PlayerOperations } from "./player_operations";
 import type { RosterData } from "./roster_data";
 
 /** What the board offers to name after a goal or a foul. */
-export interface PlayerOffer {
+export interface NamingOffer {
   /** The goal's or the foul's entry. */
   event: LogEntry;
   kind: "scorer" | "fouler";
@@ -16,6 +17,17 @@ export interface PlayerOffer {
   players: readonly Player[];
 }
 
+/** The players a card of the team's menu may go to: the card is given once one is picked. */
+export interface CardOffer {
+  kind: "card";
+  color: CardColor;
+  team: 0 | 1;
+  isOwnGoal: false;
+  players: readonly Player[];
+}
+
+export type PlayerOffer = NamingOffer | CardOffer;
+
 /** What a digit typed towards a shirt number came to. */
 export type Typed = { player: Player } | "more" | "none";
 
@@ -24,6 +36,7 @@ export type Typed = { player: Player } | "more" | "none";
  * when the change's entry is made, for a team that has a roster only, and nothing waits for it. A tap
  * or a typed number names the player, a second goal replaces the offer, and an offer left alone names
  * nobody. It closes when its goal or foul is undone or taken off, and at a reset or the next period.
+ * A card from the team's menu offers the players the same way; the card is given to the one picked.
  */
 export class ScorerPrompt extends Listenable {
   offer: PlayerOffer | undefined;
@@ -40,13 +53,36 @@ export class ScorerPrompt extends Listenable {
     record.addListener(() => this.follow());
   }
 
-  /** Names the offered player: the scorer (of the other team after an own goal) or the fouler. */
-  pick(player: Player): void {
+  /**
+   * Names the offered player: the scorer (of the other team after an own goal), the fouler, or who
+   * gets the card; for a card, the card as it was given.
+   */
+  pick(player: Player): GivenCard | undefined {
     const offer = this.offer;
-    if (!offer) return;
-    if (offer.kind === "fouler") this.players.nameFouler(offer.event, player);
+    if (!offer) return undefined;
+    let card: GivenCard | undefined;
+    if (offer.kind === "card") card = this.players.giveCard(offer.team, player, offer.color);
+    else if (offer.kind === "fouler") this.players.nameFouler(offer.event, player);
     else this.players.nameScorer(offer.event, player, offer.isOwnGoal);
     this.close(offer);
+    return card;
+  }
+
+  /**
+   * Offers the team's players for a card: all but those sent off with a red in this match. False,
+   * offering nothing, for a team without players to give it to.
+   */
+  offerCard(team: number, color: CardColor): boolean {
+    const index = team === 0 ? 0 : 1;
+    const sentOff = new Set(
+      cardsOf(this.record.log.entries)
+        .filter((card) => card.team === index && card.color === "red")
+        .map((card) => card.player.number),
+    );
+    const players = this.rosters.rosterOf(index).filter((player) => !sentOff.has(player.number));
+    if (players.length === 0) return false;
+    this.show({ kind: "card", color, team: index, isOwnGoal: false, players });
+    return true;
   }
 
   /** The goal was an own goal: it stays the team's, and the other team's players are offered, if it has a roster. */
@@ -103,10 +139,10 @@ export class ScorerPrompt extends Listenable {
       if (opened) return this.show(opened);
       if (change && this.ends(change)) return this.show(undefined);
     }
-    if (this.offer?.event.u !== undefined) this.show(undefined);
+    if (this.offer && this.offer.kind !== "card" && this.offer.event.u !== undefined) this.show(undefined);
   }
 
-  private offerFor(change: LogEntry): PlayerOffer | undefined {
+  private offerFor(change: LogEntry): NamingOffer | undefined {
     if (change.a !== "add" || change.m === null || change.u !== undefined) return undefined;
     const kind = change.k === "goal" ? "scorer" : change.k === "foul" ? "fouler" : undefined;
     if (!kind || (kind === "fouler" && !this.rosters.isRecordFouler)) return undefined;

@@ -37,7 +37,7 @@ export function createMatch(limits?: { entries: number; closedMatches: number })
     roster: new RosterData(setting),
     sendOff: new SendOffData(game, record),
   };
-  const players = new PlayerOperations(record, models.roster, setting);
+  const players = new PlayerOperations(record, models.roster, setting, models.sendOff);
   const resume = new ResumeData(models.game, models.setting, record);
   return {
     ...models,

@@ -10,6 +10,7 @@ function team(name: string): TeamSnapshot {
     pkTotal: 0,
     kicks: Array.from({ length: 10 }, () => undefined),
     sendOffs: [],
+    cards: [],
   };
 }
 
@@ -39,6 +40,7 @@ export function snapshotWith(
     isFoulNoLimit: true,
     firstKicker: 0,
     pkSetNumber: 1,
+    scorer: null,
     ...rest,
     team1: withKicks({ ...team("Team1"), ...team1 }),
     team2: withKicks({ ...team("Team2"), ...team2 }),

@@ -1,5 +1,6 @@
 import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
+import type { CardColor } from "../../data_models/match_sheet";
 import { playerLabel, type Player } from "../../data_models/roster";
 import { ScorerPrompt, type Typed } from "../../models/scorer_prompt";
 import { SettingData } from "../../models/setting_data";
@@ -10,6 +11,8 @@ import { useInputs } from "./operator_input";
 
 /** The scorer strip's choices, by tap or by key; each is one change of the match. */
 export interface PlayerActions {
+  /** The team menu's card: the strip offers the team's players, and the one picked gets it. */
+  offerCard: (team: number, color: CardColor) => void;
   pickPlayer: (player: Player) => void;
   markOwnGoal: () => void;
   /** A digit key while the strip stands: a whole shirt number names its player. */
@@ -29,26 +32,28 @@ export function usePlayerActions(): PlayerActions {
   const pick = (player: Player) => {
     const offer = prompt.offer;
     if (!offer) return;
-    prompt.pick(player);
+    const card = prompt.pick(player);
     const label = playerLabel(player);
-    announce(
-      offer.kind === "fouler"
-        ? t.foulerNamed(nameOf(offer.team), label)
-        : t.scorerNamed(nameOf(offer.team), label),
-    );
+    const team = nameOf(offer.team);
+    if (card) announce(t.cardGiven(card.color, team, label, card.isSecondYellow));
+    else announce(offer.kind === "fouler" ? t.foulerNamed(team, label) : t.scorerNamed(team, label));
   };
   const named = (typed: Typed) => {
     if (typeof typed === "object") pick(typed.player);
   };
 
   return useInputs<PlayerActions>({
+    offerCard: (team, color) => {
+      sounds.click();
+      prompt.offerCard(team, color);
+    },
     pickPlayer: (player) => {
       sounds.click();
       pick(player);
     },
     markOwnGoal: () => {
       const offer = prompt.offer;
-      if (!offer) return;
+      if (!offer || offer.kind !== "scorer") return;
       sounds.click();
       prompt.markOwnGoal();
       announce(t.ownGoalMarked(nameOf(offer.event.m ?? 0)));

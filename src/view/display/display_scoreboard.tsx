@@ -1,9 +1,10 @@
+import { useEffect, useState } from "preact/hooks";
 import { useMessages } from "../../l10n/localizations_context";
 import { labelMinSize } from "../score/buttons_widget";
 import { FitText } from "../../widgets/fit_text";
 import { isTall, isWide, useScreenSize } from "../screen_size";
 import { DisplayClockFace } from "./display_clock_face";
-import type { DisplayTeam, DisplayView } from "./display_view";
+import type { DisplayScorer, DisplayTeam, DisplayView } from "./display_view";
 import type { LocalClock } from "./local_clock";
 import { DigitCell } from "../score/digit_cell";
 import { SendOffTimer } from "../team/send_off_timers";
@@ -62,16 +63,46 @@ function DisplaySendOff(props: { clock: ClockSnapshot; team: 1 | 2; name: string
   return <SendOffTimer timer={local.timer} name={props.name} testId={`send-off-timer-${props.team}`} />;
 }
 
-/** The team's name and, on the side of its counts, its running sending-offs. */
+/** The players with a card: a yellow or a red mark with the shirt number, one image for a screen reader. */
+function DisplayCards(props: { team: DisplayTeam }) {
+  const { team } = props;
+  return (
+    <span
+      class="display-cards"
+      role="img"
+      aria-label={team.cardsText}
+      data-testid={`display-cards-${team.team}`}
+    >
+      {team.cards.map((card) => (
+        <span
+          key={card.number}
+          class={`display-card display-card--${card.color}`}
+          data-testid="display-card"
+          data-number={card.number}
+          data-color={card.color}
+        >
+          {card.number}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** The team's name and, on the side of its counts, its running sending-offs and its players' cards. */
 function DisplayTeamName(props: { team: DisplayTeam; isOnLeft: boolean }) {
   const { team } = props;
   const t = useMessages();
-  const timers = team.sendOffs.length > 0 && (
-    <span class="send-off-timers">
-      {team.sendOffs.map((clock, i) => (
-        <DisplaySendOff key={i} clock={clock} team={team.team} name={t.sendOffTimer(team.spokenName)} />
-      ))}
-    </span>
+  const timers = (team.sendOffs.length > 0 || team.cards.length > 0) && (
+    <>
+      {team.cards.length > 0 && <DisplayCards team={team} />}
+      {team.sendOffs.length > 0 && (
+        <span class="send-off-timers">
+          {team.sendOffs.map((clock, i) => (
+            <DisplaySendOff key={i} clock={clock} team={team.team} name={t.sendOffTimer(team.spokenName)} />
+          ))}
+        </span>
+      )}
+    </>
   );
   const name = team.name !== undefined && (
     <FitText text={team.name} maxSize={120} class="display-team__name" testId={`team-name-${team.team}`} />
@@ -104,11 +135,36 @@ function DisplayTeamColumn(props: { team: DisplayTeam; isWide: boolean }) {
   );
 }
 
-/** The scoreboard without its controls: the clock over both teams' columns and the period title. */
+/** How long the displays tell of a goal's scorer. */
+export const goalNoteMs = 5000;
+/** A naming older than this on arrival is an old one (a display opened late), whatever the clocks say. */
+const staleNoteMs = 30_000;
+
+/**
+ * Whether the scorer's note stands: for a few seconds from when this display saw the naming, so that
+ * a spectator's clock a little off the operator's still shows it whole.
+ */
+function useGoalNote(scorer: DisplayScorer | undefined): boolean {
+  const namedAt = scorer?.namedAt;
+  const [shownFor, setShownFor] = useState<number>();
+  useEffect(() => {
+    if (namedAt === undefined || Date.now() - namedAt > staleNoteMs) return;
+    setShownFor(namedAt);
+    const timer = setTimeout(() => setShownFor(undefined), goalNoteMs);
+    return () => clearTimeout(timer);
+  }, [namedAt]);
+  return namedAt !== undefined && shownFor === namedAt;
+}
+
+/**
+ * The scoreboard without its controls: the clock over both teams' columns and the period title, which
+ * gives way to the scorer's note for a few seconds after a goal.
+ */
 export function DisplayScoreboard(props: { view: DisplayView; clock: LocalClock }) {
   const { view } = props;
   const screenSize = useScreenSize();
   const wide = isWide(screenSize);
+  const isNoteShown = useGoalNote(view.scorer);
   return (
     <div class="display-scoreboard">
       <div class="display-scoreboard__timer">
@@ -120,7 +176,18 @@ export function DisplayScoreboard(props: { view: DisplayView; clock: LocalClock 
       >
         <DisplayTeamColumn key={view.left.team} team={view.left} isWide={wide} />
         <div class="display-scoreboard__centre">
-          <FitText text={view.title} maxSize={120} class="display-scoreboard__title" testId="period-title" />
+          {isNoteShown && view.scorer ? (
+            <div role="status" class="display-scoreboard__title display-scoreboard__note">
+              <FitText text={view.scorer.text} maxSize={120} testId="display-goal-note" />
+            </div>
+          ) : (
+            <FitText
+              text={view.title}
+              maxSize={120}
+              class="display-scoreboard__title"
+              testId="period-title"
+            />
+          )}
         </div>
         <DisplayTeamColumn key={view.right.team} team={view.right} isWide={wide} />
       </div>

@@ -1,5 +1,7 @@
 import { isSecondMarkFoul, MatchFormat } from "../../data_models/match_format";
+import type { ShownCard } from "../../data_models/match_sheet";
 import type { KickResult } from "../../data_models/pk_score";
+import { playerLabel } from "../../data_models/roster";
 import type { Messages } from "../../l10n/messages";
 import { colorOfIndex } from "../../models/setting_data";
 import { foulCountColor } from "../../widgets/foul_mark";
@@ -11,7 +13,7 @@ import { shootOutResult } from "../../models/pk_result";
 import { fetchOnesDigit, fetchTensDigit } from "../score/score_digits";
 import { clockBaseColor } from "../timer/clock_face";
 import type { PageName } from "../../models/match_snapshot";
-import type { ClockSnapshot, MatchSnapshot, TeamSnapshot } from "../../models/match_snapshot";
+import type { ClockSnapshot, MatchSnapshot, ScorerSnapshot, TeamSnapshot } from "../../models/match_snapshot";
 
 /** One team's column on the display's scoreboard, read as the operator's scoreboard shows it. */
 export interface DisplayTeam {
@@ -32,6 +34,15 @@ export interface DisplayTeam {
   parts: readonly ["fouls", "score"] | readonly ["score", "fouls"];
   /** The running sending-offs, earliest first. */
   sendOffs: ClockSnapshot[];
+  /** The players with a card, and what a screen reader says of them; no text where there are none. */
+  cards: ShownCard[];
+  cardsText: string;
+}
+
+/** The latest goal's scorer: "GOAL · 10 Ricardo", and when the scorer was named (epoch ms). */
+export interface DisplayScorer {
+  text: string;
+  namedAt: number;
 }
 
 export interface DisplayClock {
@@ -63,6 +74,7 @@ export interface DisplayView {
   bands: [DisplayPKBand, DisplayPKBand];
   /** The shoot-out's decided result, in words; undefined while it is open. */
   shootOutResult: string | undefined;
+  scorer: DisplayScorer | undefined;
 }
 
 const white = "#FFFFFF";
@@ -71,8 +83,14 @@ function teamOf(snapshot: MatchSnapshot, teamIndex: number): TeamSnapshot {
   return teamIndex === 0 ? snapshot.team1 : snapshot.team2;
 }
 
-function displayTeam(snapshot: MatchSnapshot, teamIndex: number, format: MatchFormat): DisplayTeam {
+function displayTeam(
+  snapshot: MatchSnapshot,
+  teamIndex: number,
+  format: MatchFormat,
+  t: Messages,
+): DisplayTeam {
   const team = teamOf(snapshot, teamIndex);
+  const cards = team.cards.map((card) => `${card.number} ${t.cardColor[card.color]}`).join(", ");
   return {
     team: teamIndex === 0 ? 1 : 2,
     name: snapshot.isShowTeam ? team.name : undefined,
@@ -86,6 +104,8 @@ function displayTeam(snapshot: MatchSnapshot, teamIndex: number, format: MatchFo
     timeouts: String(team.timeoutCount),
     parts: blockParts(teamIndex, snapshot.doesReverse),
     sendOffs: team.sendOffs,
+    cards: team.cards,
+    cardsText: cards && t.displayCards(team.name, cards),
   };
 }
 
@@ -96,6 +116,14 @@ function pkBand(snapshot: MatchSnapshot, teamIndex: number, rounds: readonly num
     name: team.name,
     total: String(team.pkTotal),
     kicks: rounds.map((round) => team.kicks[round - 1]),
+  };
+}
+
+function displayScorer(scorer: ScorerSnapshot, t: Messages): DisplayScorer {
+  const player = playerLabel(scorer);
+  return {
+    text: t.goalNote(scorer.isOwnGoal ? `${t.ownGoalShort} ${player}` : player),
+    namedAt: scorer.namedAt,
   };
 }
 
@@ -121,10 +149,11 @@ export function displayView(snapshot: MatchSnapshot, t: Messages): DisplayView {
           ...(format.isFutsalLaws && { withTenths: true }),
         },
     title: fetchTitle(snapshot.setNumber, t),
-    left: displayTeam(snapshot, left, format),
-    right: displayTeam(snapshot, right, format),
+    left: displayTeam(snapshot, left, format, t),
+    right: displayTeam(snapshot, right, format, t),
     rounds,
     bands: [pkBand(snapshot, first, rounds), pkBand(snapshot, second, rounds)],
     shootOutResult: result && shootOutResultText(result, [snapshot.team1.name, snapshot.team2.name], t),
+    scorer: snapshot.scorer ? displayScorer(snapshot.scorer, t) : undefined,
   };
 }

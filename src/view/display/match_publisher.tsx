@@ -14,6 +14,7 @@ import { useCurrentPage } from "../current_page";
 import { formatDataOf } from "../format/use_format";
 import { readMessage, snapshotMessage } from "./match_messages";
 import type { MatchSnapshot } from "../../models/match_snapshot";
+import { MatchRecord } from "../../models/match_record";
 import { takeSnapshot } from "../../models/match_snapshot";
 
 /**
@@ -65,6 +66,8 @@ export function MatchPublisher(props: { openChannel?: OpenMatchChannel }) {
   const registry = useRegistry();
   const sendOff = registry.isRegistered(SendOffData) ? registry.get(SendOffData) : undefined;
   const format = formatDataOf(registry);
+  // The cards and the scorer are the record's alone.
+  const record = registry.isRegistered(MatchRecord) ? registry.get(MatchRecord) : undefined;
   const page = useCurrentPage();
   const pageRef = useRef(page);
   pageRef.current = page;
@@ -73,17 +76,26 @@ export function MatchPublisher(props: { openChannel?: OpenMatchChannel }) {
 
   useEffect(() => {
     const models = { game, score, setting, pk, sendOff, format };
-    const publisher = new SnapshotPublisher(() => takeSnapshot(models, pageRef.current), openChannel());
-    const unsubscribes = [game, score, setting, pk, format, ...(sendOff ? [sendOff] : [])].map((model) =>
-      model.subscribe(() => publisher.schedule()),
+    const publisher = new SnapshotPublisher(
+      () => takeSnapshot(models, pageRef.current, record?.log.entries),
+      openChannel(),
     );
+    const unsubscribes = [
+      game,
+      score,
+      setting,
+      pk,
+      format,
+      ...(sendOff ? [sendOff] : []),
+      ...(record ? [record] : []),
+    ].map((model) => model.subscribe(() => publisher.schedule()));
     publisherRef.current = publisher;
     publisher.schedule();
     return () => {
       for (const unsubscribe of unsubscribes) unsubscribe();
       publisher.close();
     };
-  }, [game, score, setting, pk, sendOff, format, openChannel]);
+  }, [game, score, setting, pk, sendOff, format, record, openChannel]);
 
   useEffect(() => {
     publisherRef.current?.schedule();

@@ -9,6 +9,7 @@ import { operatorRetry } from "../../platform/live_brokers";
 import { openConfiguredLiveConnection } from "../../platform/live_connection_mqtt";
 import { liveUrl } from "../../utils/constants";
 import type { PageName } from "../../models/match_snapshot";
+import { MatchRecord } from "../../models/match_record";
 import { takeSnapshot } from "../../models/match_snapshot";
 import { formatDataOf } from "../format/use_format";
 import { liveDataOf } from "./live_data_of";
@@ -42,8 +43,13 @@ export function startLiveSharing(
   };
   const live = liveDataOf(registry);
   void live.ensureKey();
-  const publisher = new LivePublisher(() => takeSnapshot(models, pageOf()), live, openConnection());
-  const unsubscribes = [...Object.values(models), live].map((model) =>
+  const record = registry.get(MatchRecord);
+  const publisher = new LivePublisher(
+    () => takeSnapshot(models, pageOf(), record.log.entries),
+    live,
+    openConnection(),
+  );
+  const unsubscribes = [...Object.values(models), live, record].map((model) =>
     model.subscribe(() => publisher.schedule()),
   );
   const unsubscribeAll = () => {

@@ -85,12 +85,19 @@ export function ScorerStrip() {
   const pages = Math.ceil(offer.players.length / perPage);
   const shown = offer.players.slice((page % pages) * perPage, (page % pages) * perPage + perPage);
   const question =
-    offer.kind === "fouler"
-      ? t.whoFouled(team)
-      : offer.isOwnGoal
-        ? t.whoScoredOwnGoal(team)
-        : t.whoScored(team);
-  const optionName = offer.kind === "fouler" ? t.foulerOption : t.scorerOption;
+    offer.kind === "card"
+      ? t.whoGetsCard(offer.color, team)
+      : offer.kind === "fouler"
+        ? t.whoFouled(team)
+        : offer.isOwnGoal
+          ? t.whoScoredOwnGoal(team)
+          : t.whoScored(team);
+  const optionName =
+    offer.kind === "card"
+      ? (team: string, player: string) => t.cardOption(offer.color, team, player)
+      : offer.kind === "fouler"
+        ? t.foulerOption
+        : t.scorerOption;
 
   return (
     <div
@@ -104,11 +111,12 @@ export function ScorerStrip() {
       }}
       data-testid="scorer-strip"
       data-kind={offer.kind}
+      data-color={offer.kind === "card" ? offer.color : undefined}
       data-team={offer.team + 1}
     >
       {grid.columns > 0 && (
         <>
-          {canMarkOwnGoal && (
+          {offer.kind === "scorer" && !offer.isOwnGoal && (
             <button
               type="button"
               class="scorer-strip__cell scorer-strip__cell--own-goal"

@@ -13,6 +13,7 @@ import { ResumeData } from "../../models/resume_data";
 import { MatchOperations } from "../../models/match_operations";
 import { PlayerOperations } from "../../models/player_operations";
 import { RosterData } from "../../models/roster_data";
+import { ScorerPrompt } from "../../models/scorer_prompt";
 import { ScoreData } from "../../models/score_data";
 import { SendOffData } from "../../models/send_off_data";
 import { SettingData } from "../../models/setting_data";
@@ -64,7 +65,12 @@ export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage; st
     .register(RosterData, (r) => new RosterData(r.get(SettingData), options.store))
     .register(
       PlayerOperations,
-      (r) => new PlayerOperations(r.get(MatchRecord), r.get(RosterData), r.get(SettingData)),
+      (r) =>
+        new PlayerOperations(r.get(MatchRecord), r.get(RosterData), r.get(SettingData), r.get(SendOffData)),
+    )
+    .register(
+      ScorerPrompt,
+      (r) => new ScorerPrompt(r.get(MatchRecord), r.get(RosterData), r.get(PlayerOperations)),
     );
   const played: string[] = [];
   const view = render(
