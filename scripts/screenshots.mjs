@@ -17,7 +17,10 @@
 //   phones and waiting for a sixth;
 // - send-off-phone.png (844x390): the scoreboard's match at 12:34 with team 2's sending-off 0:30 from
 //   its end, started from the team's menu a minute and a half of play before.
-// `--live` makes only the live pictures (the venue's too), `--send-off` only the sending-off's.
+// - report-sheet.png: the match report as a match sheet (tablet width): both rosters, the scorers with
+//   their minutes, an own goal, a second yellow and a red, each named on the board's strip.
+// `--live` makes only the live pictures (the venue's too), `--send-off` only the sending-off's,
+// `--sheet` only the match sheet's.
 // Builds the app once, serves it on a free localhost port and drives the system's Chromium; it never
 // downloads a browser. The Japanese picture needs a Japanese font on the machine (on Debian:
 // fonts-noto-cjk), or its texts come out as empty boxes.
@@ -347,7 +350,79 @@ async function sendOff(browser, url, file) {
   await shoot(page, file);
 }
 
-const only = ["--live", "--send-off"].find((option) => process.argv.includes(option));
+/** Both clubs' players, as the settings' Players section stores them. */
+const sheetRosters = JSON.stringify([
+  [
+    names.team1Name,
+    [
+      [1, "Kenji Sato"],
+      [4, "Daiki Mori"],
+      [7, "Ren Ito"],
+      [9, "Sho Kato"],
+      [10, "Yuto Aoki"],
+      [12, "Haru Abe"],
+    ].map(([number, name]) => ({ number, name })),
+  ],
+  [
+    names.team2Name,
+    [
+      [1, "Taro Ueda"],
+      [5, "Koji Mita"],
+      [6, "Riku Oda"],
+      [8, "Jun Kubo"],
+      [11, "Sota Ono"],
+    ].map(([number, name]) => ({ number, name })),
+  ],
+]);
+
+/** A half of a match played tap by tap: goals named on the strip, cards from the team's menu. */
+async function matchSheet(browser, url, file) {
+  const page = await open(browser, url, {
+    viewport: tablet,
+    stored: { ...names, team1ScoreColor: 2, team2ScoreColor: 5, rosters: sheetRosters },
+  });
+  const pick = (number) =>
+    page
+      .getByTestId("scorer-strip")
+      .locator(`[data-testid="scorer-option"][data-number="${number}"]`)
+      .click();
+  const goal = async (team, number, isOwnGoal = false) => {
+    await page.getByTestId(`score-${team}`).click();
+    if (isOwnGoal) await page.getByTestId("scorer-own-goal").click();
+    await pick(number);
+  };
+  const card = async (team, color, number) => {
+    await page.getByTestId(`team-name-${team}`).focus();
+    await page.keyboard.press("Shift+F10");
+    await page.getByTestId(`card-${color}-${team}`).click();
+    await pick(number);
+  };
+  const steps = [
+    [4 * 60_000, () => goal(1, 10)],
+    [3 * 60_000, () => card(2, "yellow", 6)],
+    [2 * 60_000, () => goal(2, 8)],
+    [4 * 60_000, () => goal(1, 10)],
+    [2 * 60_000, () => card(1, "yellow", 4)],
+    [1 * 60_000, () => goal(2, 7, true)],
+    [2 * 60_000, () => card(2, "yellow", 6)],
+    [1 * 60_000, () => goal(1, 9)],
+  ];
+  for (const [ms, step] of steps) {
+    await runClock(page, ms);
+    await step();
+    await page.getByTestId("scorer-strip").waitFor({ state: "detached" });
+  }
+  await page.keyboard.press("r");
+  await page.getByTestId("page-report").waitFor();
+  const height = await page.getByTestId("page-report").evaluate((screen) => {
+    const body = screen.lastElementChild;
+    return screen.getBoundingClientRect().height - body.clientHeight + body.scrollHeight;
+  });
+  await page.setViewportSize({ width: tablet.width, height: Math.ceil(height) });
+  await shoot(page, file);
+}
+
+const only = ["--live", "--send-off", "--sheet"].find((option) => process.argv.includes(option));
 await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
 const server = await preview({
   root,
@@ -360,12 +435,13 @@ const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
   mkdirSync(docs, { recursive: true });
-  if (only !== "--send-off") {
+  if (only === undefined || only === "--live") {
     await liveSettings(browser, url, "live-settings.png");
     await liveDisplay(browser, url, "live-display.png");
     await venue(browser, url, "venue.png");
   }
-  if (only !== "--live") await sendOff(browser, url, "send-off-phone.png");
+  if (only === undefined || only === "--send-off") await sendOff(browser, url, "send-off-phone.png");
+  if (only === undefined || only === "--sheet") await matchSheet(browser, url, "report-sheet.png");
   if (only === undefined) await allOthers();
 } finally {
   await browser.close();
