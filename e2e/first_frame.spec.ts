@@ -6,8 +6,11 @@ import { seed } from "./helpers";
 function shown(page: Page) {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>("#app [data-testid]")]
-      // Heard, never drawn: the announcer's text has no place on the screen.
-      .filter((element) => element.checkVisibility() && !element.closest(".visually-hidden"))
+      // Heard, never drawn: the announcer's text has no place on the screen; nor have the pages away.
+      .filter(
+        (element) =>
+          element.checkVisibility({ visibilityProperty: true }) && !element.closest(".visually-hidden"),
+      )
       .map((element) => {
         const box = element.getBoundingClientRect();
         return {
