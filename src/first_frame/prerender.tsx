@@ -8,15 +8,22 @@ import { startHome } from "../screens/home_start";
 import { fetchButtonTitle, fetchTitle } from "../view/game/period_texts";
 import { textHolders, type FirstFrameTexts, type LanguageTexts } from "./first_frame_texts";
 
-/** The operator's first frame as the app draws it for a fresh match in `language`. */
+/**
+ * The operator's first frame as the app draws it for a fresh match in `language`, with the pages away
+ * from the one in view left empty: unseen, they only cost the first frame its layout (the shoot-out's
+ * table alone was most of it), and the app fills them in when it takes over.
+ */
 async function renderHome(language: keyof typeof catalogues): Promise<string> {
   const registry = createAppRegistry();
   await startHome(registry);
-  return renderToString(
+  const markup = renderToString(
     <Providers registry={registry}>
       <MyApp messages={catalogues[language]} />
     </Providers>,
   );
+  const { body } = new DOMParser().parseFromString(markup, "text/html");
+  for (const page of body.querySelectorAll(".endless-pager__page--away")) page.replaceChildren();
+  return body.innerHTML;
 }
 
 function textsOf(markup: string): string[] {
