@@ -24,9 +24,13 @@ function fakeAudio(options: { failLoads?: number } = {}) {
       return source;
     },
   };
+  const decoder = {
+    decodeAudioData: vi.fn((data: ArrayBuffer) => Promise.resolve({ name: new TextDecoder().decode(data) })),
+  };
   const gestures = new EventTarget();
   const host = {
     createContext: vi.fn(() => context as unknown as AudioContext),
+    createDecoder: vi.fn(() => decoder as unknown as BaseAudioContext),
     load: vi.fn((url: string) =>
       failLoads-- > 0
         ? Promise.reject(new Error("offline"))
@@ -35,7 +39,7 @@ function fakeAudio(options: { failLoads?: number } = {}) {
     resolve: (asset: string) => `https://kick.example/app/${asset}`,
     gestures,
   } satisfies AudioHost;
-  return { host, context, started, resumes, gestures };
+  return { host, context, decoder, started, resumes, gestures };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -60,18 +64,35 @@ describe("sound player", () => {
     expect(audio.host.createContext).toHaveBeenCalledTimes(1);
   });
 
-  it("a preloaded sound is decoded before its first play and not fetched again", async () => {
+  it("a preloaded sound is decoded before its first play, by a decoder, with no context that plays yet", async () => {
     const audio = fakeAudio();
     const bank = new SoundBank(audio.host);
     bank.preload(whistleSound);
     await settle();
-    expect(audio.context.decodeAudioData).toHaveBeenCalledTimes(1);
+    expect(audio.decoder.decodeAudioData).toHaveBeenCalledTimes(1);
+    expect(audio.host.createContext).not.toHaveBeenCalled();
     expect(audio.started).toEqual([]);
 
     createSoundPlayer(bank).play(whistleSound);
     await settle();
     expect(audio.started).toEqual([`https://kick.example/app/${whistleSound}`]);
     expect(audio.host.load).toHaveBeenCalledTimes(1);
+    expect(audio.context.decodeAudioData).not.toHaveBeenCalled();
+  });
+
+  it("without a decoder, a preload waits and the first play fetches and decodes", async () => {
+    const audio = fakeAudio();
+    audio.host.createDecoder.mockImplementation(() => {
+      throw new Error("not supported");
+    });
+    const bank = new SoundBank(audio.host);
+    bank.preload(whistleSound);
+    await settle();
+    expect(audio.host.load).not.toHaveBeenCalled();
+
+    createSoundPlayer(bank).play(whistleSound);
+    await settle();
+    expect(audio.started).toEqual([`https://kick.example/app/${whistleSound}`]);
   });
 
   it("stays silent on a failed fetch without throwing, and fetches again at the next play", async () => {

@@ -14,8 +14,13 @@ export interface SoundPlayer {
 
 /** What the sound bank needs of the browser. */
 export interface AudioHost {
-  /** Undefined where the browser has no Web Audio. */
+  /**
+   * The context that plays; undefined where the browser has no Web Audio. Starting one starts the
+   * device's audio output, a long task on a slow phone, so it waits for the first gesture or play.
+   */
   createContext(): AudioContext | undefined;
+  /** A context that only decodes, cheap to make, so sounds are ready before the one that plays. */
+  createDecoder(): BaseAudioContext | undefined;
   load(url: string): Promise<ArrayBuffer>;
   resolve(asset: string): string;
   /** Where the first user gestures are heard, since mobile browsers start audio only after one. */
@@ -27,6 +32,7 @@ const gestureEvents = ["pointerdown", "keydown", "touchend"] as const;
 /** One audio context and one decoded buffer per asset, shared by every player of the page. */
 export class SoundBank {
   private context: AudioContext | undefined;
+  private decoder: BaseAudioContext | undefined;
   private readonly buffers = new Map<string, Promise<AudioBuffer | undefined>>();
 
   constructor(private readonly host: AudioHost) {
@@ -53,8 +59,8 @@ export class SoundBank {
 
   /** Fetches and decodes `asset` ahead of its first play, so that play starts at once. */
   preload(asset: string): void {
-    const context = this.audioContext();
-    if (context) void this.buffer(context, asset);
+    const decoder = this.decodingContext();
+    if (decoder) void this.buffer(decoder, asset);
   }
 
   private readonly wake = (): void => {
@@ -71,7 +77,17 @@ export class SoundBank {
     return this.context;
   }
 
-  private buffer(context: AudioContext, asset: string): Promise<AudioBuffer | undefined> {
+  /** A buffer decoded by one context plays in any other: the one that plays need not exist yet. */
+  private decodingContext(): BaseAudioContext | undefined {
+    try {
+      this.decoder ??= this.host.createDecoder();
+    } catch {
+      // No decoder of its own: the sound is decoded at its first play.
+    }
+    return this.decoder;
+  }
+
+  private buffer(context: BaseAudioContext, asset: string): Promise<AudioBuffer | undefined> {
     let buffer = this.buffers.get(asset);
     if (!buffer) {
       buffer = this.host
@@ -90,6 +106,9 @@ export class SoundBank {
 
 const browserAudio = {
   createContext: () => (typeof AudioContext === "function" ? new AudioContext() : undefined),
+  // One frame of one channel: it never renders, and decoding keeps each sound's own channels.
+  createDecoder: () =>
+    typeof OfflineAudioContext === "function" ? new OfflineAudioContext(1, 1, 48_000) : undefined,
   async load(url: string) {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`${url}: ${response.status}`);
