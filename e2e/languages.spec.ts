@@ -4,7 +4,7 @@ import type { Messages } from "../src/l10n/messages";
 import { catalogues } from "../src/l10n/testing/catalogues";
 import { identityOf } from "../src/platform/live_identity";
 import { newContentKey, newSecretKey, toBase64Url } from "../src/platform/live_key";
-import { answer, confirm, dialog, expectPage, openApp, openSettings } from "./helpers";
+import { answer, confirm, dialog, expectPage, openApp, openSettings, seed } from "./helpers";
 import { courtOf, startSharing, venueLinkOf } from "./live_helpers";
 
 /** The device language each catalogue is reached by, as a device reports it. */
@@ -77,24 +77,33 @@ const shownWith: { [K in TextFunctionKey]: Parameters<Messages[K]>[] } = {
   rosterHelp: [],
   rosterField: [],
   rosterLineError: [],
-  whoScored: [],
+  whoScored: [[team1]],
   whoFouled: [],
   whoScoredOwnGoal: [],
-  scorerOption: [],
+  scorerOption: [
+    [team1, "10 Ricardo"],
+    [team1, "7"],
+  ],
   foulerOption: [],
-  ownGoalOption: [],
+  ownGoalOption: [[team1]],
   morePlayers: [],
-  scorerNamed: [],
+  scorerNamed: [[team1, "10 Ricardo"]],
   foulerNamed: [],
   ownGoalMarked: [],
-  pickScorer: [],
+  pickScorer: [[team1, 1]],
   pickFouler: [],
-  goalNote: [],
+  goalNote: [["10 Ricardo"]],
   displayCards: [],
-  giveCard: [],
-  whoGetsCard: [],
-  cardGiven: [],
-  cardOption: [],
+  giveCard: [
+    ["yellow", team1],
+    ["red", team1],
+  ],
+  whoGetsCard: [["yellow", team1]],
+  cardGiven: [["yellow", team1, "10 Ricardo", false]],
+  cardOption: [
+    ["yellow", team1, "10 Ricardo"],
+    ["yellow", team1, "7"],
+  ],
   venueMatch: [[1], [2]],
   teamsOfMatch: [[team1, team2]],
   removeMatch: [],
@@ -331,6 +340,62 @@ for (const language of Object.keys(deviceLocales) as SupportedLanguage[]) {
         await check(display, testInfo, language, "display");
         await display.close();
       }
+    });
+
+    test("the match sheet speaks only this language and every text fits its box: strip, cards, display and report", async ({
+      page,
+      context,
+    }, testInfo) => {
+      const viewport = viewports[testInfo.project.name as keyof typeof viewports][0]!;
+      await page.setViewportSize(viewport);
+      await seed(page, {
+        rosters: JSON.stringify([
+          [
+            team1,
+            [
+              { number: 10, name: "Ricardo" },
+              { number: 7, name: "" },
+            ],
+          ],
+          [team2, [{ number: 5, name: "Leo" }]],
+        ]),
+      });
+      await openApp(page);
+      const at = (screen: string) => check(page, testInfo, language, screen);
+      const strip = page.getByTestId("scorer-strip");
+      const display = await context.newPage();
+      await display.setViewportSize(viewport);
+      await display.goto("./#display");
+      await expect(display.getByTestId("period-title")).toHaveText(t.periodTitle(1));
+      await page.bringToFront();
+
+      await page.getByTestId("score-1").click();
+      await expect(strip).toHaveAttribute("aria-label", t.whoScored(team1));
+      await at("scorer strip");
+      await strip.locator('[data-number="10"]').click();
+      await expect(display.getByTestId("display-goal-note")).toHaveText(t.goalNote("10 Ricardo"));
+      await check(display, testInfo, language, "display's scorer");
+
+      await page.getByTestId("team-name-1").focus();
+      await page.keyboard.press("Shift+F10");
+      await expect(page.getByTestId("card-yellow-1")).toHaveText(t.giveCard("yellow", team1));
+      await at("team menu with cards");
+      await page.getByTestId("card-yellow-1").click();
+      await expect(strip).toHaveAttribute("aria-label", t.whoGetsCard("yellow", team1));
+      await at("card strip");
+      await strip.locator('[data-number="10"]').click();
+      await expect(display.getByTestId("display-card")).toHaveCount(1);
+      await check(display, testInfo, language, "display's cards");
+      await display.close();
+
+      await page.keyboard.press("r");
+      await expect(page.getByTestId("report-scorer")).toHaveCount(1);
+      await at("match sheet");
+      await page.getByTestId("report-event").first().getByRole("button").click();
+      await expect(dialog(page)).toHaveAccessibleName(t.pickScorer(team1, 1));
+      await at("player picker");
+      await dialog(page).getByRole("button", { name: t.cancel, exact: true }).click();
+      await expect(dialog(page)).toHaveCount(0);
     });
 
     test("the venue screen speaks only this language and every text fits its court at 1920x1080 and 1280x720", async ({

@@ -308,6 +308,14 @@ test.describe("the match sheet", () => {
     await expect(page.getByTestId("report-scorer").first()).toBeVisible();
     const pdf = await page.pdf({ format: "A4", preferCSSPageSize: true });
     expect(pdf.toString("latin1").match(/\/Type\s*\/Page[^s]/g)).toHaveLength(1);
+    // On paper the two rosters stand side by side at the top, as on a match sheet.
+    await page.emulateMedia({ media: "print" });
+    await page.setViewportSize({ width: 700, height: 1000 });
+    const [first, second] = await page
+      .getByRole("table", { name: /^Roster of / })
+      .evaluateAll((tables) => tables.map((table) => table.getBoundingClientRect()));
+    expect(second!.top).toBe(first!.top);
+    expect(second!.left).toBeGreaterThan(first!.right);
   });
 });
 
