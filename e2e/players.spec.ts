@@ -354,6 +354,9 @@ test.describe("cards", () => {
     await expect(page.getByTestId("send-off-timer-1")).toHaveCount(0);
     await giveCard(page, 1, "yellow", 7);
     await giveCard(page, 1, "yellow", 4);
+    await expect(page.getByTestId("announcer")).toHaveText(
+      "Second yellow: red card for 4 P4 of Team1. Sending-off for Team1: 2:00",
+    );
     await expect(page.getByTestId("send-off-timer-1")).toHaveText("2:00");
     await expect(page.getByTestId("send-off-timer-2")).toHaveCount(0);
 

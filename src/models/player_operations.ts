@@ -14,6 +14,8 @@ function playerDetail(player: Player | undefined) {
 export interface GivenCard {
   color: CardColor;
   isSecondYellow: boolean;
+  /** A red whose sending-off started; false for a yellow, and for a red while the team had two running. */
+  isSendOffStarted: boolean;
 }
 
 /**
@@ -70,7 +72,7 @@ export class PlayerOperations {
       ...playerDetail(player),
       ...(isSecondYellow && { y2: 1 }),
     });
-    if (given === "red") this.sendOffs.startSendOff(index);
-    return { color: given, isSecondYellow };
+    const isSendOffStarted = given === "red" && this.sendOffs.startSendOff(index);
+    return { color: given, isSecondYellow, isSendOffStarted };
   }
 }

@@ -142,10 +142,18 @@ describe("cards", () => {
 
   it("makes a player's second yellow a red that starts the team's sending-off; one undo takes back both", async () => {
     const m = await withRosters();
-    expect(card(m, 0, "yellow", 10)).toEqual({ color: "yellow", isSecondYellow: false });
-    expect(card(m, 0, "yellow", 7)).toEqual({ color: "yellow", isSecondYellow: false });
+    expect(card(m, 0, "yellow", 10)).toEqual({
+      color: "yellow",
+      isSecondYellow: false,
+      isSendOffStarted: false,
+    });
+    expect(card(m, 0, "yellow", 7)).toEqual({
+      color: "yellow",
+      isSecondYellow: false,
+      isSendOffStarted: false,
+    });
     expect(m.sendOff.of(0)).toHaveLength(0);
-    expect(card(m, 0, "yellow", 10)).toEqual({ color: "red", isSecondYellow: true });
+    expect(card(m, 0, "yellow", 10)).toEqual({ color: "red", isSecondYellow: true, isSendOffStarted: true });
     expect(cards(m)).toEqual([
       [0, 10, "yellow", false],
       [0, 7, "yellow", false],
@@ -167,18 +175,31 @@ describe("cards", () => {
     expect(m.sendOff.of(0)).toHaveLength(0);
     expect(cards(m)).toHaveLength(2);
     // The yellow taken back, the next one for number 10 is a second yellow again, not a third.
-    expect(card(m, 0, "yellow", 10)).toEqual({ color: "red", isSecondYellow: true });
+    expect(card(m, 0, "yellow", 10)).toEqual({ color: "red", isSecondYellow: true, isSendOffStarted: true });
   });
 
   it("gives a straight red to the other team's player, and counts a yellow of another match for nothing", async () => {
     const m = await withRosters();
     card(m, 1, "yellow", 5);
     m.record.input(() => m.operations.resetCountsAndGame());
-    expect(card(m, 1, "yellow", 5)).toEqual({ color: "yellow", isSecondYellow: false });
-    expect(card(m, 1, "red", 5)).toEqual({ color: "red", isSecondYellow: false });
+    expect(card(m, 1, "yellow", 5)).toEqual({
+      color: "yellow",
+      isSecondYellow: false,
+      isSendOffStarted: false,
+    });
+    expect(card(m, 1, "red", 5)).toEqual({ color: "red", isSecondYellow: false, isSendOffStarted: true });
     expect(m.sendOff.of(1)).toHaveLength(1);
     expect(m.prompt.offerCard(1, "yellow")).toBe(false);
     expect(m.prompt.offer).toBeUndefined();
+  });
+
+  it("logs a red for a team with two sending-offs running, and starts no third", async () => {
+    const m = await withRosters();
+    m.record.input(() => m.operations.startSendOff(0));
+    m.record.input(() => m.operations.startSendOff(0));
+    expect(card(m, 0, "red", 7)).toEqual({ color: "red", isSecondYellow: false, isSendOffStarted: false });
+    expect(m.sendOff.of(0)).toHaveLength(2);
+    expect(cards(m)).toEqual([[0, 7, "red", false]]);
   });
 
   it("gives no card where the strip is let go, and offers none to a team without a roster", async () => {

@@ -35,8 +35,12 @@ export function usePlayerActions(): PlayerActions {
     const card = prompt.pick(player);
     const label = playerLabel(player);
     const team = nameOf(offer.team);
-    if (card) announce(t.cardGiven(card.color, team, label, card.isSecondYellow));
-    else announce(offer.kind === "fouler" ? t.foulerNamed(team, label) : t.scorerNamed(team, label));
+    if (card) {
+      const given = t.cardGiven(card.color, team, label, card.isSecondYellow);
+      // Two sentences in one announcement: a second one right after would cut the first short.
+      if (card.color === "yellow") announce(given);
+      else announce(`${given}. ${card.isSendOffStarted ? t.sendOffStarted(team) : t.sendOffsFull(team)}`);
+    } else announce(offer.kind === "fouler" ? t.foulerNamed(team, label) : t.scorerNamed(team, label));
   };
   const named = (typed: Typed) => {
     if (typeof typed === "object") pick(typed.player);
