@@ -20,6 +20,10 @@ export async function openApp(page: Page, url = "./") {
   await page.goto(url);
   await expect(page.getByTestId("loading")).toHaveCount(0);
   await expect(page.getByTestId("page-scoreboard")).toBeInViewport();
+  // The board shows from the page's own markup before the app has taken it over; the shoot-out page
+  // beside it comes only with the app. Input made up by a test (not the browser's own) would otherwise
+  // reach a board that no handler listens on yet.
+  await expect(page.getByTestId("page-pk")).toBeAttached();
 }
 
 export const dialog = (page: Page) => page.getByRole("dialog");
