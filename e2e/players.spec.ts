@@ -393,6 +393,30 @@ test.describe("cards", () => {
     await expect(cards.first()).toHaveAttribute("data-color", "yellow");
   });
 
+  for (const size of [
+    { width: 568, height: 320 },
+    { width: 640, height: 360 },
+  ])
+    test(`at ${size.width}x${size.height} the team menu with its cards lies within the screen`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await seed(page, { rosters });
+      await openApp(page);
+      for (const team of [1, 2] as const) {
+        await page.getByTestId(`team-name-${team}`).focus();
+        await page.keyboard.press("Shift+F10");
+        for (const id of [`send-off-${team}`, `card-yellow-${team}`, `card-red-${team}`]) {
+          const box = (await page.getByTestId(id).boundingBox())!;
+          expect(box.y + box.height, id).toBeLessThanOrEqual(size.height);
+          expect(box.x, id).toBeGreaterThanOrEqual(0);
+          expect(box.x + box.width, id).toBeLessThanOrEqual(size.width);
+        }
+        await page.keyboard.press("Escape");
+        await expect(page.getByRole("menu")).toHaveCount(0);
+      }
+    });
+
   test("a team without a roster has no card in its menu", async ({ page }) => {
     await seed(page, { rosters: JSON.stringify([["Team1", team1Players]]) });
     await openApp(page);
