@@ -73,34 +73,47 @@ async function coveredByOffer(page: Page) {
 }
 
 test.describe("after a reload", () => {
-  test("with the clock running: the board starts stopped at full length, and the offer puts the clock back running, less the time since", async ({
+  test("with the clock running: the board starts stopped at full length, and the offer puts the clock and a sending-off back running, less the time since", async ({
     page,
   }) => {
+    const sendOffTimers = page.getByTestId("send-off-timer-1");
     await openHeld(page);
     await page.getByTestId("period-button").click();
     await confirm(page, "OK");
     await setClock(page, 12, 0);
+    // A sending-off by the keyboard, which needs no flowing time: the menu key on the name, then Enter.
+    await page.getByTestId("team-name-1").focus();
+    await page.keyboard.press("Shift+F10");
+    await page.keyboard.press("Enter");
+    await expect(sendOffTimers).toHaveText(["2:00"]);
     await gameClock(page).click();
     // Half a second into a second, so the start-up's few steps of time leave the seconds shown as they are.
     await page.clock.runFor(4_500);
     await expect(gameClock(page)).toHaveText("11:55");
+    // A sending-off's time left reads rounded up, the game clock's rounded down.
+    await expect(sendOffTimers).toHaveText(["1:56"]);
 
     expect(await reloadHeld(page, offer(page))).toBeLessThan(400);
     await expectRestarted(page);
+    await expect(sendOffTimers).toHaveCount(0);
     await expect(page.getByTestId("period-title")).toHaveText("2nd");
-    await expect(resumeButton(page)).toHaveText("Resume 11:55, running · 2nd half");
-    await expect(resumeButton(page)).toHaveAccessibleName("Resume 11:55, running · 2nd half");
+    await expect(resumeButton(page)).toHaveText("Resume 11:55, running · 2nd half · 1 sending-off");
+    await expect(resumeButton(page)).toHaveAccessibleName("Resume 11:55, running · 2nd half · 1 sending-off");
     expect(await coveredByOffer(page)).toEqual([]);
     await page.clock.runFor(3_000);
-    await expect(resumeButton(page)).toHaveText("Resume 11:52, running · 2nd half");
+    await expect(resumeButton(page)).toHaveText("Resume 11:52, running · 2nd half · 1 sending-off");
 
     await resumeButton(page).click();
     await expect(offer(page)).toHaveCount(0);
     await expect(gameClock(page)).toHaveText("11:52");
+    await expect(sendOffTimers).toHaveText(["1:53"]);
     await expect(gameClock(page)).toHaveAccessibleName(/tap to stop/);
     await page.clock.runFor(2_000);
     await expect(gameClock(page)).toHaveText("11:50");
-    await expect(page.getByTestId("announcer")).toHaveText("Resumed 11:52, running · 2nd half");
+    await expect(sendOffTimers).toHaveText(["1:51"]);
+    await expect(page.getByTestId("announcer")).toHaveText(
+      "Resumed 11:52, running · 2nd half · 1 sending-off",
+    );
   });
 
   test("with the clock stopped, in a timeout, with the sides changed: all of it comes back with one tap, and an undo takes it back", async ({

@@ -45,7 +45,10 @@ export function createAppRegistry(): Registry {
     .register(SettingData, (r) => new SettingData(undefined, r.get(MatchRecord)))
     .register(PKScoreData, (r) => new PKScoreData(r.get(MatchRecord)))
     .register(PKActions, (r) => new PKActions(r.get(GameData), r.get(PKScoreData), r.get(MatchRecord)))
-    .register(ResumeData, (r) => new ResumeData(r.get(GameData), r.get(SettingData), r.get(MatchRecord)))
+    .register(
+      ResumeData,
+      (r) => new ResumeData(r.get(GameData), r.get(SettingData), r.get(MatchRecord), r.get(SendOffData)),
+    )
     .register(
       MatchOperations,
       (r) =>

@@ -15,7 +15,7 @@ const periodNames: Partial<Record<number, string>> = {
   4: "Extra time 2",
 };
 
-/** "11:56, running · timeout 00:42 · 2nd half · sides changed" */
+/** "11:56, running · timeout 00:42 · 2nd half · sides changed · 1 sending-off" */
 function resumeParts(offer: ResumeText): string {
   const state = { running: ", running", stopped: "", timeUp: ", time is up" }[offer.clockState];
   return [
@@ -23,6 +23,7 @@ function resumeParts(offer: ResumeText): string {
     ...(offer.timeout ? [`timeout ${offer.timeout}`] : []),
     offer.period,
     ...(offer.isReversed ? ["sides changed"] : []),
+    ...(offer.sendOffs ? [`${offer.sendOffs} sending-off${offer.sendOffs > 1 ? "s" : ""}`] : []),
   ].join(" · ");
 }
 

@@ -22,7 +22,7 @@ const periodNames: Partial<Record<number, string>> = {
   4: "Prórroga 2",
 };
 
-/** "11:56, en marcha · tiempo muerto 00:42 · 2.º periodo · campo cambiado" */
+/** "11:56, en marcha · tiempo muerto 00:42 · 2.º periodo · campo cambiado · 1 expulsión" */
 function resumeParts(offer: ResumeText): string {
   const state = { running: ", en marcha", stopped: "", timeUp: ", tiempo cumplido" }[offer.clockState];
   return [
@@ -30,6 +30,7 @@ function resumeParts(offer: ResumeText): string {
     ...(offer.timeout ? [`tiempo muerto ${offer.timeout}`] : []),
     offer.period,
     ...(offer.isReversed ? ["campo cambiado"] : []),
+    ...(offer.sendOffs ? [`${offer.sendOffs} ${offer.sendOffs > 1 ? "expulsiones" : "expulsión"}`] : []),
   ].join(" · ");
 }
 

@@ -28,7 +28,7 @@ const periodNames: Partial<Record<number, string>> = {
   4: "Prolongation 2",
 };
 
-/** "11:56, en cours · temps mort 00:42 · 2e période · côtés inversés" */
+/** "11:56, en cours · temps mort 00:42 · 2e période · côtés inversés · 1 exclusion" */
 function resumeParts(offer: ResumeText): string {
   const state = { running: ", en cours", stopped: "", timeUp: ", temps écoulé" }[offer.clockState];
   return [
@@ -36,6 +36,7 @@ function resumeParts(offer: ResumeText): string {
     ...(offer.timeout ? [`temps mort ${offer.timeout}`] : []),
     offer.period,
     ...(offer.isReversed ? ["côtés inversés"] : []),
+    ...(offer.sendOffs ? [`${offer.sendOffs} exclusion${offer.sendOffs > 1 ? "s" : ""}`] : []),
   ].join(" · ");
 }
 

@@ -28,7 +28,7 @@ const periodNames: Partial<Record<number, string>> = {
   4: "2º supplementare",
 };
 
-/** "11:56, in corso · time-out 00:42 · 2º tempo · campo invertito" */
+/** "11:56, in corso · time-out 00:42 · 2º tempo · campo invertito · 1 espulsione" */
 function resumeParts(offer: ResumeText): string {
   const state = { running: ", in corso", stopped: "", timeUp: ", tempo scaduto" }[offer.clockState];
   return [
@@ -36,6 +36,7 @@ function resumeParts(offer: ResumeText): string {
     ...(offer.timeout ? [`time-out ${offer.timeout}`] : []),
     offer.period,
     ...(offer.isReversed ? ["campo invertito"] : []),
+    ...(offer.sendOffs ? [`${offer.sendOffs} ${offer.sendOffs > 1 ? "espulsioni" : "espulsione"}`] : []),
   ].join(" · ");
 }
 

@@ -4,7 +4,7 @@ const periodTitles: Record<Period, string> = { 1: "前半", 2: "後半", 3: "延
 const nextPeriods: Record<NextPeriod, string> = { 2: "後半戦", 3: "延長戦１", 4: "延長戦２" };
 const periodNames: Partial<Record<number, string>> = { 1: "前半", 2: "後半", 3: "延長1", 4: "延長2" };
 
-/** "11:56 進行中・タイムアウト 00:42・後半・コートチェンジ済み" */
+/** "11:56 進行中・タイムアウト 00:42・後半・コートチェンジ済み・退場1名" */
 function resumeParts(offer: ResumeText): string {
   const state = { running: " 進行中", stopped: "", timeUp: " 時間切れ" }[offer.clockState];
   return [
@@ -12,6 +12,7 @@ function resumeParts(offer: ResumeText): string {
     ...(offer.timeout ? [`タイムアウト ${offer.timeout}`] : []),
     offer.period,
     ...(offer.isReversed ? ["コートチェンジ済み"] : []),
+    ...(offer.sendOffs ? [`退場${offer.sendOffs}名`] : []),
   ].join("・");
 }
 

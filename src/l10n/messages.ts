@@ -52,6 +52,8 @@ export interface ResumeText {
   timeout?: string;
   period: string;
   isReversed: boolean;
+  /** How many sending-offs it puts back, while any would still be running. */
+  sendOffs?: number;
 }
 
 /**

@@ -22,7 +22,7 @@ const periodNames: Partial<Record<number, string>> = {
   4: "Prorrogação 2",
 };
 
-/** "11:56, correndo · pedido de tempo 00:42 · 2º período · lados trocados" */
+/** "11:56, correndo · pedido de tempo 00:42 · 2º período · lados trocados · 1 expulsão" */
 function resumeParts(offer: ResumeText): string {
   const state = { running: ", correndo", stopped: "", timeUp: ", tempo esgotado" }[offer.clockState];
   return [
@@ -30,6 +30,7 @@ function resumeParts(offer: ResumeText): string {
     ...(offer.timeout ? [`pedido de tempo ${offer.timeout}`] : []),
     offer.period,
     ...(offer.isReversed ? ["lados trocados"] : []),
+    ...(offer.sendOffs ? [`${offer.sendOffs} ${offer.sendOffs > 1 ? "expulsões" : "expulsão"}`] : []),
   ].join(" · ");
 }
 

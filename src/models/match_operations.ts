@@ -147,7 +147,8 @@ export class MatchOperations {
 
   /**
    * Puts back what the resume offer holds: the game clock (running on where it ran, standing at 00:00
-   * where it would have run out meanwhile, with no whistle), a timeout in progress and the court change.
+   * where it would have run out meanwhile, with no whistle), a timeout in progress, the court change and
+   * the running sending-offs, with the clock's lost time taken off them.
    * What it put back, or undefined when nothing was offered.
    */
   resume(): ResumeState | undefined {
@@ -155,6 +156,8 @@ export class MatchOperations {
     if (!state) return undefined;
     this.games.resumeClock(state.clockMs, state.isRunning);
     if (state.timeoutMs !== undefined) this.games.resumeTimeout(state.timeoutMs);
+    // After the clock, so that they run with it.
+    if (state.sendOffs) this.sendOffs.put(state.sendOffs);
     if (state.isReversed !== this.settings.setting.doesReverse) this.settings.changeCourt();
     return state;
   }

@@ -494,7 +494,7 @@ function entryOf(change: PendingChange, after: MatchState): LogEntry {
   if (change.periodMs !== periodLengthMs(change.period)) entry.l = change.periodMs;
   // What a restart cleared without an entry: the log's own fold would give the state before it.
   if (steps.includes("resume")) {
-    const unstored = (["rv", "to"] as const).filter((field) => field in entry.s);
+    const unstored = (["rv", "to", "so1", "so2"] as const).filter((field) => field in entry.s);
     if (unstored.length > 0)
       entry.b = Object.fromEntries(unstored.map((field) => [field, change.before[field]]));
   }

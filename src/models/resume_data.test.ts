@@ -44,6 +44,20 @@ function seedMatch(point: Partial<ResumePoint> | string, ago = 30_000): void {
   );
 }
 
+const sendOff = (id: number, remainingMs: number) => ({ id, remainingMs });
+
+/** Sending-offs no board could have had, beside a clock that would be offered on its own. */
+const damagedSendOffs: [string, unknown][] = [
+  ["a team's sending-offs missing", [[sendOff(1, 60_000)]]],
+  ["three sending-offs for a team", [[sendOff(1, 60_000), sendOff(2, 60_000), sendOff(3, 60_000)], []]],
+  ["a sending-off longer than two minutes", [[sendOff(1, 120_001)], []]],
+  ["a sending-off without an id", [[{ remainingMs: 60_000 }], []]],
+];
+
+/** Each team's running sending-offs as the model holds them. */
+const sendOffsOf = (m: Match) =>
+  [0, 1].map((team) => m.sendOff.of(team).map(({ id, timer }) => sendOff(id, timer.rawTime)));
+
 const offered = (m: Match): ResumeState | undefined => m.resume.offer && stateOfOffer(m.resume.offer);
 
 /** One operator input, as a tap makes it. */
@@ -94,6 +108,35 @@ describe("what a restart offers to put back", () => {
       { ...stopped, clockMs: 0, hasRunOut: true },
     ],
     ["a point just under 12 hours old", {}, 12 * 3_600_000, stopped],
+    [
+      "running sending-offs, less the playing time since; one that reached 0 meanwhile has ended",
+      { isRunning: true, sendOffs: [[sendOff(1, 90_000), sendOff(2, 20_000)], [sendOff(3, 100_000)]] },
+      30_000,
+      {
+        ...stopped,
+        clockMs: 686_000,
+        isRunning: true,
+        sendOffs: [[sendOff(1, 60_000)], [sendOff(3, 70_000)]],
+      },
+    ],
+    [
+      "sending-offs under a stopped clock, as they stood, even at the period's full length",
+      { clockMs: twenty, sendOffs: [[], [sendOff(3, 100_000)]] },
+      2 * 3_600_000,
+      { ...stopped, clockMs: twenty, sendOffs: [[], [sendOff(3, 100_000)]] },
+    ],
+    [
+      "a clock that would have run out meanwhile: the sending-offs lose only the time it had left",
+      { clockMs: 20_000, isRunning: true, sendOffs: [[sendOff(1, 50_000)], []] },
+      30_000,
+      { ...stopped, clockMs: 0, hasRunOut: true, sendOffs: [[sendOff(1, 30_000)], []] },
+    ],
+    [
+      "every sending-off reached 0 meanwhile: none",
+      { isRunning: true, sendOffs: [[sendOff(1, 10_000)], [sendOff(2, 30_000)]] },
+      30_000,
+      { ...stopped, clockMs: 686_000, isRunning: true },
+    ],
   ])("%s", async (_, point, ago, state) => {
     seedMatch(point, ago);
     expect(offered(await start())).toEqual(state);
@@ -110,6 +153,11 @@ describe("what a restart offers to put back", () => {
     ["a damaged point: a clock below 0", { clockMs: -1 }, 5_000],
     ["a damaged point: a text for a flag", { isRunning: "true" as unknown as boolean }, 5_000],
     ["a damaged point: a timeout longer than any", { timeoutMs: 600_000 }, 5_000],
+    ...damagedSendOffs.map(([name, sendOffs]): [string, Partial<ResumePoint>, number] => [
+      `a damaged point: ${name}`,
+      { sendOffs } as unknown as Partial<ResumePoint>,
+      5_000,
+    ]),
   ])("nothing for %s", async (_, point, ago) => {
     seedMatch(point, ago);
     const m = await start();
@@ -155,6 +203,20 @@ describe("the operating window keeps the point", () => {
       [1_137_500, false, undefined, true],
     ]);
     expect(seen.every((point) => point?.match === m.record.log.id && point.period === 1)).toBe(true);
+  });
+
+  it("writes the running sending-offs with their time left, and none once they have ended", async () => {
+    const m = await start();
+    tap(m, () => m.operations.toggleClock());
+    tap(m, () => m.operations.startSendOff(0));
+    await vi.advanceTimersByTimeAsync(10_000);
+    tap(m, () => m.operations.toggleClock());
+    await vi.advanceTimersByTimeAsync(0);
+    const [id] = m.sendOff.of(0).map((running) => running.id);
+    expect(storedPoint()?.sendOffs).toEqual([[sendOff(id!, 110_000)], []]);
+    tap(m, () => m.operations.addGoal(1));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(storedPoint()).not.toHaveProperty("sendOffs");
   });
 
   it("renews it once a second while a clock runs, and not while it stands", async () => {
@@ -223,6 +285,40 @@ describe("the offer", () => {
     expect([m.game.game.gameTimer.rawTime, m.game.game.isTimerRunning, runOuts]).toEqual([0, false, []]);
   });
 
+  it("puts back the sending-offs with the clock, as one change an undo takes back; one that reached 0 meanwhile ends unheard", async () => {
+    seedMatch(
+      {
+        clockMs: 40_000,
+        isRunning: true,
+        sendOffs: [[sendOff(5, 30_000), sendOff(6, 12_000)], [sendOff(7, 60_000)]],
+      },
+      10_000,
+    );
+    const m = await start();
+    const runOuts: number[] = [];
+    m.sendOff.onRunOut((team) => runOuts.push(team));
+    // The offer counts on while it stands, the sending-offs with its clock.
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(offered(m)?.sendOffs).toEqual([[sendOff(5, 15_000)], [sendOff(7, 45_000)]]);
+    const entries = m.record.log.entries.length;
+    tap(m, () => m.operations.resume());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sendOffsOf(m)).toEqual([[sendOff(5, 15_000)], [sendOff(7, 45_000)]]);
+    expect(m.record.log.entries.length).toBe(entries + 1);
+    expect(m.record.lastChange).toMatchObject({ k: "clock", a: "resume", s: { so1: "5", so2: "7" } });
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([runOuts, sendOffsOf(m)]).toEqual([[0], [[], [sendOff(7, 30_000)]]]);
+    tap(m, () => m.operations.toggleClock());
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(sendOffsOf(m)).toEqual([[], [sendOff(7, 30_000)]]);
+
+    // The sending-off's run-out and the clock's stop are no changes an undo takes back.
+    expect(await m.record.undo()).toMatchObject({ k: "clock", a: "resume" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([sendOffsOf(m), m.game.game.gameTimer.rawTime]).toEqual([[[], []], twenty]);
+    expect(storedPoint()).not.toHaveProperty("sendOffs");
+  });
+
   it("puts back a timeout, counting on from its time left, and the court change", async () => {
     seedMatch({ timeoutMs: 45_000, isReversed: true }, 5_000);
     const m = await start();
@@ -261,15 +357,19 @@ describe("the offer", () => {
   });
 
   it("is taken back whole by an undo, and a restart after it offers nothing", async () => {
-    // The log knows of the court change and the timeout; the restart cleared both without an entry.
+    // The log knows of the court change, the sending-off and the timeout; the restart cleared them
+    // without an entry.
     const before = await start();
     tap(before, () => before.operations.changeCourt());
+    tap(before, () => before.operations.startSendOff(1));
     tap(before, () => before.operations.startTimeout(0));
     await vi.advanceTimersByTimeAsync(10_000);
     const m = await start();
+    expect(sendOffsOf(m)).toEqual([[], []]);
     tap(m, () => m.operations.resume());
     await vi.advanceTimersByTimeAsync(0);
     expect([m.game.game.isTimeout, m.setting.setting.doesReverse]).toEqual([true, true]);
+    expect(sendOffsOf(m)[1]?.map((running) => running.remainingMs)).toEqual([120_000]);
     expect(m.record.lastChange).toMatchObject({ k: "clock", a: "resume", c: twenty });
     await m.record.undo();
     await vi.advanceTimersByTimeAsync(0);
@@ -280,6 +380,7 @@ describe("the offer", () => {
       game.isTimeout,
       m.setting.setting.doesReverse,
     ]).toEqual([twenty, false, false, false]);
+    expect(sendOffsOf(m)).toEqual([[], []]);
     expect((await start()).resume.offer).toBeUndefined();
   });
 });

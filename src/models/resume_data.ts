@@ -1,8 +1,11 @@
 import {
   readResumePoint,
   resumeStateOf,
+  sendOffsAfter,
   type ResumePoint,
   type ResumeState,
+  type SendOffTime,
+  type TeamSendOffs,
 } from "../data_models/resume_point";
 import { CountdownTimer } from "../platform/countdown_timer";
 import { openStore, type Preferences } from "../platform/preference_store";
@@ -10,6 +13,7 @@ import { parseJson } from "../utils/parse_json";
 import type { GameData } from "./game_data";
 import { Listenable } from "./listenable";
 import type { MatchRecord } from "./match_record";
+import type { SendOffData } from "./send_off_data";
 import type { SettingData } from "./setting_data";
 
 export const resumeKey = "resumePoint";
@@ -25,18 +29,23 @@ export interface ResumeOffer {
   /** A timeout's time left, counting down, while one would still be running. */
   readonly timeout: CountdownTimer | undefined;
   readonly isReversed: boolean;
+  /** The running sending-offs as they stood when the clock showed `clockFromMs`; they lose what it loses. */
+  readonly sendOffs: TeamSendOffs | undefined;
+  readonly clockFromMs: number;
 }
 
 /** What a tap on the offer would put back now. */
 export function stateOfOffer(offer: ResumeOffer): ResumeState {
   const clockMs = offer.clock.rawTime;
   const timeoutMs = offer.timeout?.rawTime ?? 0;
+  const sendOffs = sendOffsAfter(offer.sendOffs, offer.clockFromMs - clockMs);
   return {
     clockMs,
     isRunning: offer.wasRunning && clockMs > 0,
     hasRunOut: offer.wasRunning && clockMs === 0,
     isReversed: offer.isReversed,
     ...(timeoutMs > 0 && { timeoutMs }),
+    ...(sendOffs && { sendOffs }),
   };
 }
 
@@ -44,7 +53,7 @@ export function stateOfOffer(offer: ResumeOffer): ResumeState {
 const secondMs = 1000;
 
 /**
- * The resume point: the clocks, a timeout and the court change, written under a key of their own at
+ * The resume point: the clocks, a timeout, the court change and the running sending-offs, written under a key of their own at
  * every change of them and once a second while a clock runs, by the window that operates. After a
  * restart or a take-over, what it holds and the restarted board lacks stands as an offer, until a tap
  * puts it back, the first change to the match, or a minute.
@@ -67,6 +76,7 @@ export class ResumeData extends Listenable {
     private readonly games: GameData,
     private readonly settings: SettingData,
     private readonly record: MatchRecord,
+    private readonly sendOffs: SendOffData,
     private readonly store?: Preferences,
     private readonly now: () => number = Date.now,
   ) {
@@ -105,7 +115,9 @@ export class ResumeData extends Listenable {
   keep(): () => void {
     this.isKeeping = true;
     const schedule = () => this.scheduleWrite();
-    const unsubscribes = [this.games, this.settings, this.record].map((model) => model.subscribe(schedule));
+    const unsubscribes = [this.games, this.settings, this.record, this.sendOffs].map((model) =>
+      model.subscribe(schedule),
+    );
     this.scheduleWrite();
     return () => {
       this.isKeeping = false;
@@ -159,6 +171,8 @@ export class ResumeData extends Listenable {
       wasRunning: state.isRunning || state.hasRunOut,
       timeout,
       isReversed: state.isReversed,
+      sendOffs: state.sendOffs,
+      clockFromMs: state.clockMs,
     };
     this.offerTimer = setTimeout(() => this.withdraw(), resumeOfferMs);
     // The first change to the match makes the board the operator's own: the offer goes with it.
@@ -205,11 +219,17 @@ export class ResumeData extends Listenable {
       ...rest,
       clockMs: Math.floor(rest.clockMs / secondMs),
       timeoutMs: rest.timeoutMs === undefined ? undefined : Math.floor(rest.timeoutMs / secondMs),
+      sendOffs: rest.sendOffs?.map((list) =>
+        list.map(({ id, remainingMs }) => [id, Math.floor(remainingMs / secondMs)]),
+      ),
     });
   }
 
   private pointNow(): ResumePoint {
     const { game } = this.games;
+    const sendOffs = [0, 1].map((team) =>
+      this.sendOffs.of(team).map(({ id, timer }) => ({ id, remainingMs: timer.rawTime })),
+    ) as [SendOffTime[], SendOffTime[]];
     return {
       match: this.record.log.id,
       at: this.now(),
@@ -218,6 +238,7 @@ export class ResumeData extends Listenable {
       isRunning: game.isTimerRunning,
       ...(game.isTimeout && { timeoutMs: game.timeoutTimer.rawTime }),
       isReversed: this.settings.setting.doesReverse,
+      ...(sendOffs.some((list) => list.length > 0) && { sendOffs }),
     };
   }
 

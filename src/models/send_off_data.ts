@@ -1,3 +1,4 @@
+import type { SendOffTime, TeamSendOffs } from "../data_models/resume_point";
 import { CountdownTimer } from "../platform/countdown_timer";
 import type { GameData } from "./game_data";
 import { Listenable } from "./listenable";
@@ -18,12 +19,6 @@ export interface SendOff {
   readonly timer: CountdownTimer;
 }
 
-/** A sending-off as a restore puts it back: its id and its time left. */
-export interface SendOffTime {
-  id: number;
-  remainingMs: number;
-}
-
 /**
  * Whether a goal ends one of the opponent's sending-offs: only a goal by the team with more players on
  * the court does, whatever the numbers (five against four, four against three).
@@ -34,7 +29,8 @@ export function goalEndsSendOff(scorerSendOffs: number, opponentSendOffs: number
 
 /**
  * The running sending-offs of both teams, earliest first. Their timers run exactly while the game clock
- * runs, across periods; they are not stored, so after a restart, like the game clock, they are gone.
+ * runs, across periods. They are not stored with the match: after a restart, like the game clock, they
+ * are gone, and only the resume offer puts them back.
  * Each ends at its 0 (`onRunOut` tells of it), with an opponent's goal, or with the game's reset.
  */
 export class SendOffData extends Listenable {
@@ -127,7 +123,7 @@ export class SendOffData extends Listenable {
   }
 
   /** Both teams' sending-offs exactly as given, each with its time left, running if the game clock runs. */
-  put(times: readonly [readonly SendOffTime[], readonly SendOffTime[]]): void {
+  put(times: TeamSendOffs): void {
     times.forEach((list, index) => {
       const team = index === 0 ? 0 : 1;
       const kept = new Map(this.teams[team].map((sendOff) => [sendOff.id, sendOff]));

@@ -38,7 +38,7 @@ export function createMatch(limits?: { entries: number; closedMatches: number })
     sendOff: new SendOffData(game, record),
   };
   const players = new PlayerOperations(record, models.roster, setting, models.sendOff);
-  const resume = new ResumeData(models.game, models.setting, record);
+  const resume = new ResumeData(models.game, models.setting, record, models.sendOff);
   return {
     ...models,
     resume,

@@ -17,6 +17,7 @@ export function resumeText(state: ResumeState, setNumber: number, t: Messages): 
     ...(state.timeoutMs !== undefined && { timeout: formatMinutesSeconds(state.timeoutMs) }),
     period: t.periodName(setNumber),
     isReversed: state.isReversed,
+    ...(state.sendOffs && { sendOffs: state.sendOffs[0].length + state.sendOffs[1].length }),
   };
 }
 

@@ -49,7 +49,10 @@ export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage; st
     .register(SendOffData, (r) => new SendOffData(r.get(GameData)))
     .register(ScoreData, () => new ScoreData())
     .register(SettingData, () => new SettingData(createFakeKeepAwake(), undefined, options.store))
-    .register(ResumeData, (r) => new ResumeData(r.get(GameData), r.get(SettingData), r.get(MatchRecord)))
+    .register(
+      ResumeData,
+      (r) => new ResumeData(r.get(GameData), r.get(SettingData), r.get(MatchRecord), r.get(SendOffData)),
+    )
     .register(
       MatchOperations,
       (r) =>
