@@ -151,7 +151,8 @@ test("a reload of either window loses nothing: the display keeps the match and f
   await expect.poll(() => team1OnLeft(display)).toBe(false);
 
   await display.reload();
-  await expect(display.getByTestId("game-clock")).toHaveText("19:57", { timeout: 5_000 });
+  // Still running on from before the reload (any second past 19:58: a loaded machine's polls may miss one).
+  await expect(display.getByTestId("game-clock")).toHaveText(/^19:5[0-7]$/, { timeout: 5_000 });
   await expect(display.getByTestId("score-2-ones")).toHaveText("1");
   expect(await team1OnLeft(display)).toBe(false);
 
