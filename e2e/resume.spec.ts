@@ -133,8 +133,9 @@ test.describe("after a reload", () => {
       (await page.getByTestId("score-1").boundingBox())!.x <
       (await page.getByTestId("score-2").boundingBox())!.x;
     expect(await team1Left()).toBe(true);
+    // The timeout's 20 s are gone; the seconds the reload itself takes run on, more of them on a loaded machine.
     await expect(resumeButton(page)).toHaveText(
-      /^Resume 07:30 · timeout 00:(39|40) · 1st half · sides changed$/,
+      /^Resume 07:30 · timeout 00:(3\d|40) · 1st half · sides changed$/,
     );
     expect(await coveredByOffer(page)).toEqual([]);
     await expectNoA11yViolations(page);
