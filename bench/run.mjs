@@ -23,6 +23,15 @@ const targets = [
   { name: "floor", url: `http://127.0.0.1:${port + 1}/` },
 ];
 const quick = process.argv.includes("--quick");
+/**
+ * `--only=first,cold,tap,late,cpu,app` measures just those phases and prints their figures as JSON,
+ * writing no results: for trying one change against one figure.
+ */
+const only = process.argv
+  .find((a) => a.startsWith("--only="))
+  ?.slice("--only=".length)
+  .split(",");
+const measures = (phase) => !only || only.includes(phase);
 /** A landscape phone. */
 const device = { viewport: { width: 915, height: 412 }, deviceScaleFactor: 2 };
 
@@ -479,86 +488,103 @@ async function main() {
         chromium: browser.version(),
       },
     };
-    console.log("First load…");
-    results.firstLoad = await alternate(1, (target) => firstLoad(browser, target));
+    if (measures("first")) {
+      console.log("First load…");
+      results.firstLoad = await alternate(1, (target) => firstLoad(browser, target));
+    }
 
-    console.log("Cold start at 4x CPU…");
-    const cold = await alternate(quick ? 3 : 10, (target) => coldStart(browser, target));
-    results.coldStart4x = Object.fromEntries(
-      Object.entries(cold).map(([name, runs]) => [
-        name,
-        { clockMs: stats(runs.map((r) => r.clockMs)), fcpMs: stats(runs.map((r) => r.fcpMs)) },
-      ]),
-    );
-
-    for (const rate of [1, 4]) {
-      console.log(`Taps at ${rate}x CPU…`);
-      const runs = await alternate(quick ? 1 : 2, (target, i) =>
-        tapLatency(browser, target, rate, quick ? 30 : 60, 42 + i),
-      );
-      results[`tap${rate}x`] = Object.fromEntries(
-        Object.entries(runs).map(([name, list]) => [
+    if (measures("cold")) {
+      console.log("Cold start at 4x CPU…");
+      const cold = await alternate(quick ? 3 : 10, (target) => coldStart(browser, target));
+      results.coldStart4x = Object.fromEntries(
+        Object.entries(cold).map(([name, runs]) => [
           name,
-          {
-            textMs: stats(list.flatMap((r) => r.textMs)),
-            frameMs: stats(list.flatMap((r) => r.frameMs)),
-            taskMsPerTap: round(median(list.map((r) => r.taskMsPerTap)), 2),
-            missed: list.reduce((t, r) => t + r.missed, 0),
-          },
+          { clockMs: stats(runs.map((r) => r.clockMs)), fcpMs: stats(runs.map((r) => r.fcpMs)) },
         ]),
       );
     }
 
-    console.log("Taps at 4x CPU early and late in a match (app)…");
-    const entries = quick ? 1000 : 5000;
-    const late = [];
-    for (let i = 0; i < (quick ? 1 : 2); i++)
-      late.push(await lateTaps(browser, entries, quick ? 30 : 60, 42 + i));
-    const tapFigures = (part) => ({
-      textMs: stats(late.flatMap((r) => r[part].textMs)),
-      frameMs: stats(late.flatMap((r) => r[part].frameMs)),
-      taskMsPerTap: round(median(late.map((r) => r[part].taskMsPerTap)), 2),
-    });
-    results.lateTap4x = { entries, early: tapFigures("early"), late: tapFigures("late") };
-
-    console.log("CPU while the clocks run…");
-    const seconds = quick ? 5 : 20;
-    const cpu = await alternate(quick ? 1 : 2, (target) => clockCpu(browser, browserCdp, target, seconds));
-    const cpuMedian = (list, key, part) => round(median(list.map((r) => r[key][part])), 2);
-    results.cpu = { seconds };
-    for (const [name, list] of Object.entries(cpu)) {
-      results.cpu[name] = {
-        gameMainPercent: cpuMedian(list, "game", "mainPercent"),
-        gameAllPercent: cpuMedian(list, "game", "allPercent"),
-        gameStylesPerSecond: cpuMedian(list, "game", "stylesPerSecond"),
-        gameLayoutsPerSecond: cpuMedian(list, "game", "layoutsPerSecond"),
-        ...(name === "app"
-          ? {
-              timeoutMainPercent: cpuMedian(list, "timeout", "mainPercent"),
-              timeoutAllPercent: cpuMedian(list, "timeout", "allPercent"),
-              timeoutStylesPerSecond: cpuMedian(list, "timeout", "stylesPerSecond"),
-              timeoutLayoutsPerSecond: cpuMedian(list, "timeout", "layoutsPerSecond"),
-            }
-          : {}),
-      };
+    if (measures("tap")) {
+      for (const rate of [1, 4]) {
+        console.log(`Taps at ${rate}x CPU…`);
+        const runs = await alternate(quick ? 1 : 2, (target, i) =>
+          tapLatency(browser, target, rate, quick ? 30 : 60, 42 + i),
+        );
+        results[`tap${rate}x`] = Object.fromEntries(
+          Object.entries(runs).map(([name, list]) => [
+            name,
+            {
+              textMs: stats(list.flatMap((r) => r.textMs)),
+              frameMs: stats(list.flatMap((r) => r.frameMs)),
+              taskMsPerTap: round(median(list.map((r) => r.taskMsPerTap)), 2),
+              missed: list.reduce((t, r) => t + r.missed, 0),
+            },
+          ]),
+        );
+      }
     }
 
-    console.log("Memory, match record and clock accuracy (app)…");
-    const memPage = await newPage(browser, { touch: true });
-    await open(memPage.page, targets[0].url);
-    results.heap = await heapGrowth(memPage.page, memPage.cdp, quick ? 1000 : 10_000);
-    await memPage.context.close();
-    const recordPage = await newPage(browser, { touch: true });
-    await open(recordPage.page, targets[0].url);
-    results.matchRecord = await recordBound(recordPage.page, recordPage.cdp, quick ? 2_000 : 10_000);
-    await recordPage.context.close();
-    const clockPage = await newPage(browser, { touch: true });
-    await open(clockPage.page, targets[0].url);
-    results.clockAccuracy = await clockAccuracy(clockPage.page, quick ? 5 : 60);
-    results.runOut = await runOutLateness(clockPage.page);
-    await clockPage.context.close();
+    if (measures("late")) {
+      console.log("Taps at 4x CPU early and late in a match (app)…");
+      const entries = quick ? 1000 : 5000;
+      const late = [];
+      for (let i = 0; i < (quick ? 1 : 2); i++)
+        late.push(await lateTaps(browser, entries, quick ? 30 : 60, 42 + i));
+      const tapFigures = (part) => ({
+        textMs: stats(late.flatMap((r) => r[part].textMs)),
+        frameMs: stats(late.flatMap((r) => r[part].frameMs)),
+        taskMsPerTap: round(median(late.map((r) => r[part].taskMsPerTap)), 2),
+      });
+      results.lateTap4x = { entries, early: tapFigures("early"), late: tapFigures("late") };
+    }
+
+    if (measures("cpu")) {
+      console.log("CPU while the clocks run…");
+      const seconds = quick ? 5 : 20;
+      const cpu = await alternate(quick ? 1 : 2, (target) => clockCpu(browser, browserCdp, target, seconds));
+      const cpuMedian = (list, key, part) => round(median(list.map((r) => r[key][part])), 2);
+      results.cpu = { seconds };
+      for (const [name, list] of Object.entries(cpu)) {
+        results.cpu[name] = {
+          gameMainPercent: cpuMedian(list, "game", "mainPercent"),
+          gameAllPercent: cpuMedian(list, "game", "allPercent"),
+          gameStylesPerSecond: cpuMedian(list, "game", "stylesPerSecond"),
+          gameLayoutsPerSecond: cpuMedian(list, "game", "layoutsPerSecond"),
+          ...(name === "app"
+            ? {
+                timeoutMainPercent: cpuMedian(list, "timeout", "mainPercent"),
+                timeoutAllPercent: cpuMedian(list, "timeout", "allPercent"),
+                timeoutStylesPerSecond: cpuMedian(list, "timeout", "stylesPerSecond"),
+                timeoutLayoutsPerSecond: cpuMedian(list, "timeout", "layoutsPerSecond"),
+              }
+            : {}),
+        };
+      }
+    }
+
+    if (measures("app")) {
+      console.log("Memory, match record and clock accuracy (app)…");
+      const memPage = await newPage(browser, { touch: true });
+      await open(memPage.page, targets[0].url);
+      results.heap = await heapGrowth(memPage.page, memPage.cdp, quick ? 1000 : 10_000);
+      await memPage.context.close();
+      const recordPage = await newPage(browser, { touch: true });
+      await open(recordPage.page, targets[0].url);
+      results.matchRecord = await recordBound(recordPage.page, recordPage.cdp, quick ? 2_000 : 10_000);
+      await recordPage.context.close();
+      const clockPage = await newPage(browser, { touch: true });
+      await open(clockPage.page, targets[0].url);
+      results.clockAccuracy = await clockAccuracy(clockPage.page, quick ? 5 : 60);
+      results.runOut = await runOutLateness(clockPage.page);
+      await clockPage.context.close();
+    }
+
     results.machine.loadAverageAtEnd = round(os.loadavg()[0], 1);
 
+    if (only) {
+      console.log(JSON.stringify(results, null, 1));
+      return;
+    }
     mkdirSync(join(root, "bench"), { recursive: true });
     await writeJson(join(root, "bench", "results.json"), results);
     printTable(results);
@@ -689,5 +715,5 @@ function printTable(r) {
 
 await main();
 // With the browser closed, so that neither load measures the other.
-if (!process.argv.includes("--no-live")) await liveLoad({ quick });
+if (!only && !process.argv.includes("--no-live")) await liveLoad({ quick });
 process.exit(0);
