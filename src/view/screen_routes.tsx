@@ -8,6 +8,8 @@ import { useContext } from "preact/hooks";
 export interface ScreenRoutes {
   settings: () => VNode;
   report: () => VNode;
+  /** Fetches the code of the screens a menu offers, when the menu opens, so a tap there shows one at once. */
+  warmUp?: () => void;
 }
 
 function outsideTheApp(): never {

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/preact";
 import { render as renderWithoutAct } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { firstFrameDrawn } from "../platform/after_first_frame";
 import { deferred, loadDeferred } from "./deferred";
 
 afterEach(() => {
@@ -36,6 +37,32 @@ describe("a deferred component", () => {
     const second = render(<Deferred name="Team2" />);
     expect(second.container.textContent).toBe("Hello Team2");
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("fetches its code only when first rendered or warmed up, never because the first frame was drawn", async () => {
+    vi.useFakeTimers();
+    const load = vi.fn(() => Promise.resolve(Greeting));
+    const Rendered = deferred(load);
+    const warmLoad = vi.fn(() => Promise.resolve(Greeting));
+    const Warmed = deferred(warmLoad);
+    firstFrameDrawn();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(load).not.toHaveBeenCalled();
+    expect(warmLoad).not.toHaveBeenCalled();
+
+    Warmed.preload();
+    Warmed.preload();
+    await vi.advanceTimersByTimeAsync(0);
+    // Warmed up, it is there in the very render that first shows it.
+    expect(render(<Warmed name="Team2" />).container.textContent).toBe("Hello Team2");
+    expect(warmLoad).toHaveBeenCalledTimes(1);
+
+    const shown = render(<Rendered name="Team1" />);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(shown.container.textContent).toBe("Hello Team1");
   });
 
   it("shows up when its code comes after it rendered empty but before its effects ran", async () => {

@@ -1,17 +1,20 @@
 import type { ComponentType, FunctionComponent } from "preact";
 import { useEffect, useReducer } from "preact/hooks";
-import { afterFirstFrame } from "../platform/after_first_frame";
 
 const loaders: (() => Promise<unknown>)[] = [];
 const firstRetryMs = 250;
 const maxRetryMs = 5000;
 
+/** A component whose code comes in a chunk of its own; `preload` fetches it ahead of its first render. */
+export type Deferred<P extends object> = FunctionComponent<P> & { preload: () => void };
+
 /**
- * A component whose code is a chunk of its own, fetched once the first frame has been drawn, so that the
- * operator never waits for it: by the time a tap can reach it, it is loaded, and it renders at once.
- * Until then it renders nothing.
+ * A component whose code is a chunk of its own, fetched when it is first rendered (or warmed up earlier
+ * with `preload`, on the first sign that it is wanted), never with the first load: the service worker
+ * holds every chunk, so it comes at once, offline too. Until it has come it renders nothing, and then
+ * shows up by itself, so the tap that opened it is never lost.
  */
-export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): FunctionComponent<P> {
+export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Deferred<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<unknown> | undefined;
   const fetch = () =>
@@ -20,10 +23,11 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
       () => (loading = undefined),
     ));
   loaders.push(fetch);
-  afterFirstFrame(() => void fetch());
-  return function Deferred(props: P) {
+  function Deferred(props: P) {
     const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
     const Component = loaded;
+    // At once, not after the paint: the effect below only waits for what this has started.
+    if (!Component) void fetch();
     useEffect(() => {
       // Even when the code came between this render and its effect: nothing else would redraw it then.
       if (Component) return;
@@ -41,7 +45,8 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
       };
     }, []);
     return Component ? <Component {...props} /> : null;
-  };
+  }
+  return Object.assign(Deferred, { preload: () => void fetch() });
 }
 
 /** Loads every deferred component now (for tests that render without a first frame). */

@@ -32,6 +32,7 @@ export function useOptionActions(): OptionActions {
     openQuickMenu: () => {
       if (games.game.isTimeout) return;
       sounds.click();
+      screens.warmUp?.();
       void show<void>((close) => (
         <BottomSheet onClose={() => close()} testId="quick-menu" label={t.menu}>
           <MenuPage

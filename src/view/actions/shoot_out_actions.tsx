@@ -47,6 +47,7 @@ export function useShootOutActions(): ShootOutActions {
     });
 
   const openMenu = async () => {
+    PKMenuDialog.preload();
     const entries = await actions.menuEntries();
     await show<void>((close) => <PKMenuDialog entries={entries} actions={actions} close={() => close()} />);
   };
