@@ -1,25 +1,49 @@
-import { describe, expect, it, vi } from "vitest";
-import { createSoundPlayer, SoundBank, whistleSound, buttonSound, type AudioHost } from "./sound_player";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  audioIdleMs,
+  createSoundPlayer,
+  SoundBank,
+  whistleSound,
+  buttonSound,
+  type AudioHost,
+} from "./sound_player";
 import { createFakeSoundPlayer } from "./sound_player_fake";
 
 function fakeAudio(options: { failLoads?: number } = {}) {
   let failLoads = options.failLoads ?? 0;
   const started: string[] = [];
+  /** The sources started and not yet ended: `end()` ends them as their sounds would. */
+  const playing: { onended: (() => void) | null }[] = [];
   const resumes = vi.fn();
+  const suspends = vi.fn();
+  /** A suspend is done a while after it is asked for; a resume asked meanwhile still wins, as it comes later. */
+  let resumed = 0;
   const context = {
     state: "suspended" as AudioContextState,
     destination: {},
     resume() {
       resumes();
+      resumed++;
       this.state = "running";
       return Promise.resolve();
+    },
+    suspend() {
+      suspends();
+      const seen = resumed;
+      return new Promise<void>((resolve) => setTimeout(resolve)).then(() => {
+        if (resumed === seen) this.state = "suspended";
+      });
     },
     decodeAudioData: vi.fn((data: ArrayBuffer) => Promise.resolve({ name: new TextDecoder().decode(data) })),
     createBufferSource() {
       const source = {
         buffer: undefined as { name: string } | undefined,
+        onended: null as (() => void) | null,
         connect: vi.fn(),
-        start: () => started.push(source.buffer!.name),
+        start: () => {
+          started.push(source.buffer!.name);
+          playing.push(source);
+        },
       };
       return source;
     },
@@ -39,7 +63,10 @@ function fakeAudio(options: { failLoads?: number } = {}) {
     resolve: (asset: string) => `https://kick.example/app/${asset}`,
     gestures,
   } satisfies AudioHost;
-  return { host, context, decoder, started, resumes, gestures };
+  const end = () => {
+    for (const source of playing.splice(0)) source.onended?.();
+  };
+  return { host, context, decoder, started, resumes, suspends, gestures, end };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -121,6 +148,82 @@ describe("sound player", () => {
     audio.context.state = "interrupted";
     audio.gestures.dispatchEvent(new Event("keydown"));
     expect(audio.resumes).toHaveBeenCalledTimes(2);
+  });
+
+  describe("the audio output between sounds", () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it("sleeps once nothing has played for a while, and wakes for the next sound, which still starts", async () => {
+      const audio = fakeAudio();
+      const player = createSoundPlayer(new SoundBank(audio.host));
+      player.play(whistleSound);
+      await vi.advanceTimersByTimeAsync(audioIdleMs * 3);
+      // Still playing, however long the sound.
+      expect(audio.suspends).not.toHaveBeenCalled();
+      audio.end();
+      await vi.advanceTimersByTimeAsync(audioIdleMs - 1);
+      expect(audio.suspends).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2);
+      expect([audio.suspends.mock.calls.length, audio.context.state]).toEqual([1, "suspended"]);
+
+      player.play(buttonSound);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(audio.context.state).toBe("running");
+      expect(audio.started).toHaveLength(2);
+    });
+
+    it("stays awake for a sound still waiting for its buffer, and for sounds in quick succession", async () => {
+      const audio = fakeAudio();
+      let arrive = () => {};
+      audio.host.load.mockImplementationOnce(
+        (url: string) =>
+          new Promise((resolve) => (arrive = () => resolve(new TextEncoder().encode(url).buffer))),
+      );
+      const player = createSoundPlayer(new SoundBank(audio.host));
+      player.play(whistleSound);
+      await vi.advanceTimersByTimeAsync(audioIdleMs * 2);
+      arrive();
+      await vi.advanceTimersByTimeAsync(0);
+      for (let i = 0; i < 3; i++) {
+        audio.end();
+        await vi.advanceTimersByTimeAsync(audioIdleMs / 2);
+        player.play(buttonSound);
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect(audio.suspends).not.toHaveBeenCalled();
+      expect(audio.started).toHaveLength(4);
+    });
+
+    it("a sound asked for while the pause is under way wakes the output again", async () => {
+      const audio = fakeAudio();
+      const player = createSoundPlayer(new SoundBank(audio.host));
+      player.play(buttonSound);
+      await vi.advanceTimersByTimeAsync(0);
+      audio.end();
+      // The suspend has begun; the context reads "running" until it is done.
+      vi.advanceTimersByTime(audioIdleMs);
+      expect([audio.suspends.mock.calls.length, audio.context.state]).toEqual([1, "running"]);
+      player.play(buttonSound);
+      await vi.advanceTimersByTimeAsync(10);
+      expect([audio.context.state, audio.started.length]).toEqual(["running", 2]);
+    });
+
+    it("a gesture that plays nothing leaves the output to sleep again", async () => {
+      const audio = fakeAudio();
+      new SoundBank(audio.host);
+      audio.gestures.dispatchEvent(new Event("pointerdown"));
+      await vi.advanceTimersByTimeAsync(audioIdleMs + 1);
+      expect(audio.context.state).toBe("suspended");
+      audio.gestures.dispatchEvent(new Event("pointerdown"));
+      expect(audio.context.state).toBe("running");
+      await vi.advanceTimersByTimeAsync(audioIdleMs + 1);
+      expect([audio.suspends.mock.calls.length, audio.context.state]).toEqual([2, "suspended"]);
+    });
   });
 
   it("does nothing where the browser has no Web Audio", async () => {

@@ -29,11 +29,24 @@ export interface AudioHost {
 
 const gestureEvents = ["pointerdown", "keydown", "touchend"] as const;
 
+/**
+ * An audio context that runs keeps the device's audio output open, rendering silence a hundred times a
+ * second: some percent of a core for as long as the page lives, the whole time a clock runs. Once this
+ * long has passed with no sound playing or about to, it is suspended; a gesture or a play resumes it,
+ * which the sound then waits for (a few milliseconds) only after such a pause.
+ */
+export const audioIdleMs = 1000;
+
 /** One audio context and one decoded buffer per asset, shared by every player of the page. */
 export class SoundBank {
   private context: AudioContext | undefined;
   private decoder: BaseAudioContext | undefined;
   private readonly buffers = new Map<string, Promise<AudioBuffer | undefined>>();
+  /** Sounds playing or waiting for their buffer: the context stays awake while there are any. */
+  private sounding = 0;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Suspended by the bank itself: the state may still read "running" while the suspend is under way. */
+  private isAsleep = false;
 
   constructor(private readonly host: AudioHost) {
     // Kept for the page's life: a context can also be suspended later (an iOS call interrupts it).
@@ -45,16 +58,25 @@ export class SoundBank {
   play(asset: string): void {
     const context = this.audioContext();
     if (!context) return;
+    this.sounding++;
     this.wake();
+    let isStarted = false;
     void this.buffer(context, asset)
       .then((buffer) => {
         if (!buffer) return;
         const source = context.createBufferSource();
         source.buffer = buffer;
         source.connect(context.destination);
+        source.onended = () => this.settle();
+        // Asleep again meanwhile (the bank's pause, an iOS call): the start waits for the resume.
+        this.wake();
         source.start();
+        isStarted = true;
       })
-      .catch(() => {});
+      .catch(() => {})
+      .finally(() => {
+        if (!isStarted) this.settle();
+      });
   }
 
   /** Fetches and decodes `asset` ahead of its first play, so that play starts at once. */
@@ -65,8 +87,30 @@ export class SoundBank {
 
   private readonly wake = (): void => {
     const context = this.audioContext();
-    if (context && context.state !== "running") void context.resume().catch(() => {});
+    if (!context) return;
+    if (context.state !== "running" || this.isAsleep) {
+      this.isAsleep = false;
+      void context.resume().catch(() => {});
+    }
+    // A gesture that plays nothing (sounds off) leaves the context to sleep again.
+    if (this.sounding === 0) this.sleepSoon();
   };
+
+  /** A sound has ended, or will not start. */
+  private settle(): void {
+    this.sounding--;
+    if (this.sounding === 0) this.sleepSoon();
+  }
+
+  private sleepSoon(): void {
+    clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = undefined;
+      if (this.sounding > 0 || this.context?.state !== "running") return;
+      this.isAsleep = true;
+      void this.context.suspend().catch(() => {});
+    }, audioIdleMs);
+  }
 
   private audioContext(): AudioContext | undefined {
     try {
