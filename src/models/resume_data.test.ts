@@ -219,26 +219,33 @@ describe("the operating window keeps the point", () => {
     expect(storedPoint()).not.toHaveProperty("sendOffs");
   });
 
-  it("renews it once a second while a clock runs, and not while it stands", async () => {
+  it("writes a running clock once, as it starts, and again only when the wall clock is set back under it", async () => {
     const m = await start();
-    tap(m, () => m.operations.toggleClock());
-    await vi.advanceTimersByTimeAsync(0);
     const { PreferenceStore } = await import("../platform/preference_store");
     const writes = vi.spyOn(await PreferenceStore.getInstance(), "setString");
-    await vi.advanceTimersByTimeAsync(5_000);
-    const points = writes.mock.calls.filter(([key]) => key === "resumePoint");
-    expect(points.length).toBeGreaterThanOrEqual(4);
-    expect(points.length).toBeLessThanOrEqual(5);
-    // Renewed within the last second, and telling the clock's time left now.
+    const points = () => writes.mock.calls.filter(([key]) => key === "resumePoint").length;
+    tap(m, () => m.operations.toggleClock());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(points()).toBe(1);
+    await vi.advanceTimersByTimeAsync(5_500);
+    expect(points()).toBe(1);
+    // Written as the run began, and telling the clock's time left now.
     const point = storedPoint()!;
-    expect(Date.now() - point.at).toBeLessThan(1_000);
+    expect(Date.now() - point.at).toBe(5_500);
     expect(point.clockMs - (Date.now() - point.at)).toBe(m.game.game.gameTimer.rawTime);
     expect(point.isRunning).toBe(true);
+
+    vi.setSystemTime(Date.now() - 60_000);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(points()).toBe(2);
+    const renewed = storedPoint()!;
+    expect(renewed.clockMs - (Date.now() - renewed.at)).toBe(m.game.game.gameTimer.rawTime);
+
     tap(m, () => m.operations.toggleClock());
     await vi.advanceTimersByTimeAsync(0);
     writes.mockClear();
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(writes.mock.calls.filter(([key]) => key === "resumePoint")).toEqual([]);
+    expect(points()).toBe(0);
   });
 
   it("leaves the point alone in a window that does not operate, or one that stood down", async () => {

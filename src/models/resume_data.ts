@@ -49,14 +49,15 @@ export function stateOfOffer(offer: ResumeOffer): ResumeState {
   };
 }
 
-/** A running clock's point changes with every second; a stopped board's only with a change. */
+/** What a point tells, to the second. */
 const secondMs = 1000;
 
 /**
  * The resume point: the clocks, a timeout, the court change and the running sending-offs, written under a key of their own at
- * every change of them and once a second while a clock runs, by the window that operates. After a
- * restart or a take-over, what it holds and the restarted board lacks stands as an offer, until a tap
- * puts it back, the first change to the match, or a minute.
+ * every change of them, by the window that operates. A running clock's point tells its time left at any
+ * later instant, so a run is written once, at its start, and again only when the wall clock is set
+ * back under it. After a restart or a take-over, what it holds and the restarted board lacks stands as
+ * an offer, until a tap puts it back, the first change to the match, or a minute.
  */
 export class ResumeData extends Listenable {
   offer: ResumeOffer | undefined;
@@ -212,15 +213,24 @@ export class ResumeData extends Listenable {
     void openStore(this.store).then((store) => store.setString(resumeKey, JSON.stringify(point)));
   }
 
-  /** What a point says, to the second, without its instant: a write that would say the same is left out. */
+  /**
+   * What a point says, to the second, without its instant: a write that would say the same is left out.
+   * A running clock says when it ends, which stays the same for the whole run.
+   */
   private shapeOf(point: ResumePoint): string {
+    const { game } = this.games;
+    const left = (ms: number, timer: CountdownTimer) =>
+      timer.startedAtEpochMs === undefined
+        ? Math.floor(ms / secondMs)
+        : `ends ${Math.round((point.at + ms) / secondMs)}`;
+    const sendOffTimers = [0, 1].map((team) => this.sendOffs.of(team).map(({ timer }) => timer));
     const { at: _at, ...rest } = point;
     return JSON.stringify({
       ...rest,
-      clockMs: Math.floor(rest.clockMs / secondMs),
-      timeoutMs: rest.timeoutMs === undefined ? undefined : Math.floor(rest.timeoutMs / secondMs),
-      sendOffs: rest.sendOffs?.map((list) =>
-        list.map(({ id, remainingMs }) => [id, Math.floor(remainingMs / secondMs)]),
+      clockMs: left(rest.clockMs, game.gameTimer),
+      timeoutMs: rest.timeoutMs === undefined ? undefined : left(rest.timeoutMs, game.timeoutTimer),
+      sendOffs: rest.sendOffs?.map((list, team) =>
+        list.map(({ id, remainingMs }, i) => [id, left(remainingMs, sendOffTimers[team]![i]!)]),
       ),
     });
   }
@@ -242,7 +252,10 @@ export class ResumeData extends Listenable {
     };
   }
 
-  /** The clocks' whole seconds ask for a write, so a running clock's point is renewed each second. */
+  /**
+   * The clocks' whole seconds ask for a look at the point: a write follows only when what it says has
+   * changed (a wall clock set back under a running clock moves the instant it ends).
+   */
   private watchClocks(): void {
     const { gameTimer, timeoutTimer } = this.games.game;
     const timers = [gameTimer, timeoutTimer];
