@@ -1,4 +1,4 @@
-import { useCallback } from "preact/hooks";
+import { useCallback, useEffect, useRef } from "preact/hooks";
 import { useWatch } from "../../di/providers";
 import { SettingData, colorOfIndex } from "../../models/setting_data";
 import { formatSecondsHundredths, type CountdownTimer } from "../../platform/countdown_timer";
@@ -20,24 +20,57 @@ const secondMs = 1000;
 /** The value at which the face's second holding `ms` begins: its .99. */
 const secondStart = (ms: number) => Math.floor(ms / secondMs) * secondMs + 999;
 
+/** The rolls' turns (see `.clock-face__roll`): the tenths once a second, the hundredths ten times as fast. */
+const rollTurnsMs = [1000, 100];
+const rollKeyframes = [{ transform: "translateY(0)" }, { transform: "translateY(-100%)" }];
+/** A roll this far from the timer is set again (a device that slept): any nearer, and it is left alone. */
+const rollSlackMs = 4;
+
+/** How far apart two instants are within a turn of `turnMs`. */
+function apartInTurn(a: number, b: number, turnMs: number): number {
+  const d = (((a - b) % turnMs) + turnMs) % turnMs;
+  return Math.min(d, turnMs - d);
+}
+
 /**
- * Starts the running tenths and hundredths (see `.clock-face__roll`) in step with `ms`, or, on a
- * stopped timer, leaves the digits the script wrote. Each value the timer delivers (every second, and at
- * once at every stop, reset and run-out) sets them again, so they never drift from the timer.
+ * Runs the tenths and hundredths in step with `ms`, or, on a stopped timer, leaves the digits the script
+ * wrote. A run's rolls are set once, at its start, on the page's monotonic clock as the timer is: the
+ * compositor turns them with no work of the page's at all, and the values of the seconds after that
+ * only check them. Every stop, reset and run-out ends them at once.
  */
-function rollFrom(text: HTMLElement | null, ms: number, isRunning: boolean): void {
-  if (!text) return;
-  text.classList.toggle("clock-face__text--rolling", isRunning);
-  if (!isRunning) return;
-  // A roll starts at its 9: that is how long ago this tenth's and this hundredth's 9 began.
-  text.style.setProperty("--tenths-delay", `${(ms % 1000) - 999}ms`);
-  text.style.setProperty("--hundredths-delay", `${(ms % 100) - 99}ms`);
+function rollFrom(text: HTMLElement | null, rolls: Animation[], ms: number, isRunning: boolean): Animation[] {
+  const strips = text ? [...text.querySelectorAll<HTMLElement>(".clock-face__roll > span")] : [];
+  // Without animations (an old browser) the digits the script writes stay in view.
+  const canRoll = isRunning && strips.every((strip) => typeof strip.animate === "function");
+  text?.classList.toggle("clock-face__text--rolling", canRoll);
+  if (!canRoll) {
+    for (const roll of rolls) roll.cancel();
+    return [];
+  }
+  const now = performance.now();
+  return strips.map((strip, i) => {
+    const turnMs = rollTurnsMs[i]!;
+    // A roll starts at its 9: the instant this digit's 9 began.
+    const startTime = now - (turnMs - 1 - (ms % turnMs));
+    const roll =
+      rolls[i] ??
+      strip.animate(rollKeyframes, {
+        duration: turnMs,
+        iterations: Infinity,
+        easing: "steps(10)",
+        pseudoElement: "::after",
+      });
+    const started = roll.startTime === null ? undefined : Number(roll.startTime);
+    if (started === undefined || apartInTurn(started, startTime, turnMs) > rollSlackMs)
+      roll.startTime = startTime;
+    return roll;
+  });
 }
 
 /**
  * The timeout clock in SS.hh (the game's model ends the timeout at zero). Its script writes the digits
  * once a second; while it runs, the tenths and hundredths are animations the compositor runs without the
- * page's script.
+ * page's script or style.
  */
 export function TimeoutClockFace(props: { timer: CountdownTimer; onTap: () => void }) {
   const { setting } = useWatch(SettingData);
@@ -52,9 +85,12 @@ export function TimeoutClockFace(props: { timer: CountdownTimer; onTap: () => vo
     },
     [timer],
   );
-  const time = useTimerText(timer, format, secondMs, (ms) =>
-    rollFrom(time.textRef.current, ms, timer.startedAtEpochMs !== undefined),
-  );
+  const rolls = useRef<Animation[]>([]);
+  const time = useTimerText(timer, format, secondMs, (ms) => {
+    rolls.current = rollFrom(time.textRef.current, rolls.current, ms, timer.startedAtEpochMs !== undefined);
+  });
+  // A face taken away takes its rolls with it.
+  useEffect(() => () => rolls.current.forEach((roll) => roll.cancel()), []);
   return (
     <ClockFace
       time={time}
