@@ -96,20 +96,29 @@ export function useRead<T>(type: ModelType<T>): T {
 /**
  * Listening read of one value of the model: the component re-renders after a notification only when
  * `read` then gives another value than it gave for the last render, so a change of one count redraws
- * the one component that shows it, not every one that shows a part of the same model.
+ * the one component that shows it, not every one that shows a part of the same model. `show`, where
+ * given, is handed the new value in the notification itself, ahead of the re-render and of whatever
+ * else the change sets off: for a text the tap that changed it must see at once.
  */
-export function useWatchField<T extends Listenable, V>(type: ModelType<T>, read: (model: T) => V): V {
+export function useWatchField<T extends Listenable, V>(
+  type: ModelType<T>,
+  read: (model: T) => V,
+  show?: (value: V) => void,
+): V {
   const model = useRegistry().get(type);
   const value = read(model);
   const [, rerender] = useReducer((n: number, _: void) => n + 1, 0);
-  const rendered = useRef({ read, value });
-  rendered.current = { read, value };
+  const rendered = useRef({ read, value, show });
+  rendered.current = { read, value, show };
   // As for useWatch: subscribed before the browser paints.
   useLayoutEffect(
     () =>
       model.subscribe(() => {
-        const { read: readNow, value: shown } = rendered.current;
-        if (!Object.is(readNow(model), shown)) rerender();
+        const { read: readNow, value: shown, show: showNow } = rendered.current;
+        const next = readNow(model);
+        if (Object.is(next, shown)) return;
+        showNow?.(next);
+        rerender();
       }),
     [model],
   );

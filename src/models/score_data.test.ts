@@ -240,8 +240,9 @@ describe("ScoreData", () => {
     const seen: (string | null)[] = [];
     model.addListener(() => seen.push(localStorage.getItem("kickmark.team2Point")));
     const done = model.addPoint(1);
+    // The store is open: the write and the notification come in the call itself.
     expect(model.team2Score.point).toBe(1);
-    expect(seen).toEqual([]);
+    expect(seen).toEqual(["1"]);
     await done;
     expect(seen).toEqual(["1"]);
   });

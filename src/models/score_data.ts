@@ -30,6 +30,9 @@ export class ScoreData extends Listenable {
   readonly team1Score = new Score();
   readonly team2Score = new Score();
 
+  /** The store once opened: a change then writes it and notifies in the operation's own call. */
+  private opened: Preferences | undefined;
+
   constructor(
     private readonly journal: MatchJournal = unrecorded,
     private readonly store?: Preferences,
@@ -40,6 +43,7 @@ export class ScoreData extends Listenable {
   /** Loads all six counts; notifies, because a screen may already show the defaults. */
   async initScore(): Promise<void> {
     const store = await openStore(this.store);
+    this.opened = store;
     for (const team of [0, 1]) {
       const score = this.scoreOf(team);
       score.point = storedCount(store, keyOf(team, "point"));
@@ -178,13 +182,19 @@ export class ScoreData extends Listenable {
     return this.write(counts, true);
   }
 
+  /**
+   * The store takes each value into memory as it is called, so every count is written before the
+   * notification; storage's answers are awaited after it. With the store open all of it happens in
+   * the operation's call: a tap's screen shows its count in the tap's own turn.
+   */
   private async write(counts: readonly (readonly [number, Count])[], removeZeros: boolean): Promise<void> {
-    const store = await openStore(this.store);
-    for (const [team, count] of counts) {
+    const store = this.opened ?? (await openStore(this.store));
+    const writes = counts.map(([team, count]) => {
       const key = keyOf(team, count);
       const value = this.scoreOf(team)[count];
-      await (removeZeros && value === 0 ? store.remove(key) : store.setInt(key, value));
-    }
+      return removeZeros && value === 0 ? store.remove(key) : store.setInt(key, value);
+    });
     this.notifyListeners();
+    await Promise.all(writes);
   }
 }
