@@ -462,10 +462,15 @@ export class MatchRecord extends Listenable implements MatchJournal {
    * the log.
    */
   private persist(withHistory: boolean): void {
-    const { entries: _, ...head } = this.log;
-    const writes = this.storedLog.writes(head, this.entryTexts);
     const history = withHistory ? JSON.stringify(this.history) : undefined;
+    // Once the store is there, still in this turn: the chunk's text is joined after the change's own
+    // notifications have run (a tapped number's text among them).
+    const log = this.log;
     void openStore(this.store).then(async (store) => {
+      // A log reloaded from another window's writes in between is that window's to store.
+      if (this.log !== log) return;
+      const { entries: _, ...head } = log;
+      const writes = this.storedLog.writes(head, this.entryTexts);
       for (const [key, value] of writes)
         await (value === undefined ? store.remove(key) : store.setString(key, value));
       if (history !== undefined) await store.setString(historyKey, history);

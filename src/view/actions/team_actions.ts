@@ -72,10 +72,12 @@ export function useTeamActions(): TeamActions {
 
   return useInputs<TeamActions>({
     addGoal: (team) => {
-      sounds.click();
       const opponent = team === 0 ? 1 : 0;
       const short = sendOffs.of(opponent).length;
       operations.addGoal(team);
+      // After the count: the goal display writes its digits in the count's notification, and the
+      // click (the first one opens the page's audio output) need not come before them.
+      sounds.click();
       const goals = t.goalsCount(nameOf(team), scoreOf(team).point);
       // Two sentences in one announcement: a second one right after would cut the first short.
       if (sendOffs.of(opponent).length < short) announce(`${goals}. ${t.sendOffEnded(nameOf(opponent))}`);
