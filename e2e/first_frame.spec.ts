@@ -26,13 +26,16 @@ function shown(page: Page) {
 const textOf = (parts: Awaited<ReturnType<typeof shown>>, id: string) =>
   parts.find((part) => part.id === id)?.text;
 
-/** Loads the page with none of the app's code: what the HTML and its inline scripts draw alone. */
+/**
+ * Loads the page with none of the app's code nor its stylesheet file: what the HTML, its inline style
+ * and its inline scripts draw alone.
+ */
 async function firstFrameOnly(page: Page) {
-  await page.route("**/*.js", (route) => route.abort());
+  await page.route("**/*.{js,css}", (route) => route.abort());
   await page.goto("./");
   await page.evaluate(() => document.fonts.ready);
   const parts = await shown(page);
-  await page.unroute("**/*.js");
+  await page.unroute("**/*.{js,css}");
   return parts;
 }
 
@@ -125,6 +128,42 @@ for (const match of matches) {
     });
   });
 }
+
+test.describe("the page's own style rules", () => {
+  const screens = [
+    { name: "as it is", viewport: undefined, forcedColors: "none" },
+    { name: "on a small upright phone", viewport: { width: 320, height: 568 }, forcedColors: "none" },
+    { name: "on a tall tablet", viewport: { width: 1280, height: 900 }, forcedColors: "none" },
+    { name: "in forced colours", viewport: undefined, forcedColors: "active" },
+  ] as const;
+
+  for (const screen of screens) {
+    test(`draw the first frame as the whole stylesheet does, ${screen.name}`, async ({ page }) => {
+      await seed(page, {
+        setNumber: 3,
+        team1Point: 17,
+        team1Foul: 6,
+        isFutsalLaws: true,
+        team1Name: "A long team name",
+      });
+      if (screen.viewport) await page.setViewportSize(screen.viewport);
+      await page.emulateMedia({ forcedColors: screen.forcedColors });
+      await page.route("**/*.js", (route) => route.abort());
+      await page.route("**/*.css", (route) => route.abort());
+      await page.goto("./");
+      await page.evaluate(() => document.fonts.ready);
+      const alone = await page.screenshot();
+      await page.unroute("**/*.css");
+      await page.reload();
+      await page.waitForFunction(
+        () => document.querySelector<HTMLLinkElement>('link[rel="stylesheet"]')?.sheet,
+      );
+      await page.evaluate(() => document.fonts.ready);
+      const whole = await page.screenshot();
+      expect(whole.equals(alone), "the same pixels").toBe(true);
+    });
+  }
+});
 
 test("nothing shifts from the first frame to the running app (CLS 0)", async ({ page }) => {
   await seed(page, { setNumber: 3, team1Point: 7, team2Point: 2, team1Name: "A long team name" });

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { stylesheetForPage, withoutStylesheet } from "./first_frame";
+import {
+  classesNamedIn,
+  drawnIn,
+  firstFrameRules,
+  stylesheetForPage,
+  withoutFontFaces,
+  withoutStylesheet,
+} from "./first_frame";
 
 describe("the entry's stylesheet inside index.html", () => {
   it("points its relative addresses from the page, and leaves absolute, data and fragment ones alone", () => {
@@ -29,5 +36,52 @@ describe("the entry's stylesheet inside index.html", () => {
     const code = 'const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./a.js"])))=>i.map(i=>d[i]);';
     expect(withoutStylesheet(code, "assets/s.js", "assets/index-1.css")).toBe(code);
     expect(withoutStylesheet("export{}", "assets/s.js", "assets/index-1.css")).toBe("export{}");
+  });
+});
+
+describe("the first frame's style rules", () => {
+  const markup =
+    '<div class="board"><button class="count" aria-pressed="false"><span class="line">3</span></button></div>';
+  // The first-frame script may mark the count.
+  const script = "e.classList.add(`count--marked`),e.querySelector(`.line`)";
+
+  it.each([
+    [".board", true],
+    ["div > .count .line", true],
+    [".missing", false],
+    [".board .missing", false],
+    ["button.line", false],
+    // A press or a hover can come before the app does.
+    [".count:active", true],
+    [".count:focus-visible .line", true],
+    [".line::before", true],
+    [":root", true],
+    // Any state of an element that is there.
+    ['.count[aria-pressed="true"]', true],
+    [".board:not(:has(.count)) .line", true],
+    [".count.count--marked", true],
+    [".count.count--other", false],
+    [".missing::after", false],
+  ])("%s: drawn %s", async (selector, drawn) => {
+    const isDrawn = await drawnIn(markup, classesNamedIn(script));
+    expect(isDrawn(selector)).toBe(drawn);
+  });
+
+  it("keeps the rules that can be drawn in their order and conditions, and the faces and keyframes whole", () => {
+    const css =
+      "@font-face{font-family:D;src:url(d.woff2)}.a{color:red}.x{color:blue}" +
+      "@media (min-width:900px){.x{margin:0}.a,.y{margin:1px}}@media print{.x{display:none}}" +
+      "@keyframes k{from{opacity:0}to{opacity:1}}.a:hover{color:green}";
+    expect(firstFrameRules(css, (selector) => selector.startsWith(".a"))).toBe(
+      "@font-face{font-family:D;src:url(d.woff2)}.a{color:red}" +
+        "@media (min-width:900px){.a,.y{margin:1px}}" +
+        "@keyframes k{from{opacity:0}to{opacity:1}}.a:hover{color:green}",
+    );
+  });
+
+  it("leaves out of the stylesheet file the faces that the page defines", () => {
+    expect(
+      withoutFontFaces("@font-face{font-family:D;src:url(d.woff2)}.a{color:red}@media print{.b{color:#000}}"),
+    ).toBe(".a{color:red}@media print{.b{color:#000}}");
   });
 });

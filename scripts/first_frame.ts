@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { posix } from "node:path";
 import { fileURLToPath } from "node:url";
+import postcss from "postcss";
 import { rolldown } from "rolldown";
 import type { OutputAsset } from "rolldown";
 import type { Plugin } from "vite";
@@ -67,6 +68,101 @@ export function withoutStylesheet(code: string, fileName: string, stylesheet: st
     });
 }
 
+/**
+ * A selector made to match wherever it could match in the first frame, before the app has come: its
+ * pseudo-classes (a press, a hover, a state), pseudo-elements and attribute conditions taken as met, and
+ * so are the classes in `setClasses`, which the first-frame script may put on its elements. Each is
+ * replaced by `:is(*)`, which keeps the selector whole where a compound is left with nothing else.
+ */
+export function widenedSelector(selector: string, setClasses: ReadonlySet<string>): string {
+  let out = "";
+  for (let i = 0; i < selector.length;) {
+    const char = selector[i]!;
+    if (char === ":") {
+      i += selector[i + 1] === ":" ? 2 : 1;
+      while (i < selector.length && /[\w-]/.test(selector[i]!)) i++;
+      if (selector[i] === "(") i = closing(selector, i, "(", ")");
+      out += ":is(*)";
+    } else if (char === "[") {
+      i = closing(selector, i, "[", "]");
+      out += ":is(*)";
+    } else if (char === ".") {
+      const name = /^\.([\w-]+)/.exec(selector.slice(i))![1]!;
+      i += name.length + 1;
+      out += setClasses.has(name) ? ":is(*)" : `.${name}`;
+    } else {
+      out += char;
+      i++;
+    }
+  }
+  return out;
+}
+
+/** The index just past the bracket that closes the one at `start`, quotes and nesting skipped. */
+function closing(text: string, start: number, open: string, close: string): number {
+  let depth = 0;
+  for (let i = start; i < text.length; i++) {
+    const char = text[i]!;
+    if (char === '"' || char === "'") i = text.indexOf(char, i + 1);
+    else if (char === open) depth++;
+    else if (char === close && --depth === 0) return i + 1;
+    if (i < 0) break;
+  }
+  return text.length;
+}
+
+/**
+ * The rules of the entry's stylesheet that the first frame can need, in their order: every style rule
+ * that `isDrawn` finds could match, within the media and other conditions it stands in, and every other
+ * at-rule (faces, keyframes) whole. The page holds only these until the whole stylesheet has come, just
+ * before the app: the rest styles what the app draws later (dialogs, menus, the pages away), and the
+ * first frame's parse and style pass no longer read it.
+ */
+export function firstFrameRules(css: string, isDrawn: (selector: string) => boolean): string {
+  const root = postcss.parse(css);
+  root.walkRules((rule) => {
+    const parent = rule.parent;
+    if (parent?.type === "atrule" && /keyframes$/i.test((parent as postcss.AtRule).name)) return;
+    if (!rule.selectors.some(isDrawn)) rule.remove();
+  });
+  root.walkAtRules((atRule) => {
+    if (atRule.nodes?.length === 0) atRule.remove();
+  });
+  return root.toString();
+}
+
+/** The stylesheet file as the page loads it beside its own rules, which define the faces. */
+export function withoutFontFaces(css: string): string {
+  const root = postcss.parse(css);
+  root.walkAtRules(/^font-face$/i, (face) => {
+    face.remove();
+  });
+  return root.toString();
+}
+
+/** Whether a selector could match an element of the first frame's markup; see `widenedSelector`. */
+export async function drawnIn(
+  markup: string,
+  setClasses: ReadonlySet<string>,
+): Promise<(selector: string) => boolean> {
+  const { JSDOM } = await import("jsdom");
+  const { document } = new JSDOM(
+    `<!doctype html><html lang="en"><head></head><body><div id="app">${markup}</div></body></html>`,
+  ).window;
+  return (selector) => {
+    try {
+      return document.querySelector(widenedSelector(selector, setClasses)) !== null;
+    } catch {
+      // One that the stand-in document cannot read is kept.
+      return true;
+    }
+  };
+}
+
+/** The class names that a script's code names in its strings, which it may set. */
+export const classesNamedIn = (code: string): Set<string> =>
+  new Set([...code.matchAll(/[`'"]([a-z][\w-]*)[`'"]/gi)].map((m) => m[1]!));
+
 const hashOf = (script: string) => `'sha256-${createHash("sha256").update(script).digest("base64")}'`;
 
 export interface FirstFrame {
@@ -81,8 +177,9 @@ export interface FirstFrame {
  * key until the app takes over; the one after the markup writes the stored match and the device's
  * language into it before the first paint. The app's own code is then requested by that script, after
  * the digits are in (its address in the markup, where the browser's look-ahead does not fetch it), so
- * that nothing the first frame does not need comes before it. The entry's stylesheet is written into
- * the page too: as a file, it was a request that the first paint and that script waited for.
+ * that nothing the first frame does not need comes before it. The entry's stylesheet rules that the
+ * first frame can need are written into the page too (as a file, it was a request that the first paint
+ * and that script waited for); the whole stylesheet comes as a file just before the app's code.
  */
 export function firstFrame(): FirstFrame {
   let scripts: { early: string; fill: string } | undefined;
@@ -115,12 +212,14 @@ export function firstFrame(): FirstFrame {
           for (const file of Object.values(bundle)) {
             if (file.type === "chunk") file.code = withoutStylesheet(file.code, file.fileName, stylesheet);
           }
-          delete bundle[stylesheet];
+          // The page defines the faces already; defined twice, each face would be twice in its font set.
+          const file = bundle[stylesheet] as OutputAsset;
+          file.source = withoutFontFaces(String(file.source));
         },
       },
       transformIndexHtml: {
         order: "post",
-        handler(html, { bundle }) {
+        async handler(html, { bundle }) {
           if (!prerendered || !scripts) throw new Error("the first frame was not prerendered");
           const stylesheet = Object.values(bundle ?? {}).find(
             (file): file is OutputAsset => file.type === "asset" && isEntryStylesheet(file.fileName),
@@ -139,8 +238,11 @@ export function firstFrame(): FirstFrame {
           }
           // Unseen until the script after it has written the match in: the browser may paint a
           // document it is still parsing, and the prerendered defaults must never show.
-          const markup = `<div id="app" data-entry="${entry[1]}" style="visibility:hidden">${prerendered.markup}</div>`;
-          const css = stylesheetForPage(String(stylesheet.source), stylesheet.fileName);
+          const markup = `<div id="app" data-entry="${entry[1]}" data-style="./${stylesheet.fileName}" style="visibility:hidden">${prerendered.markup}</div>`;
+          const css = firstFrameRules(
+            stylesheetForPage(String(stylesheet.source), stylesheet.fileName),
+            await drawnIn(prerendered.markup, classesNamedIn(scripts.fill)),
+          );
           return html
             .replace(entry[0], "")
             .replace(link[0], `\n    <style>${css}</style>`)

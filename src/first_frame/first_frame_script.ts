@@ -146,14 +146,33 @@ export function fillFirstFrame(texts: FirstFrameTexts): void {
  * The app's code, once the first frame is on screen: requested and run before that paint, it would
  * hold the paint back by the time it takes to parse and run. A hidden page paints no frame, and gets
  * its code at once. Whatever the frame met, the app must come.
+ *
+ * The page holds only the first frame's style rules; the app draws more (its dialogs, the pages away)
+ * from its first render on, so its code runs once the whole stylesheet is in, or has failed to come.
+ * The code is fetched meanwhile.
  */
 function loadApp(app: HTMLElement): void {
-  const load = () => {
+  const add = (element: HTMLElement) => document.head.append(element);
+  const run = () => {
     const entry = document.createElement("script");
     entry.type = "module";
     entry.crossOrigin = "";
     entry.src = app.dataset.entry!;
-    document.head.append(entry);
+    add(entry);
+  };
+  const load = () => {
+    const stylesheet = app.dataset.style;
+    if (!stylesheet) return run();
+    const code = document.createElement("link");
+    code.rel = "modulepreload";
+    code.crossOrigin = "";
+    code.href = app.dataset.entry!;
+    const style = document.createElement("link");
+    style.rel = "stylesheet";
+    style.href = stylesheet;
+    style.onload = style.onerror = run;
+    add(style);
+    add(code);
   };
   if (document.visibilityState === "hidden") setTimeout(load, 0);
   else requestAnimationFrame(() => setTimeout(load, 0));
