@@ -60,13 +60,17 @@ const setLine = (line: Element | null | undefined, text: string) => {
 function fill(app: HTMLElement, texts: FirstFrameTexts): void {
   const byTestId = (id: string) => app.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   const language = texts.languages[resolveLanguage(navigator.languages ?? [navigator.language])];
-  document.documentElement.lang = language.lang;
-  document.title = language.title;
-  const holders = textHolders(app);
-  for (const [index, text] of language.texts) {
-    const holder = holders[index];
-    if (holder instanceof Text) holder.data = text;
-    else setLine(holder, text);
+  const root = document.documentElement;
+  if (root.lang !== language.lang) root.lang = language.lang;
+  if (document.title !== language.title) document.title = language.title;
+  // The markup is the English one: in English no text differs, and none needs finding.
+  if (language.texts.length) {
+    const holders = textHolders(app);
+    for (const [index, text] of language.texts) {
+      const holder = holders[index];
+      if (holder instanceof Text) holder.data = text;
+      else setLine(holder, text);
+    }
   }
 
   const setNumber = count("setNumber");
