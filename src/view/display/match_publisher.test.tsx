@@ -10,7 +10,8 @@ import { SettingData } from "../../models/setting_data";
 import { createFakeMatchChannels } from "../../platform/match_channel_fake";
 import { CurrentPageContext } from "../current_page";
 import type { PageName } from "../../models/match_snapshot";
-import { helloMessage, readMessage } from "./match_messages";
+import { helloMessage } from "./match_messages";
+import { readMessage } from "./read_match_message";
 import { MatchPublisher } from "./match_publisher";
 import type { MatchSnapshot } from "../../models/match_snapshot";
 
@@ -103,9 +104,15 @@ describe("match publisher", () => {
     expect(received.map((s) => s.team2.timeoutCount)).toEqual([1, 1]);
   });
 
-  it("answers each display's hello and follows the page in view", async () => {
+  it("answers each display's hello, only of its own version, and follows the page in view", async () => {
     const { display, received, showPage } = publish();
     await settle();
+    // A display of another version, or anything else on the channel, gets no answer.
+    display.post({ ...helloMessage, version: 2 });
+    display.post({ kind: "hello" });
+    display.post("hello");
+    await settle();
+    expect(received).toHaveLength(1);
     display.post(helloMessage);
     display.post(helloMessage);
     await settle();

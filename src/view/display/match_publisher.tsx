@@ -12,7 +12,7 @@ import {
 } from "../../platform/match_channel";
 import { useCurrentPage } from "../current_page";
 import { formatDataOf } from "../format/use_format";
-import { readMessage, snapshotMessage } from "./match_messages";
+import { isHelloMessage, snapshotMessage } from "./match_messages";
 import type { MatchSnapshot } from "../../models/match_snapshot";
 import { MatchRecord } from "../../models/match_record";
 import { takeSnapshot } from "../../models/match_snapshot";
@@ -32,7 +32,7 @@ export class SnapshotPublisher {
     private readonly channel: MatchChannel,
   ) {
     this.unsubscribe = channel.subscribe((data) => {
-      if (readMessage(data)?.kind === "hello") this.schedule();
+      if (isHelloMessage(data)) this.schedule();
     });
   }
 

@@ -7,7 +7,8 @@ import { MatchFormatData } from "../../models/match_format_data";
 import { SettingData } from "../../models/setting_data";
 import type { OpenMatchChannel } from "../../platform/match_channel";
 import { formatDataOf } from "../format/use_format";
-import { helloMessage, readMessage } from "./match_messages";
+import { helloMessage } from "./match_messages";
+import { readMessage } from "./read_match_message";
 import { takeSnapshot, type MatchSnapshot } from "../../models/match_snapshot";
 
 /**
