@@ -13,8 +13,12 @@ export function ClockDigits(props: { time: TimerText; id?: string; rolls?: boole
     <span id={props.id} ref={textRef} class="clock-face__text" style={{ "--clock-em": clockTextEm(text) }}>
       {props.rolls && (
         <span class="clock-face__roll" aria-hidden="true">
-          <span />
-          <span />
+          <span>
+            <span />
+          </span>
+          <span>
+            <span />
+          </span>
         </span>
       )}
       {[...text].map((char, i) => (

@@ -39,9 +39,10 @@ function apartInTurn(a: number, b: number, turnMs: number): number {
  * only check them. Every stop, reset and run-out ends them at once.
  */
 function rollFrom(text: HTMLElement | null, rolls: Animation[], ms: number, isRunning: boolean): Animation[] {
-  const strips = text ? [...text.querySelectorAll<HTMLElement>(".clock-face__roll > span")] : [];
+  const strips = text ? [...text.querySelectorAll<HTMLElement>(".clock-face__roll > span > span")] : [];
   // Without animations (an old browser) the digits the script writes stay in view.
-  const canRoll = isRunning && strips.every((strip) => typeof strip.animate === "function");
+  const canRoll =
+    isRunning && strips.length > 0 && strips.every((strip) => typeof strip.animate === "function");
   text?.classList.toggle("clock-face__text--rolling", canRoll);
   if (!canRoll) {
     for (const roll of rolls) roll.cancel();
@@ -58,7 +59,6 @@ function rollFrom(text: HTMLElement | null, rolls: Animation[], ms: number, isRu
         duration: turnMs,
         iterations: Infinity,
         easing: "steps(10)",
-        pseudoElement: "::after",
       });
     const started = roll.startTime === null ? undefined : Number(roll.startTime);
     if (started === undefined || apartInTurn(started, startTime, turnMs) > rollSlackMs)
