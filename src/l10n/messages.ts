@@ -1,4 +1,4 @@
-import type { RosterLineError } from "../data_models/roster";
+import type { RosterLineError } from "../data_models/roster_text";
 
 /** The two periods of the match and the two extra times. */
 export type Period = 1 | 2 | 3 | 4;

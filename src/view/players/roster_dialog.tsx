@@ -1,7 +1,8 @@
 import { useRef, useState } from "preact/hooks";
 import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
-import { maxPlayers, parseRoster, rosterText, type RosterLineError } from "../../data_models/roster";
+import { maxPlayers } from "../../data_models/roster";
+import { parseRoster, rosterText, type RosterLineError } from "../../data_models/roster_text";
 import { RosterData } from "../../models/roster_data";
 import { SettingData } from "../../models/setting_data";
 import { Modal } from "../../widgets/modal";

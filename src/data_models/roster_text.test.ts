@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseRoster, rosterText, type RosterLineError } from "./roster";
+import { parseRoster, rosterText, type RosterLineError } from "./roster_text";
 
 /** Fourteen good lines: 1 … 14. */
 const fullTeam = Array.from({ length: 14 }, (_, i) => `${i + 1} P${i + 1}`).join("\n");
