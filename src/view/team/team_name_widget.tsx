@@ -12,15 +12,11 @@ import { useInput } from "../actions/operator_input";
 import { blockParts } from "../game/side_order";
 import { useSoundEffects } from "../sound_effects";
 import { SendOffTimers } from "./send_off_timers";
+import { TeamMenu } from "./team_menu";
 import { teamName } from "./team_name";
 import "./team_name.css";
 
 const ChangeTitleDialog = deferred(() => import("./change_title_dialog").then((m) => m.ChangeTitleDialog));
-const TeamMenu = deferred(() => import("./team_menu").then((m) => m.TeamMenu));
-const warmUp = () => {
-  TeamMenu.preload();
-  ChangeTitleDialog.preload();
-};
 
 /** The keys that open a focused control's context menu. */
 function isMenuKey(event: KeyboardEvent): boolean {
@@ -91,8 +87,8 @@ export function TeamNameWidget(props: { teamIndex: number }) {
             aria-description={t.teamMenuHint}
             data-testid={`team-name-${team}`}
             {...press}
-            // Focus comes with the press (or a Tab) that may open the menu or the rename: their code comes then.
-            onFocus={warmUp}
+            // Focus comes with the press (or a Tab) that may open the rename: its code comes then.
+            onFocus={ChangeTitleDialog.preload}
             onKeyDown={(event) => {
               if (isMenuOpen && event.key === "Escape") closeMenu(false);
               else if (isMenuKey(event)) openMenu();
