@@ -1,5 +1,5 @@
 import type { ComponentType, FunctionComponent } from "preact";
-import { useLayoutEffect, useReducer } from "preact/hooks";
+import { useEffect, useReducer } from "preact/hooks";
 
 const loaders: (() => Promise<unknown>)[] = [];
 const firstRetryMs = 250;
@@ -28,9 +28,7 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
     const Component = loaded;
     // At once, not after the paint: the effect below only waits for what this has started.
     if (!Component) void fetch();
-    // A layout effect, which runs with the render rather than after a frame: the part shows up as soon
-    // as its code has come, even while no frame is drawn (a page in the background).
-    useLayoutEffect(() => {
+    useEffect(() => {
       // Even when the code came between this render and its effect: nothing else would redraw it then.
       if (Component) return;
       let isMounted = true;

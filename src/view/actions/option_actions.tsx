@@ -1,14 +1,14 @@
 import { useRead } from "../../di/providers";
+import { useMessages } from "../../l10n/localizations_context";
 import { GameData } from "../../models/game_data";
 import { MatchOperations } from "../../models/match_operations";
-import { deferred } from "../../widgets/deferred";
+import { MenuPage } from "../menu/menu_page";
+import { BottomSheet } from "../../widgets/bottom_sheet";
 import { useShowDialog } from "../../widgets/dialog_host";
 import { useNavigator } from "../../widgets/navigator";
 import { useScreenRoutes } from "../screen_routes";
 import { useSoundEffects } from "../sound_effects";
 import { useInput } from "./operator_input";
-
-const QuickMenu = deferred(() => import("../menu/quick_menu").then((m) => m.QuickMenu));
 
 export interface OptionActions {
   /** The referee's whistle, whatever the sound setting says; no click. */
@@ -21,6 +21,7 @@ export function useOptionActions(): OptionActions {
   const games = useRead(GameData);
   const operations = useRead(MatchOperations);
   const sounds = useSoundEffects();
+  const t = useMessages();
   const show = useShowDialog();
   // Read here, inside the navigator's host: the sheet is drawn by the dialog host, outside it.
   const navigator = useNavigator();
@@ -33,12 +34,14 @@ export function useOptionActions(): OptionActions {
       sounds.click();
       screens.warmUp?.();
       void show<void>((close) => (
-        <QuickMenu
-          onResetTimer={() => input(() => operations.resetClock())}
-          onChangeCourt={() => input(() => operations.changeCourt())}
-          onOpenSettings={() => navigator.push(screens.settings())}
-          onClose={() => close()}
-        />
+        <BottomSheet onClose={() => close()} testId="quick-menu" label={t.menu}>
+          <MenuPage
+            onResetTimer={() => input(() => operations.resetClock())}
+            onChangeCourt={() => input(() => operations.changeCourt())}
+            onOpenSettings={() => navigator.push(screens.settings())}
+            onClose={() => close()}
+          />
+        </BottomSheet>
       ));
     },
   };

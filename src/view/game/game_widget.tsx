@@ -5,7 +5,7 @@ import { GameData } from "../../models/game_data";
 import { SettingData } from "../../models/setting_data";
 import { FitText } from "../../widgets/fit_text";
 import { usePeriodActions } from "../actions/period_actions";
-import { ScorerStripSlot } from "../players/scorer_strip_slot";
+import { ScorerStrip } from "../players/scorer_strip";
 import { UndoBar } from "../record/undo_bar";
 import { AddButtonWidget } from "../score/add_button_widget";
 import { labelMinSize } from "../score/buttons_widget";
@@ -15,7 +15,7 @@ import { useSendOffAlarm } from "../team/send_off_alarm";
 import { TeamNameWidget } from "../team/team_name_widget";
 import { useFormat } from "../format/use_format";
 import { BoardNote } from "./board_note";
-import { ResumeOfferSlot } from "./resume_offer_slot";
+import { ResumeOfferStrip } from "./resume_offer";
 import { fetchButtonTitle, fetchTitle } from "./period_texts";
 import { teamsBySide } from "./side_order";
 import "./game_widget.css";
@@ -51,8 +51,8 @@ export function GameWidget() {
             testId="period-title"
           />
           <UndoBar />
-          <ScorerStripSlot />
-          <ResumeOfferSlot />
+          <ScorerStrip />
+          <ResumeOfferStrip />
           <BoardNote />
         </div>
         <div class="game-widget__period-box">

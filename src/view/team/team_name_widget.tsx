@@ -87,8 +87,6 @@ export function TeamNameWidget(props: { teamIndex: number }) {
             aria-description={t.teamMenuHint}
             data-testid={`team-name-${team}`}
             {...press}
-            // Focus comes with the press (or a Tab) that may open the rename: its code comes then.
-            onFocus={ChangeTitleDialog.preload}
             onKeyDown={(event) => {
               if (isMenuOpen && event.key === "Escape") closeMenu(false);
               else if (isMenuKey(event)) openMenu();
