@@ -18,6 +18,11 @@ export async function seed(page: Page, items: Record<string, unknown>) {
 /** Loads the app (from `url`) and waits until the start-up spinner has given way to the scoreboard. */
 export async function openApp(page: Page, url = "./") {
   await page.goto(url);
+  await appTakenOver(page);
+}
+
+/** Waits, after a load or a reload, until the app has taken over the board its page first showed. */
+export async function appTakenOver(page: Page) {
   await expect(page.getByTestId("loading")).toHaveCount(0);
   await expect(page.getByTestId("page-scoreboard")).toBeInViewport();
   // The board shows from the page's own markup before the app has taken it over; the shoot-out page

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import fc from "fast-check";
-import { confirm } from "./helpers";
+import { appTakenOver, confirm } from "./helpers";
 
 /**
  * Random operator sessions against an independent reference of what must be stored and shown.
@@ -360,8 +360,7 @@ const pkSteps = [
 const reload = fc.constant(
   step("reload", async (m, page) => {
     await page.reload();
-    await expect(page.getByTestId("page-scoreboard")).toBeVisible();
-    await expect(page.getByTestId("loading")).toHaveCount(0);
+    await appTakenOver(page);
     m.onPk = false;
     m.doesReverse = false;
     m.clockSeconds = periodLength(m.setNumber);
@@ -380,7 +379,7 @@ test("random operator sessions keep what is shown and stored equal to the refere
       async (cmds) => {
         await page.evaluate(() => localStorage.clear());
         await page.reload();
-        await expect(page.getByTestId("loading")).toHaveCount(0);
+        await appTakenOver(page);
         const ref = freshRef();
         await verify(page, ref);
         await fc.asyncModelRun(() => ({ model: ref, real: page }), cmds);
