@@ -70,6 +70,13 @@ afterEach(() => {
 });
 
 describe("undo", () => {
+  it("has nothing to take back in a fresh match", async () => {
+    localStorage.clear();
+    const m = await start();
+    expect(m.record.canUndo()).toBe(false);
+    expect(await m.record.undo()).toBeUndefined();
+  });
+
   it.each<[string, (m: Match) => unknown]>([
     ["a goal", (m) => m.score.addPoint(1)],
     ["a goal taken off", (m) => m.score.decreasePoint(0)],
@@ -202,6 +209,43 @@ describe("undo", () => {
     const restarted = await start();
     expect(restarted.record.log.id).toBe(closing.id);
     expect(restarted.record.history).toEqual([]);
+  });
+});
+
+describe("an input's entry", () => {
+  const goal = (m: Match, team: number) => tap(m, () => m.score.addPoint(team));
+
+  it.each<[string, (m: Match) => unknown, unknown]>([
+    ["the log", (m) => m.record.log.entries.map(({ k, a, m: team }) => [k, a, team]), [["goal", "add", 1]]],
+    ["the latest change", (m) => m.record.lastChange?.s, { p2: 1 }],
+    ["whether there is anything to undo", (m) => m.record.canUndo(), true],
+    [
+      "an undo",
+      async (m) => {
+        await m.record.undo();
+        return m.score.team2Score.point;
+      },
+      0,
+    ],
+  ])("is there for %s read in the handler that ran the input", async (_, read, expected) => {
+    localStorage.clear();
+    const m = await start();
+    goal(m, 1);
+    expect(await read(m)).toEqual(expected);
+  });
+
+  it("is one per input, told in turn, for inputs run one after another in one task", async () => {
+    localStorage.clear();
+    const m = await start();
+    const told: unknown[] = [];
+    m.record.addListener(() => told.push(m.record.lastChange?.s));
+    goal(m, 0);
+    goal(m, 1);
+    tap(m, () => m.score.addFoul(0, true));
+    await settle();
+    const made = [{ p1: 1 }, { p2: 1 }, { f1: 1 }];
+    expect(m.record.log.entries.map(({ s }) => s)).toEqual(made);
+    expect(told).toEqual(made);
   });
 });
 

@@ -12,6 +12,8 @@ import {
   type MatchState,
   type StateField,
 } from "../data_models/match_log";
+import type { MatchFormat } from "../data_models/match_format";
+import type { Player } from "../data_models/roster";
 import { Score } from "../data_models/score";
 import { openStore, type Preferences } from "../platform/preference_store";
 import { parseJson } from "../utils/parse_json";
@@ -119,6 +121,15 @@ interface PendingChange {
   periodMs: number;
 }
 
+/** An input's change as it ended: what its entry takes from the models, read when the input ends. */
+interface EndedChange {
+  change: PendingChange;
+  after: MatchState;
+  endedSendOffs: Record<string, number> | undefined;
+  rosters: readonly [readonly Player[], readonly Player[]] | undefined;
+  format: MatchFormat | undefined;
+}
+
 const countFields: readonly StateField[] = ["p1", "f1", "t1", "p2", "f2", "t2"];
 const turnFields: readonly StateField[] = ["set", "fk", "pk1", "pkr"];
 const kickFields: readonly StateField[] = ["k1", "k2", "kt1", "kt2"];
@@ -160,13 +171,18 @@ function lastUndoable(log: MatchLog): number {
  * operations, so their store writes and the screens follow.
  */
 export class MatchRecord extends Listenable implements MatchJournal {
-  log: MatchLog = { id: Date.now(), entries: [] };
-  /** Closed matches, newest first. */
-  history: MatchLog[] = [];
-  /** The latest entry made, and the latest one undone. */
-  lastChange: LogEntry | undefined;
-  lastUndone: LogEntry | undefined;
+  private currentLog: MatchLog = { id: Date.now(), entries: [] };
+  private closedLogs: MatchLog[] = [];
+  private latestChange: LogEntry | undefined;
+  private latestUndone: LogEntry | undefined;
   private pending: PendingChange | undefined;
+  /**
+   * Inputs that ended, their entries not made yet. An input's entry is made after the handler that ran
+   * it returns (in a microtask), so a tapped number's text reaches the screen first; whatever reads or
+   * changes the record before then has them made at once.
+   */
+  private ended: EndedChange[] = [];
+  private isMakingEntries = false;
   /** The input whose steps make the pending change: while it runs, and until what it returned settles. */
   private openInput: object | undefined;
   private isRunningInput = false;
@@ -184,44 +200,73 @@ export class MatchRecord extends Listenable implements MatchJournal {
     super();
   }
 
+  get log(): MatchLog {
+    this.makeEntries();
+    return this.currentLog;
+  }
+
+  /** Closed matches, newest first. */
+  get history(): MatchLog[] {
+    this.makeEntries();
+    return this.closedLogs;
+  }
+
+  /** The latest entry made. */
+  get lastChange(): LogEntry | undefined {
+    this.makeEntries();
+    return this.latestChange;
+  }
+
+  /** The latest entry undone. */
+  get lastUndone(): LogEntry | undefined {
+    this.makeEntries();
+    return this.latestUndone;
+  }
+
   /** Loads the stored log and the closed matches; changes made before the load are kept after them. */
   async initRecord(): Promise<void> {
+    this.makeEntries();
     const store = await openStore(this.store);
     const stored = readMatchLog(this.storedLog.read(store));
     const storedCount = stored?.entries.length ?? 0;
     if (stored) {
-      stored.entries.push(...this.log.entries);
-      stored.base ??= this.log.base;
-      this.log = stored;
+      stored.entries.push(...this.currentLog.entries);
+      stored.base ??= this.currentLog.base;
+      this.currentLog = stored;
     }
-    this.entryTexts = this.log.entries.map((entry) => JSON.stringify(entry));
-    for (let index = storedCount; index < this.log.entries.length; index++) this.storedLog.touch(index);
+    this.entryTexts = this.currentLog.entries.map((entry) => JSON.stringify(entry));
+    for (let index = storedCount; index < this.currentLog.entries.length; index++)
+      this.storedLog.touch(index);
     const history = parseJson(store.getString(historyKey));
     if (Array.isArray(history))
-      this.history = history.flatMap((item) => readMatchLog(item) ?? []).slice(0, this.limits.closedMatches);
+      this.closedLogs = history
+        .flatMap((item) => readMatchLog(item) ?? [])
+        .slice(0, this.limits.closedMatches);
     this.notifyListeners();
   }
 
   /** Drops what this window holds and loads the record as another window left it in the store. */
   async reloadRecord(): Promise<void> {
+    this.makeEntries();
     this.pending = undefined;
     this.openInput = undefined;
-    this.log = { id: Date.now(), entries: [] };
-    this.history = [];
-    this.lastChange = undefined;
-    this.lastUndone = undefined;
+    this.currentLog = { id: Date.now(), entries: [] };
+    this.closedLogs = [];
+    this.latestChange = undefined;
+    this.latestUndone = undefined;
     await this.initRecord();
   }
 
   willChange(step: MatchStep, team?: number, detail?: EntryDetail): void {
     if (this.isRestoring || this.isDisposed) return;
     if (!this.pending) {
+      this.makeEntries();
       const { game } = this.models().game;
       const change: PendingChange = {
         before: this.snapshot(),
         steps: [],
         // A clock set back, or two changes in one millisecond, still give each entry a time of its own.
-        t: Math.max(Date.now(), (this.log.entries.at(-1)?.t ?? 0) + 1),
+        t: Math.max(Date.now(), (this.currentLog.entries.at(-1)?.t ?? 0) + 1),
         period: game.setNumber,
         clockMs: game.gameTimer.rawTime,
         timeoutMs: game.timeoutTimer.rawTime,
@@ -263,9 +308,11 @@ export class MatchRecord extends Listenable implements MatchJournal {
 
   /** Whether `undo` has anything to take back, the change being made included. A query: it writes nothing. */
   canUndo(): boolean {
+    this.makeEntries();
     const change = this.pending;
     if (change && isUndoable(entryOf(change, this.snapshot()))) return true;
-    return lastUndoable(this.log) >= 0 || this.history[0]?.id === this.log.prev;
+    const closed = this.closedLogs[0];
+    return lastUndoable(this.currentLog) >= 0 || (closed !== undefined && closed.id === this.currentLog.prev);
   }
 
   /**
@@ -274,30 +321,33 @@ export class MatchRecord extends Listenable implements MatchJournal {
    */
   async undo(): Promise<LogEntry | undefined> {
     this.flush();
-    let index = lastUndoable(this.log);
+    let index = lastUndoable(this.currentLog);
     let reopens = false;
     if (index < 0) {
-      const closed = this.history[0];
-      if (!closed || closed.id !== this.log.prev) return undefined;
-      this.history.shift();
-      this.log = { ...closed, entries: [...closed.entries, ...this.log.entries] };
-      delete this.log.final;
-      delete this.log.format;
-      this.entryTexts = this.log.entries.map((item) => JSON.stringify(item));
+      const closed = this.closedLogs[0];
+      if (!closed || closed.id !== this.currentLog.prev) return undefined;
+      this.closedLogs.shift();
+      this.currentLog = { ...closed, entries: [...closed.entries, ...this.currentLog.entries] };
+      delete this.currentLog.final;
+      delete this.currentLog.format;
+      this.entryTexts = this.currentLog.entries.map((item) => JSON.stringify(item));
       this.storedLog.replaceAll();
-      index = lastUndoable(this.log);
+      index = lastUndoable(this.currentLog);
       reopens = true;
     }
-    const entry = this.log.entries[index];
-    if (!entry || !this.log.base) return undefined;
-    const before = { ...foldState(this.log.base, this.log.entries.slice(0, index)), ...entry.b };
+    const entry = this.currentLog.entries[index];
+    if (!entry || !this.currentLog.base) return undefined;
+    const before = {
+      ...foldState(this.currentLog.base, this.currentLog.entries.slice(0, index)),
+      ...entry.b,
+    };
     const target = { ...this.snapshot() };
     for (const field of Object.keys(entry.s) as StateField[])
       Object.assign(target, { [field]: before[field] });
     entry.u = Date.now();
     this.entryTexts[index] = JSON.stringify(entry);
     this.storedLog.touch(index);
-    this.lastUndone = entry;
+    this.latestUndone = entry;
     const restored = this.apply(target, entry);
     this.persist(reopens);
     this.notifyListeners();
@@ -307,6 +357,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
 
   /** A record torn down with its registry no longer reaches for the models. */
   override dispose(): void {
+    this.makeEntries();
     this.isDisposed = true;
     this.pending = undefined;
     this.openInput = undefined;
@@ -316,39 +367,72 @@ export class MatchRecord extends Listenable implements MatchJournal {
   private endInput(input: object): void {
     if (this.openInput !== input) return;
     this.openInput = undefined;
-    this.flush();
+    const change = this.endChange();
+    if (!change) return;
+    this.ended.push(change);
+    if (this.ended.length === 1) queueMicrotask(() => this.makeEntries());
   }
 
-  /** Makes the entry of the change in progress. */
+  /** Makes the entries of the inputs that ended, then that of the change in progress. */
   private flush(): void {
+    this.makeEntries();
+    const change = this.endChange();
+    if (change) this.makeEntry(change);
+  }
+
+  /** Takes the change in progress, with what its entry needs of the models as they are now. */
+  private endChange(): EndedChange | undefined {
     const change = this.pending;
-    if (!change) return;
+    if (!change) return undefined;
     this.pending = undefined;
     const after = this.snapshot();
+    const models = this.models();
+    return {
+      change,
+      after,
+      endedSendOffs: this.endedSendOffs(change.before, after),
+      rosters: models.roster?.rostersOfTeams(),
+      format: models.format?.format,
+    };
+  }
+
+  /**
+   * In the order the inputs ended. While their notifications run, the record reads as it stands at
+   * the entry being told of.
+   */
+  private makeEntries(): void {
+    if (this.isMakingEntries) return;
+    this.isMakingEntries = true;
+    try {
+      for (let next = this.ended.shift(); next; next = this.ended.shift()) this.makeEntry(next);
+    } finally {
+      this.isMakingEntries = false;
+    }
+  }
+
+  private makeEntry({ change, after, endedSendOffs, rosters, format }: EndedChange): void {
     const entry = entryOf(change, after);
-    const ended = this.endedSendOffs(change.before, after);
-    if (ended) entry.o = ended;
-    this.log.base ??= change.before;
-    this.keepRosters();
-    this.log.entries.push(entry);
+    if (endedSendOffs) entry.o = endedSendOffs;
+    this.currentLog.base ??= change.before;
+    this.keepRosters(rosters);
+    this.currentLog.entries.push(entry);
     this.entryTexts.push(JSON.stringify(entry));
-    this.storedLog.touch(this.log.entries.length - 1);
+    this.storedLog.touch(this.currentLog.entries.length - 1);
     this.trim();
-    this.lastChange = entry;
+    this.latestChange = entry;
     const closes = entry.k === "reset" && entry.a === "game";
-    if (closes) this.closeMatch(change.before, after, entry.t);
+    if (closes) this.closeMatch(change.before, after, entry.t, format);
     this.persist(closes);
     this.notifyListeners();
   }
 
   /** The rosters go with the log, so that a closed match still shows who played, whatever changes later. */
-  private keepRosters(): void {
-    const rosters = this.models().roster?.rostersOfTeams();
+  private keepRosters(rosters: EndedChange["rosters"]): void {
     if (!rosters) return;
     const [team1, team2] = rosters;
-    if (team1.length === 0 && team2.length === 0) delete this.log.rosters;
-    else if (this.log.rosters?.[0] !== team1 || this.log.rosters[1] !== team2)
-      this.log.rosters = [team1, team2];
+    if (team1.length === 0 && team2.length === 0) delete this.currentLog.rosters;
+    else if (this.currentLog.rosters?.[0] !== team1 || this.currentLog.rosters[1] !== team2)
+      this.currentLog.rosters = [team1, team2];
   }
 
   /** The match as the models hold it now. */
@@ -433,25 +517,29 @@ export class MatchRecord extends Listenable implements MatchJournal {
   }
 
   /** The reset entry ends the match it closes; the new match starts from the state the reset left. */
-  private closeMatch(final: MatchState, after: MatchState, at: number): void {
-    const format = this.models().format?.format;
-    const closed: MatchLog = { ...this.log, final, ...(format && { format: { ...format } }) };
-    this.history.unshift(closed);
-    this.history.length = Math.min(this.history.length, this.limits.closedMatches);
-    while (this.history.length > 1 && JSON.stringify(this.history).length > historyBudgetChars)
-      this.history.pop();
-    this.log = { id: at, base: after, entries: [], prev: closed.id };
+  private closeMatch(
+    final: MatchState,
+    after: MatchState,
+    at: number,
+    format: MatchFormat | undefined,
+  ): void {
+    const closed: MatchLog = { ...this.currentLog, final, ...(format && { format: { ...format } }) };
+    this.closedLogs.unshift(closed);
+    this.closedLogs.length = Math.min(this.closedLogs.length, this.limits.closedMatches);
+    while (this.closedLogs.length > 1 && JSON.stringify(this.closedLogs).length > historyBudgetChars)
+      this.closedLogs.pop();
+    this.currentLog = { id: at, base: after, entries: [], prev: closed.id };
     this.entryTexts = [];
     this.storedLog.replaceAll();
   }
 
   private trim(): void {
-    const excess = this.log.entries.length - this.limits.entries;
-    if (excess <= 0 || !this.log.base) return;
-    const dropped = this.log.entries.splice(0, excess);
+    const excess = this.currentLog.entries.length - this.limits.entries;
+    if (excess <= 0 || !this.currentLog.base) return;
+    const dropped = this.currentLog.entries.splice(0, excess);
     this.entryTexts.splice(0, excess);
     this.storedLog.drop(excess);
-    this.log.base = foldState(this.log.base, dropped);
+    this.currentLog.base = foldState(this.currentLog.base, dropped);
   }
 
   /**
@@ -462,13 +550,13 @@ export class MatchRecord extends Listenable implements MatchJournal {
    * the log.
    */
   private persist(withHistory: boolean): void {
-    const history = withHistory ? JSON.stringify(this.history) : undefined;
+    const history = withHistory ? JSON.stringify(this.closedLogs) : undefined;
     // Once the store is there, still in this turn: the chunk's text is joined after the change's own
     // notifications have run (a tapped number's text among them).
-    const log = this.log;
+    const log = this.currentLog;
     void openStore(this.store).then(async (store) => {
       // A log reloaded from another window's writes in between is that window's to store.
-      if (this.log !== log) return;
+      if (this.currentLog !== log) return;
       const { entries: _, ...head } = log;
       const writes = this.storedLog.writes(head, this.entryTexts);
       for (const [key, value] of writes)

@@ -35,6 +35,8 @@ const pick = (m: Match, number: number) =>
   m.record.input(() => m.prompt.pick(m.prompt.offer!.players.find((p) => p.number === number)!));
 const undo = (m: Match) => m.record.input(() => m.record.undo());
 const entries = (m: Match) => m.record.log.entries;
+/** The record tells of an input's change once the handler that ran it has returned. */
+const handled = () => Promise.resolve();
 const scorerOf = (m: Match, event: LogEntry | undefined) => namingsOf(entries(m)).get(event!.t);
 
 beforeEach(() => {
@@ -46,6 +48,7 @@ describe("the scorer strip", () => {
   it("offers the scoring team's players; a pick is a change of its own that names the goal, and undoes alone", async () => {
     const m = await withRosters();
     goal(m, 0);
+    await handled();
     expect(m.prompt.offer).toMatchObject({ kind: "scorer", team: 0, players: home });
     const [scored] = entries(m);
     pick(m, 10);
@@ -64,6 +67,7 @@ describe("the scorer strip", () => {
   it("left alone names nobody and adds nothing to the log", async () => {
     const m = await withRosters();
     goal(m, 1);
+    await handled();
     expect(m.prompt.offer?.team).toBe(1);
     m.prompt.close();
     expect(m.prompt.offer).toBeUndefined();
@@ -113,6 +117,7 @@ describe("the scorer strip", () => {
   ])("typed: %s", async (_, keys, named) => {
     const m = await withRosters();
     goal(m, 0);
+    await handled();
     const results = keys.map((key) => (key === "pause" ? m.prompt.finishTyping() : m.prompt.typeDigit(key)));
     const last = results.at(-1);
     expect(typeof last === "object" ? last.player.number : undefined).toBe(named);
