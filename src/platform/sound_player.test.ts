@@ -224,6 +224,27 @@ describe("sound player", () => {
       await vi.advanceTimersByTimeAsync(audioIdleMs + 1);
       expect([audio.suspends.mock.calls.length, audio.context.state]).toEqual([2, "suspended"]);
     });
+    it("a sound due soon wakes the output and keeps it awake until then, but starts none before a gesture", async () => {
+      const audio = fakeAudio();
+      const player = createSoundPlayer(new SoundBank(audio.host));
+      player.prepare(3000);
+      expect(audio.host.createContext).not.toHaveBeenCalled();
+
+      audio.gestures.dispatchEvent(new Event("pointerdown"));
+      await vi.advanceTimersByTimeAsync(audioIdleMs + 1);
+      expect(audio.context.state).toBe("suspended");
+      player.prepare(3000);
+      expect(audio.context.state).toBe("running");
+      // Past the usual pause, short of the sound it waits for.
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(audio.suspends).toHaveBeenCalledTimes(1);
+      player.play(whistleSound);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([audio.context.state, audio.started.length]).toEqual(["running", 1]);
+      audio.end();
+      await vi.advanceTimersByTimeAsync(audioIdleMs + 1);
+      expect(audio.context.state).toBe("suspended");
+    });
   });
 
   it("does nothing where the browser has no Web Audio", async () => {

@@ -8,6 +8,11 @@ export const sendOffEndSound = "assets/sendOffEndSE.mp3";
 export interface SoundPlayer {
   /** Starts `asset` (a path such as "assets/whistleSE.mp3") once; never blocks, never throws. */
   play(asset: string): void;
+  /**
+   * Wakes the audio output for a sound due within `withinMs` (a clock about to run out), so that it
+   * starts on time rather than after the output's wake-up; never starts audio no gesture has allowed.
+   */
+  prepare(withinMs: number): void;
   /** Later plays do nothing; sounds already started play to their end. */
   dispose(): void;
 }
@@ -79,6 +84,13 @@ export class SoundBank {
       });
   }
 
+  /** Keeps the output awake for a sound due within `withinMs`; a page without a gesture yet has none. */
+  prepare(withinMs: number): void {
+    if (!this.context) return;
+    this.wake();
+    if (this.sounding === 0) this.sleepSoon(withinMs + audioIdleMs);
+  }
+
   /** Fetches and decodes `asset` ahead of its first play, so that play starts at once. */
   preload(asset: string): void {
     const decoder = this.decodingContext();
@@ -102,14 +114,14 @@ export class SoundBank {
     if (this.sounding === 0) this.sleepSoon();
   }
 
-  private sleepSoon(): void {
+  private sleepSoon(afterMs = audioIdleMs): void {
     clearTimeout(this.idleTimer);
     this.idleTimer = setTimeout(() => {
       this.idleTimer = undefined;
       if (this.sounding > 0 || this.context?.state !== "running") return;
       this.isAsleep = true;
       void this.context.suspend().catch(() => {});
-    }, audioIdleMs);
+    }, afterMs);
   }
 
   private audioContext(): AudioContext | undefined {
@@ -184,6 +196,9 @@ export function createSoundPlayer(bank: SoundBank = sharedBank()): SoundPlayer {
   return {
     play(asset) {
       if (!disposed) bank.play(asset);
+    },
+    prepare(withinMs) {
+      if (!disposed) bank.prepare(withinMs);
     },
     dispose() {
       disposed = true;

@@ -27,6 +27,8 @@ export interface SoundEffects {
   click(): void;
   /** The referee's whistle: played whatever the sound setting says. */
   whistle(): void;
+  /** A whistle is due within `withinMs`: the audio output is made ready for it. */
+  readonly whistleSoon: (withinMs: number) => void;
   /** A sending-off's two minutes are over: a signal to the bench, whatever the sound setting says. */
   sendOffOver(): void;
 }
@@ -43,6 +45,7 @@ export function useSoundEffects(): SoundEffects {
         if (settings.setting.isSoundOn) player.play(buttonSound);
       },
       whistle: () => player.play(whistleSound),
+      whistleSoon: (withinMs) => player.prepare(withinMs),
       sendOffOver: () => player.play(sendOffEndSound),
     }),
     [player, settings],

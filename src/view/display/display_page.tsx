@@ -6,6 +6,7 @@ import { DisplayPK } from "./display_pk";
 import { DisplayScoreboard } from "./display_scoreboard";
 import { displayView } from "./display_view";
 import { useLocalClock, useRunOut } from "./local_clock";
+import { useWhistleReady } from "../timer/use_whistle_ready";
 import type { MatchSnapshot } from "../../models/match_snapshot";
 import { useMatchSnapshot } from "./use_match_snapshot";
 import "../score/score.css";
@@ -36,6 +37,9 @@ export function DisplayView(props: {
   const whistle = props.isWhistleOn ? () => sounds.whistle() : undefined;
   useRunOut(gameClock, whistle);
   useRunOut(timeoutClock, whistle);
+  const whistleSoon = props.isWhistleOn ? sounds.whistleSoon : undefined;
+  useWhistleReady(gameClock.timer, whistleSoon);
+  useWhistleReady(timeoutClock.timer, whistleSoon);
   const view = displayView(snapshot, t);
 
   return (

@@ -12,6 +12,7 @@ import { useMessages } from "../../l10n/localizations_context";
 import { GameClockFace } from "./game_clock_face";
 import { TimeoutClockFace } from "./timeout_clock_face";
 import { TimerEditButton } from "./timer_edit_button";
+import { useWhistleReady } from "./use_whistle_ready";
 import "./timer.css";
 
 /**
@@ -45,6 +46,8 @@ export function TimerWidget() {
   );
   const [isEditMode, setEditMode] = useState(false);
   const game = gameData.game;
+  useWhistleReady(game.gameTimer, sounds.whistleSoon);
+  useWhistleReady(game.timeoutTimer, sounds.whistleSoon);
 
   // Each panel built anew loads the settings again, so a panel shown after a change elsewhere shows it.
   useEffect(() => {
