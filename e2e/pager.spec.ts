@@ -12,14 +12,23 @@ test.describe("a tap right after a touch turn", () => {
       page,
     }) => {
       await openApp(page);
+      // Where each control stands once its page is at rest: the finger aims there, though under a
+      // loaded machine the page may still be sliding at the instant of the tap.
+      const plus = await centreOf(page.getByTestId("plus-1"));
+      await swipe(page, screenCentre(page), "left", "touch");
+      await expectPage(page, "page-pk");
+      const kick = await centreOf(page.getByTestId("pk-goal"));
+      await swipe(page, screenCentre(page), "right", "touch");
+      await expectPage(page, "page-scoreboard");
+
       await swipe(page, screenCentre(page), "left", "touch");
       await page.waitForTimeout(delay);
-      await touchTap(page, await centreOf(page.getByTestId("pk-goal")));
+      await touchTap(page, kick);
       await expect(page.getByTestId("pk-kick-1-1")).toHaveAttribute("data-result", "goal");
 
       await swipe(page, screenCentre(page), "right", "touch");
       await page.waitForTimeout(delay);
-      await touchTap(page, await centreOf(page.getByTestId("plus-1")));
+      await touchTap(page, plus);
       await expectGoals(page, 1, 1);
     });
   }
