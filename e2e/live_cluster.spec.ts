@@ -61,7 +61,7 @@ test.describe("on a two-node RabbitMQ cluster", () => {
   const onNodeB = appServer(`${builtApp}-node-b`);
   let cluster: Awaited<ReturnType<typeof rabbitmqCluster>> | undefined;
   withServersOfItsOwn({
-    timeoutMs: 300_000,
+    timeoutMs: 600_000,
     async start() {
       cluster = await rabbitmqCluster(["a", "b"]);
       const [a, b] = cluster.nodes;

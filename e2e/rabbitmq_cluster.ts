@@ -1,6 +1,14 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { once } from "node:events";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { randomBytes } from "node:crypto";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -36,6 +44,14 @@ async function untilExitsWell(command: string, args: string[], env: NodeJS.Proce
   }
 }
 
+/** The last lines of a node's logs, for an error that says why it did not come up. */
+function logTail(dir: string, lines = 40): string {
+  if (!existsSync(dir)) return "(it wrote no log)";
+  return readdirSync(dir)
+    .map((file) => `${file}:\n${readFileSync(join(dir, file), "utf8").split("\n").slice(-lines).join("\n")}`)
+    .join("\n");
+}
+
 /**
  * Debian's RabbitMQ as a cluster of nodes on this machine: a folder of its own for each node's data,
  * logs and configuration, an Erlang cookie of its own, and a port mapper (epmd) of its own on a free
@@ -43,6 +59,19 @@ async function untilExitsWell(command: string, args: string[], env: NodeJS.Proce
  * port the system picked. The nodes boot one after the other, each joining the first.
  */
 export async function rabbitmqCluster(names = ["a", "b"]) {
+  // A boot can fail on the machine's side (a port the system gave out twice, a VM stalled under the
+  // suite's load); a fresh folder and fresh ports try again before the tests are failed for it.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await bootCluster(names);
+    } catch (error) {
+      if (attempt === 3) throw error;
+      process.stderr.write(`RabbitMQ cluster, attempt ${attempt} of 3: ${String(error)}\n`);
+    }
+  }
+}
+
+async function bootCluster(names: string[]) {
   const dir = mkdtempSync(join(tmpdir(), "kickmark-rabbitmq-"));
   // Erlang reads the cookie from $HOME; nodes and rabbitmqctl share this one.
   writeFileSync(join(dir, ".erlang.cookie"), randomBytes(20).toString("hex"), { mode: 0o400 });
@@ -89,7 +118,21 @@ export async function rabbitmqCluster(names = ["a", "b"]) {
       RABBITMQ_SERVER_ADDITIONAL_ERL_ARGS: "-kernel inet_dist_use_interface {127,0,0,1}",
     });
     children.push(child);
-    await waitForPort(wsPort, 120_000);
+    const exited = once(child, "exit").then(([code, signal]) => {
+      throw new Error(`exited (${String(code ?? signal)}) before it listened`);
+    });
+    try {
+      await Promise.race([waitForPort(wsPort, 120_000), exited]);
+    } catch (error) {
+      throw new Error(
+        `RabbitMQ node ${name} did not start: ${String(error)}\n${logTail(join(base, "log"))}`,
+        {
+          cause: error,
+        },
+      );
+    } finally {
+      exited.catch(() => undefined);
+    }
     return {
       name,
       url: `ws://127.0.0.1:${wsPort}/ws`,
