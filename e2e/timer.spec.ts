@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import {
   confirm,
   dialog,
+  expectPage,
   openApp,
   playedSounds,
   quickMenu,
@@ -270,6 +271,23 @@ test.describe("timeout clock", () => {
     await confirm(page, "End");
     await expect(page.getByTestId("timeout-clock")).toHaveCount(0);
     await expect(gameClock(page)).toHaveText("20:00");
+  });
+
+  test("its tenths and hundredths stand while the shoot-out is in view, and roll again once the board is", async ({
+    page,
+  }) => {
+    const rolling = () =>
+      page.evaluate(() => document.getAnimations().filter((roll) => roll.playState === "running").length);
+    await openApp(page);
+    await startTimeout(page);
+    await expect.poll(rolling).toBe(2);
+    await page.keyboard.press("PageDown");
+    await expectPage(page, "page-pk");
+    await expect.poll(rolling).toBe(0);
+    await page.keyboard.press("PageUp");
+    await expectPage(page, "page-scoreboard");
+    await expect.poll(rolling).toBe(2);
+    await expect(page.getByTestId("timeout-clock")).toHaveText(/^[0-5]\d\.\d\d$/);
   });
 
   test("at zero it whistles once and hands back to the stopped game clock, in the background too", async ({

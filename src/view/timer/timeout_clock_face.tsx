@@ -3,6 +3,7 @@ import { useWatch } from "../../di/providers";
 import { SettingData, colorOfIndex } from "../../models/setting_data";
 import { formatSecondsHundredths, type CountdownTimer } from "../../platform/countdown_timer";
 import { useMessages } from "../../l10n/localizations_context";
+import { useCurrentPage } from "../current_page";
 import { ClockFace, clockBaseColor } from "./clock_face";
 import { useTimerText } from "./use_timer_text";
 
@@ -70,7 +71,8 @@ function rollFrom(text: HTMLElement | null, rolls: Animation[], ms: number, isRu
 /**
  * The timeout clock in SS.hh (the game's model ends the timeout at zero). Its script writes the digits
  * once a second; while it runs, the tenths and hundredths are animations the compositor runs without the
- * page's script or style.
+ * page's script or style. With the shoot-out turned to, they stand: a hidden roll would still cost the
+ * compositor a frame every frame.
  */
 export function TimeoutClockFace(props: { timer: CountdownTimer; onTap: () => void }) {
   const { setting } = useWatch(SettingData);
@@ -86,9 +88,15 @@ export function TimeoutClockFace(props: { timer: CountdownTimer; onTap: () => vo
     [timer],
   );
   const rolls = useRef<Animation[]>([]);
-  const time = useTimerText(timer, format, secondMs, (ms) => {
-    rolls.current = rollFrom(time.textRef.current, rolls.current, ms, timer.startedAtEpochMs !== undefined);
-  });
+  const isInView = useCurrentPage() === "scoreboard";
+  const isInViewRef = useRef(isInView);
+  isInViewRef.current = isInView;
+  const turnRolls = (ms: number) => {
+    const isRolling = timer.startedAtEpochMs !== undefined && isInViewRef.current;
+    rolls.current = rollFrom(time.textRef.current, rolls.current, ms, isRolling);
+  };
+  const time = useTimerText(timer, format, secondMs, turnRolls);
+  useEffect(() => turnRolls(timer.rawTime), [isInView]);
   // A face taken away takes its rolls with it.
   useEffect(() => () => rolls.current.forEach((roll) => roll.cancel()), []);
   return (
