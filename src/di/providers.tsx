@@ -15,6 +15,7 @@ import { ResumeData } from "../models/resume_data";
 import { ScoreData } from "../models/score_data";
 import { SendOffData } from "../models/send_off_data";
 import { SettingData } from "../models/setting_data";
+import { afterNextPaint } from "../platform/after_paint";
 import { ManagerViewModel } from "../view_models/manager_view_model";
 import { Registry, type ModelType } from "./registry";
 
@@ -28,15 +29,20 @@ export function createAppRegistry(): Registry {
     .register(
       MatchRecord,
       (r) =>
-        new MatchRecord(() => ({
-          game: r.get(GameData),
-          score: r.get(ScoreData),
-          pk: r.get(PKScoreData),
-          setting: r.get(SettingData),
-          roster: r.get(RosterData),
-          sendOff: r.get(SendOffData),
-          format: r.get(MatchFormatData),
-        })),
+        new MatchRecord(
+          () => ({
+            game: r.get(GameData),
+            score: r.get(ScoreData),
+            pk: r.get(PKScoreData),
+            setting: r.get(SettingData),
+            roster: r.get(RosterData),
+            sendOff: r.get(SendOffData),
+            format: r.get(MatchFormatData),
+          }),
+          undefined,
+          undefined,
+          afterNextPaint,
+        ),
     )
     .register(MatchFormatData, () => new MatchFormatData())
     .register(GameData, (r) => new GameData(r.get(MatchRecord), undefined, r.get(MatchFormatData)))

@@ -4,10 +4,13 @@ import { chunkEntries } from "./stored_match_log";
 import type { Match } from "./testing/match_models";
 
 /** A restart: fresh modules over the same storage, every load finished. */
-async function start(limits?: { entries: number; closedMatches: number }): Promise<Match> {
+async function start(
+  limits?: { entries: number; closedMatches: number },
+  later?: (task: () => void) => void,
+): Promise<Match> {
   vi.resetModules();
   const { createMatch, loadMatch } = await import("./testing/match_models");
-  const match = createMatch(limits);
+  const match = createMatch(limits, later);
   await loadMatch(match);
   return match;
 }
@@ -246,6 +249,28 @@ describe("an input's entry", () => {
     const made = [{ p1: 1 }, { p2: 1 }, { f1: 1 }];
     expect(m.record.log.entries.map(({ s }) => s)).toEqual(made);
     expect(told).toEqual(made);
+  });
+
+  it("is made, stored and told of when its time comes, the count it changed stored at once", async () => {
+    localStorage.clear();
+    const due: (() => void)[] = [];
+    const m = await start(undefined, (task) => due.push(task));
+    const told = vi.fn();
+    m.record.addListener(told);
+    const logWrites = () => Object.keys(localStorage).filter((key) => key.startsWith("kickmark.matchLog"));
+    goal(m, 0);
+    await settle();
+    expect([localStorage.getItem("kickmark.team1Point"), logWrites(), told.mock.calls.length]).toEqual([
+      "1",
+      [],
+      0,
+    ]);
+
+    for (const task of due.splice(0)) task();
+    await settle();
+    expect(told).toHaveBeenCalledOnce();
+    expect(logWrites()).not.toEqual([]);
+    expect(m.record.log.entries.map(({ k, s }) => [k, s])).toEqual([["goal", { p1: 1 }]]);
   });
 });
 

@@ -15,6 +15,7 @@ import {
 import type { MatchFormat } from "../data_models/match_format";
 import type { Player } from "../data_models/roster";
 import { Score } from "../data_models/score";
+import { afterHandler, type Later } from "../platform/after_paint";
 import { openStore, type Preferences } from "../platform/preference_store";
 import { parseJson } from "../utils/parse_json";
 import type { GameData } from "./game_data";
@@ -177,9 +178,9 @@ export class MatchRecord extends Listenable implements MatchJournal {
   private latestUndone: LogEntry | undefined;
   private pending: PendingChange | undefined;
   /**
-   * Inputs that ended, their entries not made yet. An input's entry is made after the handler that ran
-   * it returns (in a microtask), so a tapped number's text reaches the screen first; whatever reads or
-   * changes the record before then has them made at once.
+   * Inputs that ended, their entries not made yet. An input's entry is made `later` (after the handler
+   * that ran it returns, or after the next frame), so a tapped number's text reaches the screen first;
+   * whatever reads or changes the record before then has them made at once.
    */
   private ended: EndedChange[] = [];
   private isMakingEntries = false;
@@ -196,6 +197,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
     private readonly models: () => MatchModels,
     private readonly limits = { entries: maxEntries, closedMatches: maxClosedMatches },
     private readonly store?: Preferences,
+    private readonly later: Later = afterHandler,
   ) {
     super();
   }
@@ -370,7 +372,7 @@ export class MatchRecord extends Listenable implements MatchJournal {
     const change = this.endChange();
     if (!change) return;
     this.ended.push(change);
-    if (this.ended.length === 1) queueMicrotask(() => this.makeEntries());
+    if (this.ended.length === 1) this.later(() => this.makeEntries());
   }
 
   /** Makes the entries of the inputs that ended, then that of the change in progress. */

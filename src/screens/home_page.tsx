@@ -4,6 +4,7 @@ import { useMessages } from "../l10n/localizations_context";
 import { GameData } from "../models/game_data";
 import { ResumeData } from "../models/resume_data";
 import { firstFrameDrawn } from "../platform/after_first_frame";
+import { afterNextPaint } from "../platform/after_paint";
 import { browserTrackingPermission, type TrackingPermission } from "../platform/tracking_permission";
 import { CurrentPageContext } from "../view/current_page";
 import { BoardNoteHost } from "../view/game/board_note";
@@ -88,7 +89,7 @@ export function HomePage(props: { trackingPermission?: TrackingPermission }) {
       <CurrentPageContext.Provider value={currentPage}>
         <BoardNoteHost>
           <EndlessPager pages={pages} initialPosition={initialPosition} onPageChange={onPageChange} />
-          {isOperating && <MatchPublisher />}
+          {isOperating && <MatchPublisher later={afterNextPaint} />}
           {isOperating && <LiveSharingHost />}
           <KeyboardControl />
         </BoardNoteHost>

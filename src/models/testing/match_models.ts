@@ -1,3 +1,4 @@
+import type { Later } from "../../platform/after_paint";
 import { createFakeKeepAwake } from "../../platform/keep_awake_fake";
 import { GameData } from "../game_data";
 import { MatchFormatData } from "../match_format_data";
@@ -23,8 +24,8 @@ export type Match = Required<MatchModels> & {
 };
 
 /** The match models wired to one match record, and the operations over them, as the app registry wires them. */
-export function createMatch(limits?: { entries: number; closedMatches: number }): Match {
-  const record: MatchRecord = new MatchRecord(() => models, limits);
+export function createMatch(limits?: { entries: number; closedMatches: number }, later?: Later): Match {
+  const record: MatchRecord = new MatchRecord(() => models, limits, undefined, later);
   const setting = new SettingData(createFakeKeepAwake(), record);
   const format = new MatchFormatData();
   const game = new GameData(record, undefined, format);

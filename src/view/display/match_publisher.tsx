@@ -10,6 +10,7 @@ import {
   type MatchChannel,
   type OpenMatchChannel,
 } from "../../platform/match_channel";
+import { afterHandler, type Later } from "../../platform/after_paint";
 import { useCurrentPage } from "../current_page";
 import { formatDataOf } from "../format/use_format";
 import { isHelloMessage, snapshotMessage } from "./match_messages";
@@ -18,9 +19,9 @@ import { MatchRecord } from "../../models/match_record";
 import { takeSnapshot } from "../../models/match_snapshot";
 
 /**
- * Sends snapshots to the displays, at most one per turn of the event loop. A handler that changes a
- * model and then sends a timer command (a tap on the clock: the flag flips with a notification, the
- * start follows) causes one snapshot, taken in a microtask after the whole handler, so it holds both.
+ * Sends snapshots to the displays, at most one per `later`. A handler that changes a model and then
+ * sends a timer command (a tap on the clock: the flag flips with a notification, the start follows)
+ * causes one snapshot, taken after the whole handler, so it holds both.
  */
 export class SnapshotPublisher {
   private isPending = false;
@@ -30,6 +31,7 @@ export class SnapshotPublisher {
   constructor(
     private readonly take: () => MatchSnapshot,
     private readonly channel: MatchChannel,
+    private readonly later: Later,
   ) {
     this.unsubscribe = channel.subscribe((data) => {
       if (isHelloMessage(data)) this.schedule();
@@ -39,7 +41,7 @@ export class SnapshotPublisher {
   schedule(): void {
     if (this.isPending || this.isClosed) return;
     this.isPending = true;
-    queueMicrotask(() => {
+    this.later(() => {
       this.isPending = false;
       if (!this.isClosed) this.channel.post(snapshotMessage(this.take()));
     });
@@ -55,9 +57,10 @@ export class SnapshotPublisher {
 /**
  * Keeps spectator displays in step with this window: a snapshot after every change of the match, the
  * settings or the page in view, one at start (a display open across a reload moves to the new state)
- * and one for each display that says hello. Draws nothing.
+ * and one for each display that says hello. Draws nothing. `later` is when a snapshot is taken after a
+ * change (by default once the handler that made it has returned).
  */
-export function MatchPublisher(props: { openChannel?: OpenMatchChannel }) {
+export function MatchPublisher(props: { openChannel?: OpenMatchChannel; later?: Later }) {
   const game = useRead(GameData);
   const score = useRead(ScoreData);
   const setting = useRead(SettingData);
@@ -73,12 +76,14 @@ export function MatchPublisher(props: { openChannel?: OpenMatchChannel }) {
   pageRef.current = page;
   const publisherRef = useRef<SnapshotPublisher>();
   const openChannel = props.openChannel ?? openBroadcastMatchChannel;
+  const later = props.later ?? afterHandler;
 
   useEffect(() => {
     const models = { game, score, setting, pk, sendOff, format };
     const publisher = new SnapshotPublisher(
       () => takeSnapshot(models, pageRef.current, record?.log.entries),
       openChannel(),
+      later,
     );
     const unsubscribes = [
       game,
@@ -95,7 +100,7 @@ export function MatchPublisher(props: { openChannel?: OpenMatchChannel }) {
       for (const unsubscribe of unsubscribes) unsubscribe();
       publisher.close();
     };
-  }, [game, score, setting, pk, sendOff, format, record, openChannel]);
+  }, [game, score, setting, pk, sendOff, format, record, openChannel, later]);
 
   useEffect(() => {
     publisherRef.current?.schedule();
