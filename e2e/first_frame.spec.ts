@@ -165,6 +165,55 @@ test.describe("the page's own style rules", () => {
   }
 });
 
+// Each system face's size that the first frame lays a line out at is a call to the browser's font
+// service before the first paint, so no line may need one that no text shows or that looks like another.
+test("the first frame lays its lines out at no system font size beyond the ones its texts are seen at", async ({
+  page,
+}) => {
+  await seed(page, {
+    setNumber: 3,
+    team1Point: 7,
+    team2Point: 2,
+    team1Foul: 3,
+    team2Foul: 1,
+    team1TimeoutCount: 1,
+  });
+  await page.setViewportSize({ width: 915, height: 412 });
+  await firstFrameOnly(page);
+  const lines = await page.evaluate(() => {
+    const face = (style: CSSStyleDeclaration) =>
+      style.fontFamily.startsWith("Digital") ? [] : [`${style.fontWeight} ${style.fontSize}`];
+    const texts: string[] = [];
+    const empty: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      if (range.getClientRects().length) texts.push(...face(getComputedStyle(node.parentElement!)));
+    }
+    for (const element of document.body.querySelectorAll("*"))
+      for (const pseudo of ["::before", "::after"]) {
+        const style = getComputedStyle(element, pseudo);
+        if (style.content !== "none" && style.display !== "none" && element.checkVisibility())
+          (style.content === '""' ? empty : texts).push(...face(style));
+      }
+    return { texts: [...new Set(texts)], empty: [...new Set(empty)] };
+  });
+  expect(lines.texts.length).toBeGreaterThan(2);
+  expect(lines.empty.filter((size) => !lines.texts.includes(size))).toEqual([]);
+  const apart = lines.texts.flatMap((a) =>
+    lines.texts
+      .filter((b) => {
+        const [weightA, sizeA] = a.split(" ");
+        const [weightB, sizeB] = b.split(" ");
+        const gap = parseFloat(sizeB!) - parseFloat(sizeA!);
+        return weightA === weightB && gap > 0 && gap < 0.125;
+      })
+      .map((b) => `${a} / ${b}`),
+  );
+  expect(apart, "sizes too close to tell apart").toEqual([]);
+});
+
 test("nothing shifts from the first frame to the running app (CLS 0)", async ({ page }) => {
   await seed(page, { setNumber: 3, team1Point: 7, team2Point: 2, team1Name: "A long team name" });
   await page.addInitScript(() => {
