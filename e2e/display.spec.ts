@@ -255,3 +255,30 @@ for (const [width, height] of [
     await expect.poll(nameSize).toBeGreaterThanOrEqual(0.04 * height);
   });
 }
+
+test("the display's columns and game rows follow the screen's short and long sides, either way up, as it is resized", async ({
+  page,
+  context,
+}) => {
+  test.skip(test.info().project.name !== "tablet", "the display's own viewport is set here");
+  await openApp(page);
+  const display = await openDisplay(context, page);
+  const layout = () =>
+    display.evaluate(() => ({
+      counts: (document.querySelector(".display-counts") as HTMLElement).style.width,
+      rows: (document.querySelector(".display-scoreboard__game") as HTMLElement).style.getPropertyValue(
+        "--game-row-height",
+      ),
+    }));
+  // Wide: the long side above 1080 px; tall: the short side above 500 px.
+  for (const [width, height, counts, rows] of [
+    [1081, 501, "100px", "75px"],
+    [1080, 501, "75px", "75px"],
+    [1081, 500, "100px", "30px"],
+    [501, 1081, "100px", "75px"],
+    [500, 1080, "75px", "30px"],
+  ] as const) {
+    await display.setViewportSize({ width, height });
+    await expect.poll(layout, { message: `${width}x${height}` }).toEqual({ counts, rows });
+  }
+});

@@ -2,7 +2,7 @@ import { useEffect, useState } from "preact/hooks";
 import { useMessages } from "../../l10n/localizations_context";
 import { labelMinSize } from "../score/buttons_widget";
 import { FitText } from "../../widgets/fit_text";
-import { isTall, isWide, useScreenSize } from "../screen_size";
+import { useScreenClass } from "../screen_size";
 import { DisplayClockFace } from "./display_clock_face";
 import type { DisplayScorer, DisplayTeam, DisplayView } from "./display_view";
 import type { LocalClock } from "./local_clock";
@@ -162,19 +162,15 @@ function useGoalNote(scorer: DisplayScorer | undefined): boolean {
  */
 export function DisplayScoreboard(props: { view: DisplayView; clock: LocalClock }) {
   const { view } = props;
-  const screenSize = useScreenSize();
-  const wide = isWide(screenSize);
+  const { isTall, isWide } = useScreenClass();
   const isNoteShown = useGoalNote(view.scorer);
   return (
     <div class="display-scoreboard">
       <div class="display-scoreboard__timer">
         <DisplayClockFace key={view.clock.kind} view={view.clock} local={props.clock} />
       </div>
-      <div
-        class="display-scoreboard__game"
-        style={{ "--game-row-height": `${isTall(screenSize) ? 75 : 30}px` }}
-      >
-        <DisplayTeamColumn key={view.left.team} team={view.left} isWide={wide} />
+      <div class="display-scoreboard__game" style={{ "--game-row-height": `${isTall ? 75 : 30}px` }}>
+        <DisplayTeamColumn key={view.left.team} team={view.left} isWide={isWide} />
         <div class="display-scoreboard__centre">
           {isNoteShown && view.scorer ? (
             <div role="status" class="display-scoreboard__title display-scoreboard__note">
@@ -189,7 +185,7 @@ export function DisplayScoreboard(props: { view: DisplayView; clock: LocalClock 
             />
           )}
         </div>
-        <DisplayTeamColumn key={view.right.team} team={view.right} isWide={wide} />
+        <DisplayTeamColumn key={view.right.team} team={view.right} isWide={isWide} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { createContext, type ComponentChildren } from "preact";
 import { useContext, useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { FitText } from "../../widgets/fit_text";
-import { isTall, useScreenSize } from "../screen_size";
+import { useScreenClass } from "../screen_size";
 import "./board_note.css";
 
 /** How long a note stands. */
@@ -57,7 +57,7 @@ const noNote = () => {};
 export function BoardNote() {
   const notes = useContext(BoardNoteContext);
   const [note, setNote] = useState(notes?.note);
-  const textSize = isTall(useScreenSize()) ? 20 : 13;
+  const textSize = useScreenClass().isTall ? 20 : 13;
   useLayoutEffect(() => notes?.subscribe(() => setNote(notes.note)), [notes]);
   useEffect(() => {
     if (!note || !notes) return;

@@ -6,7 +6,7 @@ import { ResumeData, stateOfOffer } from "../../models/resume_data";
 import { FitText } from "../../widgets/fit_text";
 import { resumeText, useResume } from "../actions/resume_actions";
 import { useOperatorRole } from "../operator/operator_gate";
-import { isTall, useScreenSize } from "../screen_size";
+import { useScreenClass } from "../screen_size";
 import "./resume_offer.css";
 
 /**
@@ -21,7 +21,7 @@ export function ResumeOfferStrip() {
   const isOperating = useOperatorRole() === "operating";
   const t = useMessages();
   const resume = useResume();
-  const textSize = isTall(useScreenSize()) ? 20 : 13;
+  const textSize = useScreenClass().isTall ? 20 : 13;
   const { offer } = resumes;
   // The words follow the offer's clocks, a second at a time.
   const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);

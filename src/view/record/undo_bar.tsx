@@ -5,7 +5,7 @@ import type { LogEntry } from "../../data_models/match_log";
 import { isDestructive, isUndoable, MatchRecord } from "../../models/match_record";
 import { FitText } from "../../widgets/fit_text";
 import { useUndo } from "../actions/record_actions";
-import { isTall, useScreenSize } from "../screen_size";
+import { useScreenClass } from "../screen_size";
 import { entryLabel } from "./record_texts";
 import "./undo_bar.css";
 
@@ -25,7 +25,7 @@ export function UndoBar() {
   const record = useWatch(MatchRecord);
   const t = useMessages();
   const undo = useUndo();
-  const textSize = isTall(useScreenSize()) ? 20 : 13;
+  const textSize = useScreenClass().isTall ? 20 : 13;
   const { lastChange: change, lastUndone } = record;
   const [offer, setOffer] = useState<LogEntry>();
   const [undone, setUndone] = useState<LogEntry>();
