@@ -1,7 +1,7 @@
 import { Fragment, type JSX, type RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { lineFits } from "./fit_lines";
-import { observeSize } from "./size_observer";
+import { isSizeObserved, observeSize } from "./size_observer";
 import { textEm } from "./text_em";
 
 export interface FitTextProps {
@@ -172,10 +172,13 @@ function MeasuredFitText(props: FitTextProps) {
     if (!box || !line) return;
     // The props of this render are the ones the fit reads, also for later resizes.
     const gaps = [...line.querySelectorAll<HTMLElement>(":scope > .fit-text__gap")];
+    const isFirst = fitRef.current === null;
     fitRef.current = { box, line, props, gaps };
-    // Measured before this task ends: the frame drawn next already shows the fit, so the text never
-    // stands on screen at the size it is measured at.
-    requestFit(fitRef.current);
+    // A new text is measured before this task ends: the frame drawn next already shows the fit, so the
+    // text never stands on screen at the size it is measured at. A text just mounted is measured on the
+    // size observer's first report instead, after the next frame's layout and before its paint: a screen
+    // full of texts then adds no layout of its own to the task that rendered it.
+    if (!isFirst || !isSizeObserved) requestFit(fitRef.current);
   }, [key, props.maxSize, props.minSize, props.presets, props.maxLines, props.breakBelow]);
 
   useLayoutEffect(() => {

@@ -16,13 +16,16 @@ function deliver(entries: ResizeObserverEntry[]): void {
   for (const write of writes) write?.();
 }
 
+/** Whether `observeSize` reports at all: where the browser has no ResizeObserver it never does. */
+export const isSizeObserved = typeof ResizeObserver !== "undefined";
+
 /**
  * Calls `read` whenever one of `elements` changes size, the first time when it is laid out (before the
  * first paint). One observer serves the whole page, so all of a frame's fits share one reading phase.
  * Returns the function that stops observing; where the browser has no ResizeObserver it does nothing.
  */
 export function observeSize(elements: readonly Element[], read: SizeReader): () => void {
-  if (typeof ResizeObserver === "undefined") return () => {};
+  if (!isSizeObserved) return () => {};
   observer ??= new ResizeObserver(deliver);
   for (const element of elements) {
     readers.set(element, read);
