@@ -109,6 +109,7 @@ describe("start-up", () => {
     purchase.resolve();
     await vi.waitFor(() => expect(screen.queryByTestId("loading")).toBeNull());
     expect(isShown("page-scoreboard")).toBe(true);
+    await screen.findByTestId("page-pk");
     expect(isShown("page-pk")).toBe(false);
   });
 
@@ -123,8 +124,8 @@ describe("start-up", () => {
   it("mounts each page once: a single game clock", async () => {
     renderHome();
     await screen.findByTestId("page-scoreboard");
+    expect(await screen.findAllByTestId("page-pk")).toHaveLength(1);
     expect(screen.getAllByTestId("game-clock")).toHaveLength(1);
-    expect(screen.getAllByTestId("page-pk")).toHaveLength(1);
   });
 
   it("disposes the clocks of the game when it is removed", async () => {

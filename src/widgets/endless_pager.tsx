@@ -1,5 +1,6 @@
 import type { VNode } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { inNextTask } from "../platform/next_task";
 import { longPressMs } from "./long_press";
 import { dragIntent, easeOut, pageIndexOf, settleStep, toPagerAxes, type DragIntent } from "./pager_gesture";
 import { observeSize } from "./size_observer";
@@ -65,8 +66,8 @@ export interface EndlessPagerProps {
 
 /**
  * Full-width pages that turn without end in either direction: by a swipe (touch or mouse drag) and by
- * PageUp / PageDown. Every page stays mounted; the ones away from the page turned to are inert and out
- * of the accessibility tree. The page a turn goes to takes taps as soon as the turn is asked for, and a
+ * PageUp / PageDown. Every page stays mounted once built (the ones away a task later, see `isAllBuilt`);
+ * the ones away from the page turned to are inert and out of the accessibility tree. The page a turn goes to takes taps as soon as the turn is asked for, and a
  * turn asked for while another runs goes on from where the pages stand, so turns add up. Pages are
  * moved directly on their style, so a drag or a slide never re-renders one.
  *
@@ -92,6 +93,15 @@ export function EndlessPager(props: EndlessPagerProps) {
    */
   const geometry = useRef<Geometry>();
   const current = pageIndexOf(target, count);
+  /**
+   * The page in view is built with the pager, the ones away in a task of their own once its first frame
+   * is drawn, or at once when a turn goes to one first: on a slow phone the pages away would double the
+   * task that takes the prerendered board over, for pages no one sees yet.
+   */
+  const [isAllBuilt, setAllBuilt] = useState(false);
+  const built = useRef(new Set<number>());
+  built.current.add(current);
+  useEffect(() => inNextTask(() => setAllBuilt(true)), []);
 
   /**
    * Shows the pages at a position: the two whose places it lies between, each offset by its distance.
@@ -317,7 +327,7 @@ export function EndlessPager(props: EndlessPagerProps) {
             inert={isAway}
             aria-hidden={isAway ? "true" : undefined}
           >
-            {page}
+            {isAllBuilt || built.current.has(index) ? page : null}
           </div>
         );
       })}
