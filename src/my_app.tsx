@@ -2,6 +2,7 @@ import type { VNode } from "preact";
 import { useEffect } from "preact/hooks";
 import { LocalizationsProvider, useMessages } from "./l10n/localizations_context";
 import type { Messages } from "./l10n/messages";
+import { afterNextPaint } from "./platform/after_paint";
 import { appScreens } from "./screens/app_screens";
 import { HomePage } from "./screens/home_page";
 import { NotSavedNotice } from "./view/notices/not_saved_notice";
@@ -19,7 +20,7 @@ function Frame(props: { screen?: VNode }) {
   }, [t]);
   return (
     <main class="app-frame">
-      <AnnouncerHost>
+      <AnnouncerHost later={afterNextPaint}>
         {props.screen ? (
           <DialogHost>
             <NavigatorHost>{props.screen}</NavigatorHost>
