@@ -137,7 +137,9 @@ export default defineConfig(({ mode }) => {
     ],
     base: "./",
     build: {
-      target: "es2020",
+      // The stylesheet already asks for browsers of this age (container query units, `:has`), so the
+      // code need not be lowered further: class fields stay native instead of helper calls.
+      target: "baseline-widely-available",
       // Names the files that carry a content hash, which `npm start`'s server lets browsers keep for good.
       manifest: true,
       // Every browser that runs the app knows module preloads: the polyfill would only add to the first load.
