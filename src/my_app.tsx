@@ -1,7 +1,7 @@
 import type { VNode } from "preact";
 import { useEffect } from "preact/hooks";
 import { LocalizationsProvider, useMessages } from "./l10n/localizations_context";
-import type { Messages } from "./l10n/messages";
+import type { BoardMessages } from "./l10n/messages";
 import { afterNextPaint } from "./platform/after_paint";
 import { appScreens } from "./screens/app_screens";
 import { HomePage } from "./screens/home_page";
@@ -46,7 +46,7 @@ function Frame(props: { screen?: VNode }) {
  * The app frame: theme, title in the active language, and the home page as its only root screen, or
  * `screen` in its place (the spectator display).
  */
-export function MyApp(props: { messages: Messages; screen?: VNode }) {
+export function MyApp(props: { messages: BoardMessages; screen?: VNode }) {
   return (
     <LocalizationsProvider messages={props.messages} followsDevice>
       <Frame screen={props.screen} />

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { loadMessages, resolveLanguage, supportedLanguages } from "./app_localizations";
+import { wholeMessages } from "./screen_messages";
 import { catalogues } from "./testing/catalogues";
 
 describe("language choice", () => {
@@ -25,10 +26,10 @@ describe("language choice", () => {
   });
 
   it.each(supportedLanguages)(
-    "loads the %s catalogue, whose lang tag names its language",
+    "loads the %s catalogue, whose lang tag names its language, and which the later parts make whole",
     async (language) => {
       const messages = await loadMessages(language);
-      expect(messages).toBe(catalogues[language]);
+      expect(wholeMessages(messages)).toEqual(catalogues[language]);
       expect(messages.lang.split("-")[0]).toBe(language);
     },
   );

@@ -3,12 +3,12 @@ import { useContext, useEffect, useState } from "preact/hooks";
 import { deviceLanguages } from "../platform/locale";
 import { loadMessages, resolveLanguage } from "./app_localizations";
 import { en } from "./en";
-import type { Messages } from "./messages";
+import type { BoardMessages } from "./messages";
 
-const LocalizationsContext = createContext<Messages>(en);
+const LocalizationsContext = createContext<BoardMessages>(en);
 
 /** The texts of the language the device prefers now. */
-export function deviceMessages(): Promise<Messages> {
+export function deviceMessages(): Promise<BoardMessages> {
   return loadMessages(resolveLanguage(deviceLanguages.preferred()));
 }
 
@@ -18,7 +18,7 @@ export function deviceMessages(): Promise<Messages> {
  */
 export function LocalizationsProvider(props: {
   children: ComponentChildren;
-  messages?: Messages;
+  messages?: BoardMessages;
   followsDevice?: boolean;
 }) {
   const [messages, setMessages] = useState(props.messages ?? en);
@@ -40,6 +40,6 @@ export function LocalizationsProvider(props: {
 }
 
 /** The texts of the active language. */
-export function useMessages(): Messages {
+export function useMessages(): BoardMessages {
   return useContext(LocalizationsContext);
 }

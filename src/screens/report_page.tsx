@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
 import { MatchFormat } from "../data_models/match_format";
 import { useWatch } from "../di/providers";
-import { useMessages } from "../l10n/localizations_context";
+import { useScreenMessages } from "../l10n/screen_messages";
 import type { Messages } from "../l10n/messages";
 import { startOf, type MatchLog } from "../data_models/match_log";
 import { MatchRecord } from "../models/match_record";
@@ -51,7 +51,7 @@ export function ReportPage(props: { exporter?: ReportExport }) {
   const rosterData = useWatch(RosterData);
   const show = useShowDialog();
   const chosenFormat = useFormat();
-  const t = useMessages();
+  const t = useScreenMessages();
   const undo = useUndo();
   const [shownId, setShownId] = useState<number>();
   const closed = record.history.find((log) => log.id === shownId);

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useMessages } from "../l10n/localizations_context";
+import { useScreenMessages } from "../l10n/screen_messages";
 import { BackIcon } from "./icons";
 import { useNavigator } from "./navigator";
 import "./screen_bar.css";
@@ -11,7 +11,7 @@ export function ScreenBar(props: {
   class?: string;
   children?: ComponentChildren;
 }) {
-  const t = useMessages();
+  const t = useScreenMessages();
   const navigator = useNavigator();
   return (
     <header class={props.class ? `setting-page__bar ${props.class}` : "setting-page__bar"}>

@@ -1,5 +1,6 @@
 import type { SupportedLanguage } from "../app_localizations.ts";
 import { en } from "../en.ts";
+import { enScreens } from "../en_screens.ts";
 import { es } from "../es.ts";
 import { fr } from "../fr.ts";
 import { it } from "../it.ts";
@@ -8,4 +9,11 @@ import type { Messages } from "../messages.ts";
 import { pt } from "../pt.ts";
 
 /** Every catalogue at hand at once, for tests. */
-export const catalogues: Record<SupportedLanguage, Messages> = { en, ja, pt, es, it, fr };
+export const catalogues: Record<SupportedLanguage, Messages> = {
+  en: { ...en, ...enScreens },
+  ja,
+  pt,
+  es,
+  it,
+  fr,
+};

@@ -1,6 +1,6 @@
 import { useRead } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
-import type { Messages, ResumeText } from "../../l10n/messages";
+import type { BoardMessages, ResumeText } from "../../l10n/messages";
 import type { ResumeState } from "../../data_models/resume_point";
 import { GameData } from "../../models/game_data";
 import { MatchOperations } from "../../models/match_operations";
@@ -10,7 +10,7 @@ import { useSoundEffects } from "../sound_effects";
 import { useInput } from "./operator_input";
 
 /** The words of what a resume puts back, in the period `setNumber`. */
-export function resumeText(state: ResumeState, setNumber: number, t: Messages): ResumeText {
+export function resumeText(state: ResumeState, setNumber: number, t: BoardMessages): ResumeText {
   return {
     clock: formatMinutesSeconds(state.clockMs),
     clockState: state.isRunning ? "running" : state.hasRunOut ? "timeUp" : "stopped",

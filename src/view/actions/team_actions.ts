@@ -1,7 +1,7 @@
 import { isSecondMarkFoul, type MatchFormat } from "../../data_models/match_format";
 import { useRead, useRegistry } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
-import type { Messages } from "../../l10n/messages";
+import type { BoardMessages } from "../../l10n/messages";
 import { MatchOperations } from "../../models/match_operations";
 import { ScoreData } from "../../models/score_data";
 import { SendOffData } from "../../models/send_off_data";
@@ -16,12 +16,12 @@ import { useEndTimeoutDialog } from "./end_timeout_dialog";
 import { useInputs } from "./operator_input";
 
 /** A team's foul count as a screen reader hears it: from the sixth under the Laws, marked. */
-export function foulsLabel(t: Messages, team: string, foul: number, format: MatchFormat): string {
+export function foulsLabel(t: BoardMessages, team: string, foul: number, format: MatchFormat): string {
   return isSecondMarkFoul(foul, format) ? t.foulsSecondMark(team, foul) : t.foulsCount(team, foul);
 }
 
 /** A team's timeout count as a screen reader hears it, with why a tap does nothing where it does nothing. */
-export function timeoutsLabel(t: Messages, team: string, count: number, isAllowed: boolean): string {
+export function timeoutsLabel(t: BoardMessages, team: string, count: number, isAllowed: boolean): string {
   return isAllowed ? t.timeoutsCount(team, count) : t.timeoutsNone(team, count);
 }
 

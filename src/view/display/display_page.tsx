@@ -1,6 +1,6 @@
 import { openBroadcastMatchChannel, type OpenMatchChannel } from "../../platform/match_channel";
 import type { ComponentChildren } from "preact";
-import { useMessages } from "../../l10n/localizations_context";
+import { useScreenMessages } from "../../l10n/screen_messages";
 import { useSoundEffects } from "../sound_effects";
 import { DisplayPK } from "./display_pk";
 import { DisplayScoreboard } from "./display_scoreboard";
@@ -30,7 +30,7 @@ export function DisplayView(props: {
   children?: ComponentChildren;
 }) {
   const { snapshot } = props;
-  const t = useMessages();
+  const t = useScreenMessages();
   const sounds = useSoundEffects();
   const gameClock = useLocalClock(snapshot.gameClock);
   const timeoutClock = useLocalClock(snapshot.timeoutClock);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { useMessages } from "../../l10n/localizations_context";
+import { useScreenMessages } from "../../l10n/screen_messages";
 import { labelMinSize } from "../score/buttons_widget";
 import { FitText } from "../../widgets/fit_text";
 import { useScreenClass } from "../screen_size";
@@ -25,7 +25,7 @@ export function DisplayScore(props: { team: DisplayTeam }) {
 /** Fouls over timeouts at the screen edge. */
 function DisplayCounts(props: { team: DisplayTeam; isWide: boolean }) {
   const { team } = props;
-  const t = useMessages();
+  const t = useScreenMessages();
   return (
     <div class="display-counts" style={{ width: props.isWide ? 100 : 75 }}>
       <div class="display-counts__half">
@@ -91,7 +91,7 @@ function DisplayCards(props: { team: DisplayTeam }) {
 /** The team's name and, on the side of its counts, its running sending-offs and its players' cards. */
 function DisplayTeamName(props: { team: DisplayTeam; isOnLeft: boolean }) {
   const { team } = props;
-  const t = useMessages();
+  const t = useScreenMessages();
   const timers = (team.sendOffs.length > 0 || team.cards.length > 0) && (
     <>
       {team.cards.length > 0 && <DisplayCards team={team} />}

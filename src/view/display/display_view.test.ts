@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { MatchFormat } from "../../data_models/match_format";
-import { en } from "../../l10n/en";
 import { ja } from "../../l10n/ja";
+import { catalogues } from "../../l10n/testing/catalogues";
 import { displayView } from "./display_view";
 import { snapshotWith } from "../../models/testing/snapshot";
+
+const en = catalogues.en;
 
 const red = "#f44336";
 const blue = "#2196f3";

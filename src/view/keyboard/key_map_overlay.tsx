@@ -1,5 +1,5 @@
 import { useEffect, useId } from "preact/hooks";
-import { useMessages } from "../../l10n/localizations_context";
+import { useScreenMessages } from "../../l10n/screen_messages";
 import type { Messages } from "../../l10n/messages";
 import { Modal } from "../../widgets/modal";
 import {
@@ -52,7 +52,7 @@ function Row(props: { keys: readonly string[]; text: string }) {
  * on "?" again and on a tap outside it.
  */
 export function KeyMapOverlay(props: { close: () => void }) {
-  const t = useMessages();
+  const t = useScreenMessages();
   const { close } = props;
   const titleId = useId();
 

@@ -1,5 +1,5 @@
 import { useMemo } from "preact/hooks";
-import { useMessages } from "../../l10n/localizations_context";
+import { useScreenMessages } from "../../l10n/screen_messages";
 import type { OpenLiveWatcher } from "../../platform/live_watcher";
 import { watchInWorker } from "../../platform/live_watcher_worker";
 import type { Preferences } from "../../platform/preference_store";
@@ -24,7 +24,7 @@ export function LiveDisplayPage(props: {
   /** This device's storage; the page's own unless given. */
   store?: Preferences;
 }) {
-  const t = useMessages();
+  const t = useScreenMessages();
   const link = useMemo(() => liveLinkOf(props.matchId, props.contentKey), [props.matchId, props.contentKey]);
   const { snapshot, isLost, isEnded, state } = useLiveSnapshot(
     link,

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { useRegistry } from "../../di/providers";
-import { useMessages } from "../../l10n/localizations_context";
+import { useScreenMessages } from "../../l10n/screen_messages";
 import { browserClipboard, type Clipboard } from "../../platform/clipboard";
 import { identityOf } from "../../platform/live_identity";
 import { toBase64Url } from "../../platform/live_key";
@@ -30,7 +30,7 @@ export function LiveLinkPanel(props: {
   contentKey: Uint8Array;
   clipboard?: Clipboard;
 }) {
-  const t = useMessages();
+  const t = useScreenMessages();
   const live = liveDataOf(useRegistry());
   const confirm = useConfirm();
   const [copied, setCopied] = useState<boolean>();

@@ -1,5 +1,5 @@
 import { useRef } from "preact/hooks";
-import { useMessages } from "../../l10n/localizations_context";
+import { useScreenMessages } from "../../l10n/screen_messages";
 import { DialogMenu } from "../../widgets/dialog_menu";
 import { useAnnounce } from "../../widgets/announcer";
 import { Modal } from "../../widgets/modal";
@@ -15,7 +15,7 @@ export interface PKMenuDialogProps {
 
 /** The shoot-out menu: Undo, Reset and Switch the teams, as far as they apply to the shoot-out as it stands. */
 export function PKMenuDialog(props: PKMenuDialogProps) {
-  const t = useMessages();
+  const t = useScreenMessages();
   const { entries, actions, close } = props;
   // One choice per opening: a second tap while Undo is still waiting for the store takes nothing more back.
   const isChosen = useRef(false);

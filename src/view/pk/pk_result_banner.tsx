@@ -1,11 +1,11 @@
-import type { Messages } from "../../l10n/messages";
+import type { BoardMessages } from "../../l10n/messages";
 import type { ShootOutResult } from "../../models/pk_result";
 
 /** "Team1 win 4–3 on kicks": the winner's name, its goals, then the loser's. */
 export function shootOutResultText(
   result: ShootOutResult,
   names: readonly [string, string],
-  t: Messages,
+  t: BoardMessages,
 ): string {
   const { winner, goals } = result;
   return t.shootOutWon(names[winner], goals[winner], goals[winner === 0 ? 1 : 0]);

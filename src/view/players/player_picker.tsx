@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import { useRead } from "../../di/providers";
-import { useMessages } from "../../l10n/localizations_context";
+import { useScreenMessages } from "../../l10n/screen_messages";
 import { playerLabel, type Player } from "../../data_models/roster";
 import { PlayerOperations } from "../../models/player_operations";
 import { Modal } from "../../widgets/modal";
@@ -20,7 +20,7 @@ export function PlayerPicker(props: {
   close: () => void;
 }) {
   const { event, names, rosters } = props;
-  const t = useMessages();
+  const t = useScreenMessages();
   const players = useRead(PlayerOperations);
   const input = useInput();
   const team = event.team ?? 0;

@@ -1,6 +1,6 @@
 import { useRef, useState } from "preact/hooks";
 import { useRead } from "../../di/providers";
-import { useMessages } from "../../l10n/localizations_context";
+import { useScreenMessages } from "../../l10n/screen_messages";
 import { maxPlayers } from "../../data_models/roster";
 import { parseRoster, rosterText, type RosterLineError } from "../../data_models/roster_text";
 import { RosterData } from "../../models/roster_data";
@@ -16,7 +16,7 @@ import "./players.css";
  * field is no roster.
  */
 export function RosterDialog(props: { team: number; close: () => void }) {
-  const t = useMessages();
+  const t = useScreenMessages();
   const rosters = useRead(RosterData);
   const settings = useRead(SettingData);
   const name = teamName(settings.setting, props.team);

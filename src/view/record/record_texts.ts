@@ -1,5 +1,5 @@
 import type { EntryAction, EntryKind, LogEntry } from "../../data_models/match_log";
-import type { ChangeName, Messages } from "../../l10n/messages";
+import type { ChangeName, BoardMessages } from "../../l10n/messages";
 import { formatMinutesSeconds } from "../../platform/countdown_timer";
 
 const changeNames: Readonly<Record<EntryKind, Partial<Record<EntryAction, ChangeName>>>> = {
@@ -30,13 +30,13 @@ const changeNames: Readonly<Record<EntryKind, Partial<Record<EntryAction, Change
 };
 
 /** What the change was, in a few words ("goal", "game reset"). */
-export function entryLabel(entry: Pick<LogEntry, "k" | "a">, t: Messages): string {
+export function entryLabel(entry: Pick<LogEntry, "k" | "a">, t: BoardMessages): string {
   const name = changeNames[entry.k][entry.a];
   return name ? t.changeName[name] : `${entry.k} ${entry.a}`;
 }
 
 /** "goal Team1, 12:34 1st half": what, whose, and when by the game clock. */
-export function describeEntry(entry: LogEntry, names: readonly [string, string], t: Messages): string {
+export function describeEntry(entry: LogEntry, names: readonly [string, string], t: BoardMessages): string {
   const team = entry.m === null ? undefined : names[entry.m];
   return t.changeAt(entryLabel(entry, t), team, formatMinutesSeconds(entry.c), t.periodName(entry.p));
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { useMessages } from "../../l10n/localizations_context";
+import { useScreenMessages } from "../../l10n/screen_messages";
 import { Modal } from "../../widgets/modal";
 import "./team_name.css";
 
@@ -14,7 +14,7 @@ export interface ChangeTitleDialogProps {
 
 /** Renames a team: one field, pre-filled and focused; Enter or "Change" saves, Escape cancels. */
 export function ChangeTitleDialog(props: ChangeTitleDialogProps) {
-  const t = useMessages();
+  const t = useScreenMessages();
   const [text, setText] = useState(props.currentName);
   const inputRef = useRef<HTMLInputElement>(null);
   // Focused at once so that the keyboard comes up; the cursor goes after the current name.

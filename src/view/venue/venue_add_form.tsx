@@ -1,5 +1,5 @@
 import { useId, useState } from "preact/hooks";
-import { useMessages } from "../../l10n/localizations_context";
+import { useScreenMessages } from "../../l10n/screen_messages";
 import type { AddOutcome } from "./venue_links";
 
 /**
@@ -8,7 +8,7 @@ import type { AddOutcome } from "./venue_links";
  * for mending.
  */
 export function VenueAddForm(props: { onAdd: (text: string) => AddOutcome; isFull: boolean }) {
-  const t = useMessages();
+  const t = useScreenMessages();
   const inputId = useId();
   const [text, setText] = useState("");
   const [outcome, setOutcome] = useState<AddOutcome>();

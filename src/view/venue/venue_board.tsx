@@ -1,4 +1,4 @@
-import { useMessages } from "../../l10n/localizations_context";
+import { useScreenMessages } from "../../l10n/screen_messages";
 import type { MatchSnapshot } from "../../models/match_snapshot";
 import { FitText } from "../../widgets/fit_text";
 import { DisplayClockFace } from "../display/display_clock_face";
@@ -66,7 +66,7 @@ function hasShootOut(snapshot: MatchSnapshot): boolean {
  */
 export function VenueBoard(props: { snapshot: MatchSnapshot }) {
   const { snapshot } = props;
-  const t = useMessages();
+  const t = useScreenMessages();
   const view = displayView(snapshot, t);
   const teams = view.left.team === 1 ? [view.left, view.right] : [view.right, view.left];
   const gameClock = useLocalClock(snapshot.gameClock);

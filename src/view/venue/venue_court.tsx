@@ -1,5 +1,5 @@
 import { useMemo } from "preact/hooks";
-import { useMessages } from "../../l10n/localizations_context";
+import { useScreenMessages } from "../../l10n/screen_messages";
 import type { OpenLiveWatcher } from "../../platform/live_watcher";
 import type { Preferences } from "../../platform/preference_store";
 import { CloseIcon } from "../../widgets/icons";
@@ -22,7 +22,7 @@ export function VenueCourt(props: {
   onRemove: (teams: string) => void;
 }) {
   const { entry } = props;
-  const t = useMessages();
+  const t = useScreenMessages();
   const link = useMemo(() => liveLinkOf(entry.matchId, entry.contentKey), [entry.matchId, entry.contentKey]);
   const { snapshot, isLost, isEnded, state } = useLiveSnapshot(link, props.openWatcher, props.store);
   // Named by its place, which no other court shares; the question names the teams where they are known.

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { useMessages } from "../../l10n/localizations_context";
+import { useScreenMessages } from "../../l10n/screen_messages";
 import { browserAddressBar, type AddressBar } from "../../platform/address_bar";
 import type { OpenLiveWatcher } from "../../platform/live_watcher";
 import { watchInWorker } from "../../platform/live_watcher_worker";
@@ -37,7 +37,7 @@ export function VenuePage(props: {
   /** This device's storage; the page's own unless given. */
   store?: Preferences;
 }) {
-  const t = useMessages();
+  const t = useScreenMessages();
   const showDialog = useShowDialog();
   const address = props.address ?? browserAddressBar;
   const [entries, setEntries] = useState<VenueEntry[]>(() => venueRouteOf(address.hash) ?? []);

@@ -1,5 +1,5 @@
 import { useRead } from "../../../di/providers";
-import { useMessages } from "../../../l10n/localizations_context";
+import { useScreenMessages } from "../../../l10n/screen_messages";
 import type { Messages } from "../../../l10n/messages";
 import { PurchaseMode } from "../../../models/manager/in_app_purchase_manager";
 import { browserMailComposer, mailtoUrl, type Mail } from "../../../platform/mail_composer";
@@ -42,7 +42,7 @@ export function aboutRows(build: AboutBuild, platform: PlatformId): AboutRow[] {
 
 /** Feedback by mail, a store review and the support purchase, as far as they can act; with none, no section. */
 export function About() {
-  const t = useMessages();
+  const t = useScreenMessages();
   const manager = useRead(ManagerViewModel);
 
   const mail = feedbackMail(t);

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useRead, useWatch } from "../../../di/providers";
-import { useMessages } from "../../../l10n/localizations_context";
+import { useScreenMessages } from "../../../l10n/screen_messages";
 import {
   colorIndices,
   colorNameOfIndex,
@@ -13,7 +13,7 @@ import { TimerIcon, TimerOutlinedIcon } from "./setting_icons";
 import { SettingsRow } from "./settings_row";
 
 function ColorRow(props: { colorKey: ColorKey; title: string; sample: ComponentChildren; testId: string }) {
-  const t = useMessages();
+  const t = useScreenMessages();
   const { setting } = useWatch(SettingData);
   const settings = useRead(SettingData);
   const index = setting[props.colorKey];
@@ -60,7 +60,7 @@ function ColorRow(props: { colorKey: ColorKey; title: string; sample: ComponentC
 
 /** The colours of both teams' goal digits and of both clocks. */
 export function ColorSetting() {
-  const t = useMessages();
+  const t = useScreenMessages();
   const { setting } = useWatch(SettingData);
 
   return (

@@ -5,7 +5,7 @@ import {
   timeoutSecondChoices,
 } from "../../../data_models/match_format";
 import { useRegistry } from "../../../di/providers";
-import { useMessages } from "../../../l10n/localizations_context";
+import { useScreenMessages } from "../../../l10n/screen_messages";
 import type { FormatLength } from "../../../models/match_format_data";
 import { formatDataOf, useFormat } from "../../format/use_format";
 import { SectionHeader } from "./section_header";
@@ -57,7 +57,7 @@ function LengthRow(props: {
  * period; the Laws at once.
  */
 export function FormatSetting() {
-  const t = useMessages();
+  const t = useScreenMessages();
   const format = useFormat();
   const formats = formatDataOf(useRegistry());
   return (

@@ -1,5 +1,5 @@
 import { useRead, useWatch } from "../../../di/providers";
-import { useMessages } from "../../../l10n/localizations_context";
+import { useScreenMessages } from "../../../l10n/screen_messages";
 import { SettingData } from "../../../models/setting_data";
 import { SectionHeader } from "./section_header";
 import { StopIcon } from "./setting_icons";
@@ -7,7 +7,7 @@ import { SwitchRow } from "./switch_row";
 
 /** Whether the foul count runs on without limit. */
 export function FoulSetting() {
-  const t = useMessages();
+  const t = useScreenMessages();
   const { setting } = useWatch(SettingData);
   const settings = useRead(SettingData);
 

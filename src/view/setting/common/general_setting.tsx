@@ -1,5 +1,5 @@
 import { useRead, useWatch } from "../../../di/providers";
-import { useMessages } from "../../../l10n/localizations_context";
+import { useScreenMessages } from "../../../l10n/screen_messages";
 import { SettingData } from "../../../models/setting_data";
 import { SectionHeader } from "./section_header";
 import { BoltIcon, GroupIcon, VolumeUpIcon } from "./setting_icons";
@@ -7,7 +7,7 @@ import { SwitchRow } from "./switch_row";
 
 /** Team names shown, sound effects and sleep prevention. */
 export function GeneralSetting() {
-  const t = useMessages();
+  const t = useScreenMessages();
   const { setting } = useWatch(SettingData);
   const settings = useRead(SettingData);
 

@@ -1,5 +1,5 @@
 import { useRead, useWatch } from "../../../di/providers";
-import { useMessages } from "../../../l10n/localizations_context";
+import { useScreenMessages } from "../../../l10n/screen_messages";
 import { SettingData } from "../../../models/setting_data";
 import { brokerUrlsOf } from "../../../platform/live_brokers";
 import { liveUrl } from "../../../utils/constants";
@@ -20,7 +20,7 @@ const hasBrokerChoice = brokerUrlsOf(liveUrl ?? "").length > 1;
  * own chunk, fetched with the settings screen: an operator who never opens it never downloads it.
  */
 export function LiveSetting() {
-  const t = useMessages();
+  const t = useScreenMessages();
   const { isLiveSharing } = useWatch(SettingData).setting;
   const settings = useRead(SettingData);
   const { connectionState, broker, secretKey, contentKey } = useLiveData();

@@ -1,4 +1,4 @@
-import { useMessages } from "../../../l10n/localizations_context";
+import { useScreenMessages } from "../../../l10n/screen_messages";
 import { useOpenReport } from "../../actions/record_actions";
 import { PlayerRows } from "./player_setting";
 import { SectionHeader } from "./section_header";
@@ -7,7 +7,7 @@ import { SettingsRow } from "./settings_row";
 
 /** The match report (the log of this match and the closed ones), and the teams' players. */
 export function MatchSetting() {
-  const t = useMessages();
+  const t = useScreenMessages();
   const openReport = useOpenReport();
   return (
     <section>

@@ -1,5 +1,5 @@
 import { useWatch } from "../../../di/providers";
-import { useMessages } from "../../../l10n/localizations_context";
+import { useScreenMessages } from "../../../l10n/screen_messages";
 import { RosterData } from "../../../models/roster_data";
 import { SettingData } from "../../../models/setting_data";
 import { useShowDialog } from "../../../widgets/dialog_host";
@@ -11,7 +11,7 @@ import { SwitchRow } from "./switch_row";
 
 /** Rows of the match's section: each team's roster, and whether the board asks who fouled as it asks who scored. */
 export function PlayerRows() {
-  const t = useMessages();
+  const t = useScreenMessages();
   const { setting } = useWatch(SettingData);
   const rosters = useWatch(RosterData);
   const show = useShowDialog();

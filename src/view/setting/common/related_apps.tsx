@@ -1,4 +1,4 @@
-import { useMessages } from "../../../l10n/localizations_context";
+import { useScreenMessages } from "../../../l10n/screen_messages";
 import type { Messages } from "../../../l10n/messages";
 import { currentPlatform, type PlatformId } from "../../../platform/platform_id";
 import { browserUrlOpener, isOpenableUrl, type UrlOpener } from "../../../platform/url_opener";
@@ -40,7 +40,7 @@ export async function _launchURL(link: string, opener: UrlOpener = browserUrlOpe
 
 /** The maker's companion app, opened in the platform's store; no section where there is no link to open. */
 export function RelatedApps() {
-  const t = useMessages();
+  const t = useScreenMessages();
   const link = relatedAppLink(currentPlatform(), t.lang, relatedApp);
   if (!link || !isOpenableUrl(link)) return null;
 
