@@ -5,7 +5,7 @@ import { GameData } from "../../models/game_data";
 import { SettingData } from "../../models/setting_data";
 import { FitText } from "../../widgets/fit_text";
 import { usePeriodActions } from "../actions/period_actions";
-import { ScorerStrip } from "../players/scorer_strip";
+import { ScorerStripSlot } from "../players/scorer_strip_slot";
 import { UndoBar } from "../record/undo_bar";
 import { AddButtonWidget } from "../score/add_button_widget";
 import { labelMinSize } from "../score/buttons_widget";
@@ -51,7 +51,7 @@ export function GameWidget() {
             testId="period-title"
           />
           <UndoBar />
-          <ScorerStrip />
+          <ScorerStripSlot />
           <ResumeOfferStrip />
           <BoardNote />
         </div>

@@ -93,5 +93,7 @@ export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage; st
     settings: registry.get(SettingData),
     sendOffs: registry.get(SendOffData),
     formats: registry.get(MatchFormatData),
+    rosters: registry.get(RosterData),
+    prompts: registry.get(ScorerPrompt),
   };
 }
