@@ -60,6 +60,30 @@ function manifestScreenshots(): Plugin {
 }
 
 /**
+ * Marks the entry chunk for eager compilation: without the mark, V8 compiles each function on the main
+ * thread when it is first called, and the first render calls most of the entry's functions, inside the
+ * task that takes the prerendered board over. Marked, they are compiled while the file streams in, off
+ * the main thread. Browsers that do not know the comment ignore it.
+ */
+function compiledOnLoad(): Plugin {
+  return {
+    name: "kickmark-compiled-on-load",
+    apply: "build",
+    generateBundle: {
+      // After minifying, which drops comments, and after the bundler's own preamble: the mark counts
+      // only as the file's first line. Added the same to every build, it leaves the name's hash true.
+      order: "post",
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
+/**
  * Puts the policy first in <head>, so it governs everything the page loads; `inlineScripts` are the
  * hashes of the page's own inline scripts, known by the time the page is written.
  */
@@ -96,6 +120,7 @@ export default defineConfig(({ mode }) => {
       securityPolicy(Boolean(env.VITE_PURCHASES_API_KEY), env.VITE_LIVE_URL, frame.scriptHashes),
       frame.plugin,
       manifestScreenshots(),
+      compiledOnLoad(),
       VitePWA({
         // Registered from src/pwa.ts: no inline script, and no reload when a new version arrives.
         injectRegister: null,

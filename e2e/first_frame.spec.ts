@@ -230,6 +230,22 @@ test("nothing shifts from the first frame to the running app (CLS 0)", async ({ 
   expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
 });
 
+test("the app's entry is marked for compiling as it streams in, not function by function as the takeover calls them", async ({
+  page,
+}) => {
+  await page.goto("./");
+  await page.waitForLoadState("networkidle");
+  const entry = await page.evaluate(async () => {
+    const url = performance
+      .getEntriesByType("resource")
+      .map((resource) => resource.name)
+      .find((name) => /\/assets\/index-[^/]*\.js$/.test(name));
+    return url ? (await fetch(url)).text() : "";
+  });
+  // The browser reads the mark only as the file's first line.
+  expect(entry.split("\n")[0]).toBe("//# allFunctionsCalledOnLoad");
+});
+
 test.describe("before the app has taken over", () => {
   // A service worker would serve the app's code from its cache, past the slow network set up below.
   test.use({ locale: "en-US", serviceWorkers: "block" });
