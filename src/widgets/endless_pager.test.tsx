@@ -12,8 +12,7 @@ describe("building the pages away", () => {
     expect(screen.getByTestId("page-1")).toBeInTheDocument();
     expect(screen.queryByTestId("page-0")).toBeNull();
     expect(screen.queryByTestId("page-2")).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(screen.getByTestId("page-0")).toBeInTheDocument();
+    expect(await screen.findByTestId("page-0")).toBeInTheDocument();
     expect(screen.getByTestId("page-2")).toBeInTheDocument();
   });
 
