@@ -5,6 +5,7 @@ import { deviceMessages } from "./l10n/localizations_context";
 import { MyApp } from "./my_app";
 import { startHome } from "./screens/home_start";
 import { firstFrameDrawn } from "./platform/after_first_frame";
+import { inNextTask } from "./platform/next_task";
 import { browserOrientation } from "./platform/orientation";
 import { displayRouteOf, isSameRoute, type DisplayRoute } from "./view/display/display_route";
 import { venueRouteOf } from "./view/venue/venue_route";
@@ -36,6 +37,8 @@ async function loadVenue(): Promise<VNode> {
 }
 
 async function main(): Promise<void> {
+  // The modules' evaluation is one long task already: the start-up goes on in one of its own.
+  await new Promise<void>((resolve) => inNextTask(resolve));
   // iOS Safari shows :active tap feedback only on pages that listen for touches.
   document.addEventListener("touchstart", () => {}, { passive: true });
   const route = displayRouteOf(location.hash);
