@@ -50,6 +50,8 @@ describe("after the next paint", () => {
     drawFrame();
     await turns();
     expect(ran).toEqual(["a", "b", "asked by b", "c"]);
+    // The wait for a frame that might not have come is over too: no task is left to run for nothing.
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("waits 100 ms at most for a frame that does not come, and runs nothing twice when it comes later", async () => {
@@ -71,9 +73,11 @@ describe("after the next paint", () => {
     holdTimers();
     const delays: number[] = [];
     vi.stubGlobal("scheduler", {
-      postTask: (task: () => void, options: { delay: number }) => {
+      postTask: (task: () => void, options: { delay: number; signal: AbortSignal }) => {
         delays.push(options.delay);
-        queueMicrotask(task);
+        queueMicrotask(() => {
+          if (!options.signal.aborted) task();
+        });
         return Promise.resolve();
       },
     });

@@ -11,28 +11,37 @@ export const afterHandler: Later = (task) => queueMicrotask(task);
 const longestWaitMs = 100;
 
 interface PostTaskScheduler {
-  postTask(task: () => void, options: { delay: number }): Promise<void>;
+  postTask(task: () => void, options: { delay: number; signal: AbortSignal }): Promise<void>;
 }
 
 /**
- * A wait in real time. `scheduler.postTask` keeps it on the page's own task queue, apart from the timers
- * that a page's scripted clock may hold; without it, a timer.
+ * A wait in real time, and its cancel. `scheduler.postTask` keeps it on the page's own task queue, apart
+ * from the timers that a page's scripted clock may hold; without it, a timer.
  */
-function waitFor(ms: number, task: () => void): void {
+function waitFor(ms: number, task: () => void): () => void {
   const scheduler = (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
-  if (scheduler) void scheduler.postTask(task, { delay: ms });
-  else setTimeout(task, ms);
+  if (!scheduler) {
+    const timer = setTimeout(task, ms);
+    return () => clearTimeout(timer);
+  }
+  const controller = new AbortController();
+  // An aborted wait rejects its promise, which is all it does.
+  scheduler.postTask(task, { delay: ms, signal: controller.signal }).catch(() => {});
+  return () => controller.abort();
 }
 
 const waiting: (() => void)[] = [];
 /** The run that the tasks now waiting are due in; a run of an earlier batch that comes late does nothing. */
 let due: (() => void) | undefined;
+/** Cancels the wait for a frame that does not come, once the tasks have run: it would be a task for nothing. */
+let cancelWait = () => {};
 /** Posted runs, in order: a message is a task of its own, queued behind what the browser already has. */
 const posted: (() => void)[] = [];
 let channel: MessageChannel | undefined;
 
 function runWaiting(): void {
   due = undefined;
+  cancelWait();
   // What a task asks for in turn (a snapshot after an entry's notification) runs in this same turn.
   for (let task = waiting.shift(); task; task = waiting.shift()) task();
 }
@@ -70,5 +79,5 @@ export const afterNextPaint: Later = (task) => {
     return;
   }
   requestAnimationFrame(() => post(to, run));
-  waitFor(longestWaitMs, run);
+  cancelWait = waitFor(longestWaitMs, run);
 };
