@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   classesNamedIn,
   drawnIn,
@@ -44,6 +44,11 @@ describe("the first frame's style rules", () => {
     '<div class="board"><button class="count" aria-pressed="false"><span class="line">3</span></button></div>';
   // The first-frame script may mark the count.
   const script = "e.classList.add(`count--marked`),e.querySelector(`.line`)";
+  let isDrawn: (selector: string) => boolean;
+  // The stand-in document's first load is seconds on a busy machine: a hook's time, not a case's.
+  beforeAll(async () => {
+    isDrawn = await drawnIn(markup, classesNamedIn(script));
+  }, 60_000);
 
   it.each([
     [".board", true],
@@ -62,8 +67,7 @@ describe("the first frame's style rules", () => {
     [".count.count--marked", true],
     [".count.count--other", false],
     [".missing::after", false],
-  ])("%s: drawn %s", async (selector, drawn) => {
-    const isDrawn = await drawnIn(markup, classesNamedIn(script));
+  ])("%s: drawn %s", (selector, drawn) => {
     expect(isDrawn(selector)).toBe(drawn);
   });
 
