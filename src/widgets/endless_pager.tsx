@@ -67,9 +67,10 @@ export interface EndlessPagerProps {
 /**
  * Full-width pages that turn without end in either direction: by a swipe (touch or mouse drag) and by
  * PageUp / PageDown. Every page stays mounted once built (the ones away a task later, see `isAllBuilt`);
- * the ones away from the page turned to are inert and out of the accessibility tree. The page a turn goes to takes taps as soon as the turn is asked for, and a
- * turn asked for while another runs goes on from where the pages stand, so turns add up. Pages are
- * moved directly on their style, so a drag or a slide never re-renders one.
+ * the ones away from the page turned to are inert and out of the accessibility tree. The page a turn
+ * goes to takes taps as soon as the turn is asked for, and a turn asked for while another runs goes on
+ * from where the pages stand, so turns add up. Pages are moved directly on their style, so a drag or a
+ * slide never re-renders one.
  *
  * The pager also decides what is a tap on its pages: a press that stays in place and is let go before
  * it becomes a long press. A press held longer is never a tap, whether or not the control under it has
