@@ -5,7 +5,7 @@ import { Listenable } from "../models/listenable";
 import { InAppPurchaseManager } from "../models/manager/in_app_purchase_manager";
 import { MatchFormatData } from "../models/match_format_data";
 import { MatchOperations } from "../models/match_operations";
-import { MatchRecord } from "../models/match_record";
+import { MatchRecord, type MatchModels } from "../models/match_record";
 import { PKActions } from "../models/pk_actions";
 import { PKScoreData } from "../models/pk_score_data";
 import { PlayerOperations } from "../models/player_operations";
@@ -19,6 +19,17 @@ import { afterNextPaint } from "../platform/after_paint";
 import { ManagerViewModel } from "../view_models/manager_view_model";
 import { Registry, type ModelType } from "./registry";
 
+/** The models the match record reads, as `registry` holds them: asked for only when a change comes. */
+export const matchModelsIn = (registry: Registry) => (): MatchModels => ({
+  game: registry.get(GameData),
+  score: registry.get(ScoreData),
+  pk: registry.get(PKScoreData),
+  setting: registry.get(SettingData),
+  roster: registry.get(RosterData),
+  sendOff: registry.get(SendOffData),
+  format: registry.get(MatchFormatData),
+});
+
 /**
  * The app's registrations: independent services first, then the listenable models. The match models
  * tell the match record of their changes; the record reaches them only when a change comes.
@@ -26,24 +37,7 @@ import { Registry, type ModelType } from "./registry";
 export function createAppRegistry(): Registry {
   return new Registry()
     .register(InAppPurchaseManager, () => new InAppPurchaseManager())
-    .register(
-      MatchRecord,
-      (r) =>
-        new MatchRecord(
-          () => ({
-            game: r.get(GameData),
-            score: r.get(ScoreData),
-            pk: r.get(PKScoreData),
-            setting: r.get(SettingData),
-            roster: r.get(RosterData),
-            sendOff: r.get(SendOffData),
-            format: r.get(MatchFormatData),
-          }),
-          undefined,
-          undefined,
-          afterNextPaint,
-        ),
-    )
+    .register(MatchRecord, (r) => new MatchRecord(matchModelsIn(r), undefined, undefined, afterNextPaint))
     .register(MatchFormatData, () => new MatchFormatData())
     .register(GameData, (r) => new GameData(r.get(MatchRecord), undefined, r.get(MatchFormatData)))
     .register(SendOffData, (r) => new SendOffData(r.get(GameData), r.get(MatchRecord)))

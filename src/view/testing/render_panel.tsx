@@ -1,6 +1,6 @@
 import { render } from "@testing-library/preact";
 import type { VNode } from "preact";
-import { Providers } from "../../di/providers";
+import { matchModelsIn, Providers } from "../../di/providers";
 import { Registry } from "../../di/registry";
 import { LocalizationsProvider } from "../../l10n/localizations_context";
 import type { SupportedLanguage } from "../../l10n/app_localizations";
@@ -30,19 +30,7 @@ import { SoundPlayerFactoryProvider } from "../sound_effects";
  */
 export function renderPanel(ui: VNode, options: { locale?: SupportedLanguage; store?: Preferences } = {}) {
   const registry = new Registry()
-    .register(
-      MatchRecord,
-      (r) =>
-        new MatchRecord(() => ({
-          game: r.get(GameData),
-          score: r.get(ScoreData),
-          pk: r.get(PKScoreData),
-          setting: r.get(SettingData),
-          roster: r.get(RosterData),
-          sendOff: r.get(SendOffData),
-          format: r.get(MatchFormatData),
-        })),
-    )
+    .register(MatchRecord, (r) => new MatchRecord(matchModelsIn(r)))
     .register(PKScoreData, () => new PKScoreData())
     .register(MatchFormatData, () => new MatchFormatData())
     .register(GameData, (r) => new GameData(undefined, undefined, r.get(MatchFormatData)))
