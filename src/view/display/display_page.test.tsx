@@ -13,7 +13,7 @@ import { whistleSound } from "../../platform/sound_player";
 import { createFakeSoundPlayer } from "../../platform/sound_player_fake";
 import { SoundPlayerFactoryProvider } from "../sound_effects";
 import { DisplayPage } from "./display_page";
-import { helloMessage, snapshotMessage } from "./match_messages";
+import { askMessage, helloMessage, snapshotMessage } from "./match_messages";
 import type { MatchSnapshot } from "../../models/match_snapshot";
 import { snapshotWith } from "../../models/testing/snapshot";
 
@@ -120,6 +120,15 @@ describe("display page", () => {
     expect(text("score-2-ones")).toBe("5");
     await post(snapshotMessage(good));
     expect(text("score-2-ones")).toBe("7");
+  });
+
+  it("says hello again when an operator's window opened after it asks, only for an ask of its own version", async () => {
+    const { posted, post } = renderDisplay();
+    await settle();
+    const others = [{ ...askMessage, version: 2 }, { kind: "ask" }, "ask"];
+    for (const message of others) await post(message);
+    await post(askMessage);
+    expect(posted).toEqual([helloMessage, ...others, askMessage, helloMessage]);
   });
 
   it("counts a running clock down here from its start instant, the game clock by seconds, the timeout by hundredths", async () => {

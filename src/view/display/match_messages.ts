@@ -6,12 +6,17 @@ import type { MatchSnapshot } from "../../models/match_snapshot";
  */
 export const protocolVersion = 1;
 
-/** A display asks the operator's window for the current state; the operator's window sends snapshots. */
+/**
+ * A display asks the operator's window for the current state; the operator's window sends snapshots,
+ * and at its start asks the displays open already to say hello.
+ */
 export type MatchMessage =
   | { version: typeof protocolVersion; kind: "hello" }
+  | { version: typeof protocolVersion; kind: "ask" }
   | { version: typeof protocolVersion; kind: "snapshot"; snapshot: MatchSnapshot };
 
 export const helloMessage: MatchMessage = { version: protocolVersion, kind: "hello" };
+export const askMessage: MatchMessage = { version: protocolVersion, kind: "ask" };
 
 export function snapshotMessage(snapshot: MatchSnapshot): MatchMessage {
   return { version: protocolVersion, kind: "snapshot", snapshot };

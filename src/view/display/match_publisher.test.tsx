@@ -10,7 +10,7 @@ import { SettingData } from "../../models/setting_data";
 import { createFakeMatchChannels } from "../../platform/match_channel_fake";
 import { CurrentPageContext } from "../current_page";
 import type { PageName } from "../../models/match_snapshot";
-import { helloMessage } from "./match_messages";
+import { askMessage, helloMessage } from "./match_messages";
 import { readMessage } from "./read_match_message";
 import { MatchPublisher } from "./match_publisher";
 import type { MatchSnapshot } from "../../models/match_snapshot";
@@ -27,8 +27,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The operator's models with a publisher, and a display's end of the channel that keeps what arrives. */
-function publish(page: PageName = "scoreboard") {
+/**
+ * The operator's models with a publisher, and a display's end of the channel that keeps what arrives;
+ * open before the operator's window, it answers the ask with a hello as a display does.
+ */
+function publish(page: PageName = "scoreboard", options: { isDisplayOpen?: boolean } = {}) {
   const registry = new Registry()
     .register(GameData, () => new GameData())
     .register(ScoreData, () => new ScoreData())
@@ -40,6 +43,7 @@ function publish(page: PageName = "scoreboard") {
   display.subscribe((data) => {
     const message = readMessage(data);
     if (message?.kind === "snapshot") received.push(message.snapshot);
+    if (message?.kind === "ask" && (options.isDisplayOpen ?? true)) display.post(helloMessage);
   });
   const ui = (current: PageName) => (
     <Providers registry={registry}>
@@ -54,19 +58,24 @@ function publish(page: PageName = "scoreboard") {
     score: registry.get(ScoreData),
     display,
     received,
+    posted: channels.posted,
     showPage: (next: PageName) => view.rerender(ui(next)),
     unmount: view.unmount,
   };
 }
 
-/** The microtasks that carry a snapshot, and the store writes of the operations started. */
+/**
+ * The snapshots' code fetched at the first hello, the microtasks that carry a snapshot, and the store
+ * writes of the operations started.
+ */
 const settle = () =>
   act(async () => {
+    await import("./snapshot_publisher");
     await vi.advanceTimersByTimeAsync(0);
   });
 
 describe("match publisher", () => {
-  it("sends one snapshot at start and one for a tap on the clock, holding the start that follows the flag", async () => {
+  it("sends a display open before it one snapshot at start and one for a tap on the clock, holding the start that follows the flag", async () => {
     const { game, received } = publish();
     await settle();
     expect(received).toHaveLength(1);
@@ -121,6 +130,21 @@ describe("match publisher", () => {
     showPage("pk");
     await settle();
     expect(received.map((s) => s.page)).toEqual(["scoreboard", "scoreboard", "pk"]);
+  });
+
+  it("with no display open, only asks: a change sends nothing, and a display opened later gets the match as it is then", async () => {
+    const { score, display, received, posted } = publish("scoreboard", { isDisplayOpen: false });
+    await settle();
+    void score.addPoint(2);
+    await settle();
+    expect(posted).toEqual([askMessage]);
+
+    display.post(helloMessage);
+    await settle();
+    expect(received.map((s) => s.team2.point)).toEqual([1]);
+    void score.addPoint(2);
+    await settle();
+    expect(received.map((s) => s.team2.point)).toEqual([1, 2]);
   });
 
   it("sends nothing more once the operator's page is gone", async () => {

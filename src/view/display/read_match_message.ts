@@ -1,5 +1,6 @@
 import { readSnapshot } from "../../models/read_snapshot";
 import {
+  askMessage,
   helloMessage,
   isHelloMessage,
   protocolVersion,
@@ -16,6 +17,7 @@ export function readMessage(data: unknown): MatchMessage | undefined {
   if (typeof data !== "object" || data === null) return undefined;
   const message = data as Partial<Record<"version" | "kind" | "snapshot", unknown>>;
   if (message.version !== protocolVersion) return undefined;
+  if (message.kind === "ask") return askMessage;
   const snapshot = message.kind === "snapshot" ? readSnapshot(message.snapshot) : null;
   return snapshot ? snapshotMessage(snapshot) : undefined;
 }

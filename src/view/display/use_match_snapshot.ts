@@ -14,7 +14,8 @@ import { takeSnapshot, type MatchSnapshot } from "../../models/match_snapshot";
 /**
  * What the display shows: the match as stored (loaded as the home page loads it; the display only
  * reads the store) until the operator's window sends its first snapshot, then always the latest one.
- * Saying hello on opening brings that snapshot at once when the operator's window is open.
+ * Saying hello on opening brings that snapshot at once when the operator's window is open, and so
+ * does the hello that answers an operator's window opened later.
  */
 export function useMatchSnapshot(openChannel: OpenMatchChannel): MatchSnapshot {
   const game = useWatch(GameData);
@@ -37,6 +38,7 @@ export function useMatchSnapshot(openChannel: OpenMatchChannel): MatchSnapshot {
     const unsubscribe = channel.subscribe((data) => {
       const message = readMessage(data);
       if (message?.kind === "snapshot") setLive(message.snapshot);
+      else if (message?.kind === "ask") channel.post(helloMessage);
     });
     channel.post(helloMessage);
     return () => {
