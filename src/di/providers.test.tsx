@@ -6,7 +6,7 @@ import { PKScoreData } from "../models/pk_score_data";
 import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
 import { ManagerViewModel } from "../view_models/manager_view_model";
-import { createAppRegistry, Providers, useRead, useWatch, useWatchField } from "./providers";
+import { createAppRegistry, Providers, useRead, useWatch, useWatchField, useWatchRecord } from "./providers";
 
 const allTypes = [InAppPurchaseManager, GameData, ScoreData, SettingData, PKScoreData, ManagerViewModel];
 
@@ -90,6 +90,39 @@ describe("<Providers>", () => {
     await act(() => score.addFoul(0, true));
     expect(screen.getByTestId("foul")).toHaveTextContent("1");
     expect(renders.goals).toHaveBeenCalledTimes(3);
+  });
+
+  it("re-renders a record's reader when a field of it changed, and not when a reload brings back the same values", async () => {
+    const registry = createAppRegistry();
+    const renders = vi.fn();
+    function Names() {
+      renders();
+      const setting = useWatchRecord(SettingData, (settings) => settings.setting);
+      return (
+        <span data-testid="names">
+          {setting.team1Name} {setting.doesReverse ? "reversed" : "in place"}
+        </span>
+      );
+    }
+    render(
+      <Providers registry={registry}>
+        <Names />
+      </Providers>,
+    );
+    const settings = registry.get(SettingData);
+    // The first load changes a field: an empty store gives no foul limit, a new record a limit.
+    await act(() => settings.initSetting());
+    expect(renders).toHaveBeenCalledTimes(2);
+    await act(() => settings.setTeamName(0, "Lions"));
+    expect(screen.getByTestId("names")).toHaveTextContent("Lions in place");
+    expect(renders).toHaveBeenCalledTimes(3);
+    // Every load notifies again; none of them changes a field now.
+    await act(() => settings.initSetting());
+    expect(renders).toHaveBeenCalledTimes(3);
+    // A field that is never stored changes too.
+    act(() => settings.changeCourt());
+    expect(screen.getByTestId("names")).toHaveTextContent("Lions reversed");
+    expect(renders).toHaveBeenCalledTimes(4);
   });
 
   it("disposes the listenable models when the frame is torn down", async () => {

@@ -125,6 +125,41 @@ export function useWatchField<T extends Listenable, V>(
   return value;
 }
 
+/**
+ * Listening read of a plain record of the model, such as the settings: the component re-renders after
+ * a notification only when a field of the record then differs from the one of its last render. A load
+ * that brings back the values already shown (each timer panel built reloads every setting) redraws
+ * nothing, where a re-render of every reader would redraw the whole board.
+ */
+export function useWatchRecord<T extends Listenable, R extends object>(
+  type: ModelType<T>,
+  read: (model: T) => R,
+): R {
+  const model = useRegistry().get(type);
+  const record = read(model);
+  const [, rerender] = useReducer((n: number, _: void) => n + 1, 0);
+  const rendered = useRef({ read, fields: record });
+  rendered.current = { read, fields: { ...record } };
+  // As for useWatch: subscribed before the browser paints.
+  useLayoutEffect(
+    () =>
+      model.subscribe(() => {
+        const { read: readNow, fields } = rendered.current;
+        const now = readNow(model);
+        const keys = Object.keys(now) as (keyof R)[];
+        if (
+          keys.length === Object.keys(fields).length &&
+          keys.every((key) => Object.is(now[key], fields[key]))
+        ) {
+          return;
+        }
+        rerender();
+      }),
+    [model],
+  );
+  return record;
+}
+
 /** Listening read: the component re-renders after each notification of the model. */
 export function useWatch<T extends Listenable>(type: ModelType<T>): T {
   const model = useRegistry().get(type);

@@ -1,4 +1,4 @@
-import { useWatch } from "../di/providers";
+import { useWatch, useWatchRecord } from "../di/providers";
 import { GameData } from "../models/game_data";
 import { PKScoreData } from "../models/pk_score_data";
 import { kicksOf, shootOutResult } from "../models/pk_result";
@@ -12,7 +12,7 @@ import "../view/pk/pk.css";
 /** The decided result, followed as the kicks and the names change. */
 function PKResult(props: { firstKicker: number }) {
   const pk = useWatch(PKScoreData);
-  const { setting } = useWatch(SettingData);
+  const setting = useWatchRecord(SettingData, (settings) => settings.setting);
   const t = useMessages();
   const result = shootOutResult(kicksOf(pk.team1PKScore), kicksOf(pk.team2PKScore), props.firstKicker);
   const text = result && shootOutResultText(result, [setting.team1Name, setting.team2Name], t);

@@ -1,4 +1,4 @@
-import { useWatch } from "../../di/providers";
+import { useWatch, useWatchRecord } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { isLastPeriod } from "../../data_models/match_format";
 import { GameData } from "../../models/game_data";
@@ -31,7 +31,7 @@ function TeamColumn(props: { teamIndex: number }) {
 
 /** The lower part of the scoreboard page: both teams' columns around the period column. */
 export function GameWidget() {
-  const setting = useWatch(SettingData).setting;
+  const setting = useWatchRecord(SettingData, (settings) => settings.setting);
   const { setNumber } = useWatch(GameData).game;
   const format = useFormat();
   const period = usePeriodActions();

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "preact/hooks";
-import { useRegistry, useWatch } from "../../di/providers";
+import { useRegistry, useWatchRecord } from "../../di/providers";
 import { SettingData } from "../../models/setting_data";
 import { useCurrentPage } from "../current_page";
 import type { LiveSharing } from "./live_sharing";
@@ -10,7 +10,7 @@ import type { LiveSharing } from "./live_sharing";
  */
 export function LiveSharingHost() {
   const registry = useRegistry();
-  const { isLiveSharing: isSharing } = useWatch(SettingData).setting;
+  const { isLiveSharing: isSharing } = useWatchRecord(SettingData, (settings) => settings.setting);
   const page = useCurrentPage();
   const pageRef = useRef(page);
   pageRef.current = page;

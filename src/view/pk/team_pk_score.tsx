@@ -1,5 +1,5 @@
 import { kickOf } from "../../data_models/pk_score";
-import { useRead, useWatch } from "../../di/providers";
+import { useRead, useWatch, useWatchRecord } from "../../di/providers";
 import { GameData } from "../../models/game_data";
 import { PKScoreData } from "../../models/pk_score_data";
 import { nextKicker } from "../../models/pk_rules";
@@ -17,7 +17,7 @@ import { nameBreakBelow, shownRounds } from "./pk_table_layout";
 function TeamPKScore(props: { team: 1 | 2 }) {
   const { team } = props;
   const t = useMessages();
-  const setting = useWatch(SettingData).setting;
+  const setting = useWatchRecord(SettingData, (settings) => settings.setting);
   const pk = useWatch(PKScoreData);
   // The round and the turn are read without listening: the page, which listens to them, builds the bands afresh.
   const { pkSetNumber: round, isTeam1PK } = useRead(GameData).game;

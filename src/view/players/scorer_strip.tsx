@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { useRead, useWatch } from "../../di/providers";
+import { useRead, useWatch, useWatchRecord } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { playerLabel } from "../../data_models/roster";
 import { ScorerPrompt } from "../../models/scorer_prompt";
@@ -42,7 +42,7 @@ function gridOf(width: number, height: number): Grid {
  */
 export function ScorerStrip() {
   const prompt = useWatch(ScorerPrompt);
-  const { setting } = useWatch(SettingData);
+  const setting = useWatchRecord(SettingData, (settings) => settings.setting);
   const prompts = useRead(ScorerPrompt);
   const actions = usePlayerActions();
   const t = useMessages();

@@ -1,4 +1,4 @@
-import { useWatch } from "../../di/providers";
+import { useWatchRecord } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { SettingData } from "../../models/setting_data";
 import { AddIcon } from "../../widgets/icons";
@@ -9,7 +9,7 @@ import { teamName } from "../team/team_name";
 /** A goal for the team: the same as a tap on its big digits. */
 export function AddButtonWidget(props: { teamIndex: number }) {
   const { teamIndex } = props;
-  const setting = useWatch(SettingData).setting;
+  const setting = useWatchRecord(SettingData, (settings) => settings.setting);
   const actions = useTeamActions();
   const t = useMessages();
   const name = teamName(setting, teamIndex);

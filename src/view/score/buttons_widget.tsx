@@ -1,5 +1,5 @@
 import { allowsTimeout, isSecondMarkFoul } from "../../data_models/match_format";
-import { useWatch, useWatchField } from "../../di/providers";
+import { useWatchField, useWatchRecord } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { ScoreData } from "../../models/score_data";
 import { GameData } from "../../models/game_data";
@@ -24,7 +24,7 @@ export function ButtonWidget(props: ButtonWidgetProps) {
   const { teamIndex } = props;
   const t = useMessages();
   // Listening here too: the limit switched on while the count is past 5 marks it at once.
-  const settings = useWatch(SettingData);
+  const setting = useWatchRecord(SettingData, (settings) => settings.setting);
   const actions = useTeamActions();
   const scoreOf = (scores: ScoreData) => (teamIndex === 0 ? scores.team1Score : scores.team2Score);
   const foul = useWatchField(ScoreData, (scores) => scoreOf(scores).foul);
@@ -33,7 +33,7 @@ export function ButtonWidget(props: ButtonWidgetProps) {
   const format = useFormat();
   const setNumber = useWatchField(GameData, (games) => games.game.setNumber);
   const isTimeoutAllowed = allowsTimeout(setNumber, format);
-  const name = teamName(settings.setting, teamIndex);
+  const name = teamName(setting, teamIndex);
   const isSecondMark = isSecondMarkFoul(foul, format);
 
   const foulPress = useLongPress({
@@ -48,7 +48,7 @@ export function ButtonWidget(props: ButtonWidgetProps) {
         <button
           type="button"
           class={`buttons-widget__count${isSecondMark ? " second-mark" : ""}`}
-          style={{ color: foulCountColor(foul, settings.setting.isFoulNoLimit) }}
+          style={{ color: foulCountColor(foul, setting.isFoulNoLimit) }}
           data-testid={`fouls-${teamIndex === 0 ? 1 : 2}`}
           data-second-mark={isSecondMark ? "true" : undefined}
           aria-label={foulsLabel(t, name, foul, format)}

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useWatch } from "../../di/providers";
+import { useWatchRecord } from "../../di/providers";
 import { SettingData } from "../../models/setting_data";
 import { spacingSide } from "../game/side_order";
 import "./goal_button.css";
@@ -17,7 +17,7 @@ export interface GoalButtonProps {
 
 /** The outlined, square-cornered frame that the plus and minus buttons share. */
 export function GoalButton(props: GoalButtonProps) {
-  const { doesReverse } = useWatch(SettingData).setting;
+  const { doesReverse } = useWatchRecord(SettingData, (settings) => settings.setting);
   const side = spacingSide(props.teamIndex, doesReverse);
   return (
     <div

@@ -1,5 +1,5 @@
 import { useRef } from "preact/hooks";
-import { useWatch, useWatchField } from "../../di/providers";
+import { useWatchField, useWatchRecord } from "../../di/providers";
 import { ScoreData } from "../../models/score_data";
 import { colorOfIndex, SettingData } from "../../models/setting_data";
 import { useTeamActions } from "../actions/team_actions";
@@ -25,7 +25,7 @@ function writeDigit(cell: HTMLSpanElement | null, digit: string): void {
  */
 export function ScoreWidget(props: { teamIndex: number }) {
   const { teamIndex } = props;
-  const setting = useWatch(SettingData).setting;
+  const setting = useWatchRecord(SettingData, (settings) => settings.setting);
   const actions = useTeamActions();
   const t = useMessages();
 

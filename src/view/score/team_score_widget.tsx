@@ -1,4 +1,4 @@
-import { useWatch } from "../../di/providers";
+import { useWatchRecord } from "../../di/providers";
 import { SettingData } from "../../models/setting_data";
 import { ButtonWidget } from "./buttons_widget";
 import { blockParts } from "../game/side_order";
@@ -6,7 +6,7 @@ import { ScoreWidget } from "./score_widget";
 
 /** A team's score block: the goal display towards the centre, fouls and timeouts at the screen edge. */
 export function TeamScoreWidget(props: { teamIndex: number }) {
-  const { doesReverse } = useWatch(SettingData).setting;
+  const { doesReverse } = useWatchRecord(SettingData, (settings) => settings.setting);
   return (
     <div class="team-score-widget">
       {blockParts(props.teamIndex, doesReverse).map((part) =>

@@ -1,5 +1,5 @@
 import type { RefObject } from "preact";
-import { useWatch } from "../../di/providers";
+import { useWatch, useWatchRecord } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { RosterData } from "../../models/roster_data";
 import { maxSendOffs, SendOffData } from "../../models/send_off_data";
@@ -20,7 +20,10 @@ function useTeamMenuEntries(teamIndex: number, close: () => void): PopupMenuEntr
   const players = usePlayerActions();
   const hasRoster = useWatch(RosterData).rosterOf(teamIndex).length > 0;
   const sendOffs = useWatch(SendOffData).of(teamIndex);
-  const name = teamName(useWatch(SettingData).setting, teamIndex);
+  const name = teamName(
+    useWatchRecord(SettingData, (settings) => settings.setting),
+    teamIndex,
+  );
   const team = teamIndex === 0 ? 1 : 2;
   const isShortest = sendOffs.length >= maxSendOffs;
   const card = (color: "yellow" | "red"): PopupMenuEntry => ({
@@ -53,7 +56,10 @@ export function TeamMenu(props: {
   opener: RefObject<HTMLElement>;
 }) {
   const t = useMessages();
-  const name = teamName(useWatch(SettingData).setting, props.teamIndex);
+  const name = teamName(
+    useWatchRecord(SettingData, (settings) => settings.setting),
+    props.teamIndex,
+  );
   const entries = useTeamMenuEntries(props.teamIndex, () => props.onClose(true));
   return (
     <PopupMenu

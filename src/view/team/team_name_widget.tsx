@@ -1,5 +1,5 @@
 import { useRef, useState } from "preact/hooks";
-import { useRead, useWatch } from "../../di/providers";
+import { useRead, useWatch, useWatchRecord } from "../../di/providers";
 import { useMessages } from "../../l10n/localizations_context";
 import { PlayerOperations } from "../../models/player_operations";
 import { SendOffData } from "../../models/send_off_data";
@@ -30,7 +30,7 @@ function isMenuKey(event: KeyboardEvent): boolean {
  */
 export function TeamNameWidget(props: { teamIndex: number }) {
   const { teamIndex } = props;
-  const setting = useWatch(SettingData).setting;
+  const setting = useWatchRecord(SettingData, (settings) => settings.setting);
   const sendOffs = useWatch(SendOffData).of(teamIndex);
   const settings = useRead(SettingData);
   const players = useRead(PlayerOperations);

@@ -1,5 +1,5 @@
 import { useEffect } from "preact/hooks";
-import { useRead, useWatch } from "../../di/providers";
+import { useRead, useWatchRecord } from "../../di/providers";
 import { GameData } from "../../models/game_data";
 import { SettingData, colorOfIndex } from "../../models/setting_data";
 import type { CountdownTimer } from "../../platform/countdown_timer";
@@ -13,7 +13,7 @@ export function GameClockFace(props: { timer: CountdownTimer; onTap: () => void 
   // Drawn again by the timer panel with every change of the game, the run-out included.
   const { isTimerRunning } = useRead(GameData).game;
   const t = useMessages();
-  const { setting } = useWatch(SettingData);
+  const setting = useWatchRecord(SettingData, (settings) => settings.setting);
   const time = useGameClockText(props.timer, useFormat().isFutsalLaws);
   // Each build logs what the face shows, for whoever reads the console.
   useEffect(() => {

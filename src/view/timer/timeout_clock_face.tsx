@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from "preact/hooks";
-import { useWatch } from "../../di/providers";
+import { useWatchRecord } from "../../di/providers";
 import { SettingData, colorOfIndex } from "../../models/setting_data";
 import { formatSecondsHundredths, type CountdownTimer } from "../../platform/countdown_timer";
 import { useMessages } from "../../l10n/localizations_context";
@@ -75,7 +75,7 @@ function rollFrom(text: HTMLElement | null, rolls: Animation[], ms: number, isRu
  * compositor a frame every frame.
  */
 export function TimeoutClockFace(props: { timer: CountdownTimer; onTap: () => void }) {
-  const { setting } = useWatch(SettingData);
+  const setting = useWatchRecord(SettingData, (settings) => settings.setting);
   const t = useMessages();
   const timer = props.timer;
   // While the clock runs, its text holds the second it is in (the face's second begins at its .99): the
