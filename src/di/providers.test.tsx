@@ -120,7 +120,7 @@ describe("<Providers>", () => {
     await act(() => settings.initSetting());
     expect(renders).toHaveBeenCalledTimes(3);
     // A field that is never stored changes too.
-    act(() => settings.changeCourt());
+    await act(() => settings.changeCourt());
     expect(screen.getByTestId("names")).toHaveTextContent("Lions reversed");
     expect(renders).toHaveBeenCalledTimes(4);
   });
