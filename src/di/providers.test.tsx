@@ -1,14 +1,12 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameData } from "../models/game_data";
-import { InAppPurchaseManager, PurchaseMode } from "../models/manager/in_app_purchase_manager";
 import { PKScoreData } from "../models/pk_score_data";
 import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
-import { ManagerViewModel } from "../view_models/manager_view_model";
 import { createAppRegistry, Providers, useRead, useWatch, useWatchField, useWatchRecord } from "./providers";
 
-const allTypes = [InAppPurchaseManager, GameData, ScoreData, SettingData, PKScoreData, ManagerViewModel];
+const allTypes = [GameData, ScoreData, SettingData, PKScoreData];
 
 afterEach(() => {
   cleanup();
@@ -21,16 +19,6 @@ describe("the app registry", () => {
     const score = registry.get(ScoreData);
     expect(registry.get(ScoreData)).toBe(score);
     expect(allTypes.filter((type) => registry.isCreated(type))).toEqual([ScoreData]);
-  });
-
-  it("creates the view model with the registered purchase manager", () => {
-    const registry = createAppRegistry();
-    registry.get(ManagerViewModel);
-    expect(registry.isCreated(InAppPurchaseManager)).toBe(true);
-    const manager = registry.get(InAppPurchaseManager);
-    const purchase = vi.spyOn(manager, "makePurchase").mockResolvedValue();
-    void registry.get(ManagerViewModel).makePurchase(PurchaseMode.DONATE);
-    expect(purchase).toHaveBeenCalledWith(PurchaseMode.DONATE);
   });
 });
 

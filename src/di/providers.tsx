@@ -2,7 +2,6 @@ import { createContext, type ComponentChildren } from "preact";
 import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { GameData } from "../models/game_data";
 import { Listenable } from "../models/listenable";
-import { InAppPurchaseManager } from "../models/manager/in_app_purchase_manager";
 import { MatchFormatData } from "../models/match_format_data";
 import { MatchOperations } from "../models/match_operations";
 import { MatchRecord, type MatchModels } from "../models/match_record";
@@ -16,7 +15,6 @@ import { ScoreData } from "../models/score_data";
 import { SendOffData } from "../models/send_off_data";
 import { SettingData } from "../models/setting_data";
 import { afterNextPaint } from "../platform/after_paint";
-import { ManagerViewModel } from "../view_models/manager_view_model";
 import { Registry, type ModelType } from "./registry";
 
 /** The models the match record reads, as `registry` holds them: asked for only when a change comes. */
@@ -31,12 +29,12 @@ export const matchModelsIn = (registry: Registry) => (): MatchModels => ({
 });
 
 /**
- * The app's registrations: independent services first, then the listenable models. The match models
- * tell the match record of their changes; the record reaches them only when a change comes.
+ * The app's registrations: the match record, then the listenable models. The match models tell the
+ * match record of their changes; the record reaches them only when a change comes. The purchase models
+ * are registered by their first user (`managerViewModelOf`).
  */
 export function createAppRegistry(): Registry {
   return new Registry()
-    .register(InAppPurchaseManager, () => new InAppPurchaseManager())
     .register(MatchRecord, (r) => new MatchRecord(matchModelsIn(r), undefined, undefined, afterNextPaint))
     .register(MatchFormatData, () => new MatchFormatData())
     .register(GameData, (r) => new GameData(r.get(MatchRecord), undefined, r.get(MatchFormatData)))
@@ -70,8 +68,7 @@ export function createAppRegistry(): Registry {
     .register(
       ScorerPrompt,
       (r) => new ScorerPrompt(r.get(MatchRecord), r.get(RosterData), r.get(PlayerOperations)),
-    )
-    .register(ManagerViewModel, (r) => new ManagerViewModel(r.get(InAppPurchaseManager)));
+    );
 }
 
 const RegistryContext = createContext<Registry | null>(null);

@@ -59,7 +59,11 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllEnvs();
 });
+
+/** A build with a purchase service: only its start-up sets the service up. */
+const withPurchaseService = () => vi.stubEnv("VITE_PURCHASES_API_KEY", "key of this build");
 
 /** Fake time moved on, with the renders and effects it causes. */
 async function advance(ms: number) {
@@ -70,6 +74,7 @@ async function advance(ms: number) {
 
 describe("start-up", () => {
   it("opens on the stored match and settings, and sets the purchases up once the settings are in", async () => {
+    withPurchaseService();
     // The page's own store, as an earlier visit left it.
     const store = await PreferenceStore.getInstance();
     for (const [key, value] of Object.entries({
@@ -99,6 +104,7 @@ describe("start-up", () => {
   });
 
   it("shows the spinner while the purchase service is slow, then opens on the scoreboard", async () => {
+    withPurchaseService();
     const purchase = deferred();
     vi.spyOn(ManagerViewModel.prototype, "initInAppPurchase").mockReturnValue(purchase.promise);
     renderHome();
@@ -114,11 +120,20 @@ describe("start-up", () => {
   });
 
   it("shows the pager, and no message, when the purchase service fails", async () => {
+    withPurchaseService();
     vi.spyOn(ManagerViewModel.prototype, "initInAppPurchase").mockRejectedValue(new Error("no service"));
     const { container } = renderHome();
     await screen.findByTestId("page-scoreboard");
     expect(screen.queryByTestId("loading")).toBeNull();
     expect(container.textContent).not.toMatch(/error|no service/i);
+  });
+
+  it("in a build without a purchase service, opens on the scoreboard and sets up no purchases", async () => {
+    const setUp = vi.spyOn(ManagerViewModel.prototype, "initInAppPurchase");
+    const { registry } = renderHome();
+    await screen.findByTestId("page-scoreboard");
+    expect(setUp).not.toHaveBeenCalled();
+    expect(registry.isCreated(ManagerViewModel)).toBe(false);
   });
 
   it("mounts each page once: a single game clock", async () => {

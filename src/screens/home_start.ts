@@ -6,12 +6,16 @@ import { ResumeData } from "../models/resume_data";
 import { RosterData } from "../models/roster_data";
 import { ScoreData } from "../models/score_data";
 import { SettingData } from "../models/setting_data";
-import { ManagerViewModel } from "../view_models/manager_view_model";
 
-/** The settings, then the purchase service; the latter's first look-up is what creates its model. */
+/**
+ * The settings, then the purchase service; the latter's first look-up is what creates its model. A
+ * build without the service's key could never set it up, so it does not fetch the purchase code.
+ */
 async function startUp(registry: Registry): Promise<void> {
   await registry.get(SettingData).initSetting();
-  await registry.get(ManagerViewModel).initInAppPurchase();
+  if (!import.meta.env.VITE_PURCHASES_API_KEY) return;
+  const { managerViewModelOf } = await import("../di/purchase_registration");
+  await managerViewModelOf(registry).initInAppPurchase();
 }
 
 interface Start {

@@ -1,4 +1,4 @@
-import { useWatch } from "../di/providers";
+import { useRegistry, useWatch } from "../di/providers";
 import { useMessages } from "../l10n/localizations_context";
 import { About } from "../view/setting/common/about";
 import { ColorSetting } from "../view/setting/common/color_setting";
@@ -9,6 +9,7 @@ import { MatchSetting } from "../view/setting/common/match_setting";
 import { RelatedApps } from "../view/setting/common/related_apps";
 import { ScreenBar } from "../widgets/screen_bar";
 import { ManagerViewModel } from "../view_models/manager_view_model";
+import { managerViewModelOf } from "../di/purchase_registration";
 import { useLazy } from "../widgets/use_lazy";
 import "./setting_page.css";
 
@@ -17,6 +18,7 @@ const loadLiveSetting = () =>
 
 /** The body under the app bar: faint and closed to taps while a support purchase runs. */
 function SettingBody() {
+  managerViewModelOf(useRegistry());
   const { isPurchasing } = useWatch(ManagerViewModel);
   const LiveSetting = useLazy(loadLiveSetting);
   return (

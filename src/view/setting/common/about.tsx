@@ -1,4 +1,4 @@
-import { useRead } from "../../../di/providers";
+import { useRegistry } from "../../../di/providers";
 import { useScreenMessages } from "../../../l10n/screen_messages";
 import type { Messages } from "../../../l10n/messages";
 import { PurchaseMode } from "../../../models/manager/in_app_purchase_manager";
@@ -7,7 +7,7 @@ import { currentPlatform, type PlatformId } from "../../../platform/platform_id"
 import { purchasesApiKey } from "../../../platform/purchases";
 import { browserStoreReview, reviewUrl } from "../../../platform/store_review";
 import { androidAppId, feedbackEmail, iosAppId } from "../../../utils/constants";
-import { ManagerViewModel } from "../../../view_models/manager_view_model";
+import { managerViewModelOf } from "../../../di/purchase_registration";
 import { SectionHeader } from "./section_header";
 import { HeartIcon, MailIcon, ReviewIcon } from "./setting_icons";
 import { SettingsRow } from "./settings_row";
@@ -43,7 +43,7 @@ export function aboutRows(build: AboutBuild, platform: PlatformId): AboutRow[] {
 /** Feedback by mail, a store review and the support purchase, as far as they can act; with none, no section. */
 export function About() {
   const t = useScreenMessages();
-  const manager = useRead(ManagerViewModel);
+  const manager = managerViewModelOf(useRegistry());
 
   const mail = feedbackMail(t);
   const sendEmail = () => browserMailComposer.compose(mail);
