@@ -7,6 +7,7 @@ import { useMessages } from "../l10n/localizations_context";
 import { PKHeaderWidget } from "../view/pk/pk_header_widget";
 import { PKResultBanner, shootOutResultText } from "../view/pk/pk_result_banner";
 import { Team1PKScore, Team2PKScore } from "../view/pk/team_pk_score";
+import { Staged } from "../widgets/staged";
 import "../view/pk/pk.css";
 
 /** The decided result, followed as the kicks and the names change. */
@@ -30,9 +31,14 @@ export function PKPage() {
   return (
     <div class="pk-screen" data-testid="page-pk">
       <div class="pk-page" role="table" aria-label={t.shootOutTable}>
-        <PKHeaderWidget />
-        {firstKicker === 0 ? <Team1PKScore /> : <Team2PKScore />}
-        {firstKicker === 0 ? <Team2PKScore /> : <Team1PKScore />}
+        <Staged>
+          {[
+            <PKHeaderWidget key="header" />,
+            ...(firstKicker === 0
+              ? [<Team1PKScore key="team1" />, <Team2PKScore key="team2" />]
+              : [<Team2PKScore key="team2" />, <Team1PKScore key="team1" />]),
+          ]}
+        </Staged>
       </div>
       <PKResult firstKicker={firstKicker} />
     </div>

@@ -2,6 +2,7 @@ import type { VNode } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { inNextTask } from "../platform/next_task";
 import { longPressMs } from "./long_press";
+import { PageAwayContext } from "./page_away";
 import { dragIntent, easeOut, pageIndexOf, settleStep, toPagerAxes, type DragIntent } from "./pager_gesture";
 import { observeSize } from "./size_observer";
 import "./endless_pager.css";
@@ -328,7 +329,9 @@ export function EndlessPager(props: EndlessPagerProps) {
             inert={isAway}
             aria-hidden={isAway ? "true" : undefined}
           >
-            {isAllBuilt || built.current.has(index) ? page : null}
+            <PageAwayContext.Provider value={isAway}>
+              {isAllBuilt || built.current.has(index) ? page : null}
+            </PageAwayContext.Provider>
           </div>
         );
       })}
