@@ -224,6 +224,33 @@ describe("sound player", () => {
       await vi.advanceTimersByTimeAsync(audioIdleMs + 1);
       expect([audio.suspends.mock.calls.length, audio.context.state]).toEqual([2, "suspended"]);
     });
+    it("stays awake through presses closer together than the pause, and sleeps a pause after the last", async () => {
+      const audio = fakeAudio();
+      new SoundBank(audio.host);
+      for (let i = 0; i < 4; i++) {
+        audio.gestures.dispatchEvent(new Event("pointerdown"));
+        await vi.advanceTimersByTimeAsync(audioIdleMs * 0.6);
+      }
+      expect(audio.suspends).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(audioIdleMs * 0.4 - 1);
+      expect(audio.suspends).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2);
+      expect([audio.suspends.mock.calls.length, audio.context.state]).toEqual([1, "suspended"]);
+    });
+
+    it("a press while a sound is due does not cut short the wait for it", async () => {
+      const audio = fakeAudio();
+      const player = createSoundPlayer(new SoundBank(audio.host));
+      audio.gestures.dispatchEvent(new Event("pointerdown"));
+      player.prepare(3000);
+      await vi.advanceTimersByTimeAsync(500);
+      audio.gestures.dispatchEvent(new Event("pointerdown"));
+      await vi.advanceTimersByTimeAsync(3000 + audioIdleMs - 501);
+      expect(audio.suspends).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2);
+      expect(audio.context.state).toBe("suspended");
+    });
+
     it("a sound due soon wakes the output and keeps it awake until then, but starts none before a gesture", async () => {
       const audio = fakeAudio();
       const player = createSoundPlayer(new SoundBank(audio.host));

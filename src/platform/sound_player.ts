@@ -50,6 +50,8 @@ export class SoundBank {
   /** Sounds playing or waiting for their buffer: the context stays awake while there are any. */
   private sounding = 0;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the output may be suspended, if nothing is sounding by then. */
+  private idleAt = 0;
   /** Suspended by the bank itself: the state may still read "running" while the suspend is under way. */
   private isAsleep = false;
 
@@ -114,10 +116,24 @@ export class SoundBank {
     if (this.sounding === 0) this.sleepSoon();
   }
 
+  /**
+   * Every press comes through here: it only moves the time on. The timer already set is left be and
+   * looks again when it fires, as setting a timer anew took a good part of a press's own script.
+   */
   private sleepSoon(afterMs = audioIdleMs): void {
-    clearTimeout(this.idleTimer);
+    // A gesture's pause never cuts short the wait for a sound that is due.
+    this.idleAt = Math.max(this.idleAt, performance.now() + afterMs);
+    if (this.idleTimer === undefined) this.sleepAt(afterMs);
+  }
+
+  private sleepAt(afterMs: number): void {
     this.idleTimer = setTimeout(() => {
       this.idleTimer = undefined;
+      const left = this.idleAt - performance.now();
+      if (left > 0) {
+        this.sleepAt(left);
+        return;
+      }
       if (this.sounding > 0 || this.context?.state !== "running") return;
       this.isAsleep = true;
       void this.context.suspend().catch(() => {});
