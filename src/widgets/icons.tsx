@@ -10,7 +10,7 @@ export interface IconProps {
   color: string;
 }
 
-function Icon(props: IconProps & { path: string }) {
+export function Icon(props: IconProps & { path: string }) {
   return (
     <svg
       width={props.size}
@@ -38,10 +38,6 @@ const repeatPath = "M7 7h10v3l4-4-4-4v3H5v6h2V7zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2
 const menuPath = "M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z";
 const addPath = "M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z";
 const removePath = "M19 13H5v-2h14v2z";
-const closePath =
-  "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z";
-const nextPath = "M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z";
-const backPath = "M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z";
 
 /** Gear. */
 export const SettingsIcon = (props: IconProps) => <Icon {...props} path={settingsPath} />;
@@ -57,9 +53,3 @@ export const RepeatIcon = (props: IconProps) => <Icon {...props} path={repeatPat
 export const MenuIcon = (props: IconProps) => <Icon {...props} path={menuPath} />;
 export const AddIcon = (props: IconProps) => <Icon {...props} path={addPath} />;
 export const RemoveIcon = (props: IconProps) => <Icon {...props} path={removePath} />;
-/** A cross. */
-export const CloseIcon = (props: IconProps) => <Icon {...props} path={closePath} />;
-/** Arrow to the left. */
-export const BackIcon = (props: IconProps) => <Icon {...props} path={backPath} />;
-/** Chevron pointing on: more of a list. */
-export const NextIcon = (props: IconProps) => <Icon {...props} path={nextPath} />;

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useScreenMessages } from "../l10n/screen_messages";
-import { BackIcon } from "./icons";
+import { BackIcon } from "./screen_icons";
 import { useNavigator } from "./navigator";
 import "./screen_bar.css";
 

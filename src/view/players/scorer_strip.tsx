@@ -4,7 +4,7 @@ import { useMessages } from "../../l10n/localizations_context";
 import { playerLabel } from "../../data_models/roster";
 import { ScorerPrompt } from "../../models/scorer_prompt";
 import { SettingData } from "../../models/setting_data";
-import { NextIcon } from "../../widgets/icons";
+import { NextIcon } from "../../widgets/screen_icons";
 import { observeSize } from "../../widgets/size_observer";
 import { usePlayerActions } from "../actions/player_actions";
 import { sideOfTeam } from "../game/side_order";

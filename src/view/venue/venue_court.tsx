@@ -2,7 +2,7 @@ import { useMemo } from "preact/hooks";
 import { useScreenMessages } from "../../l10n/screen_messages";
 import type { OpenLiveWatcher } from "../../platform/live_watcher";
 import type { Preferences } from "../../platform/preference_store";
-import { CloseIcon } from "../../widgets/icons";
+import { CloseIcon } from "../../widgets/screen_icons";
 import { liveLinkOf, useLiveSnapshot } from "../live/use_live_snapshot";
 import { VenueBoard } from "./venue_board";
 import type { VenueEntry } from "./venue_route";
