@@ -8,7 +8,7 @@ import { firstFrameDrawn } from "./platform/after_first_frame";
 import { inNextTask } from "./platform/next_task";
 import { browserOrientation } from "./platform/orientation";
 import { displayRouteOf, isSameRoute, type DisplayRoute } from "./view/display/display_route";
-import { venueRouteOf } from "./view/venue/venue_route";
+import { isVenueAddress } from "./view/venue/venue_address";
 import "./fonts.css";
 import "./app.css";
 import "./widgets/fit_text.css";
@@ -42,11 +42,11 @@ async function main(): Promise<void> {
   // iOS Safari shows :active tap feedback only on pages that listen for touches.
   document.addEventListener("touchstart", () => {}, { passive: true });
   const route = displayRouteOf(location.hash);
-  const isVenue = venueRouteOf(location.hash) !== undefined;
+  const isVenue = isVenueAddress(location.hash);
   // A hash typed into the address bar loads nothing by itself: the window switches to what it names.
   // The venue screen follows a change of its own matches (Back after a removal) without a reload.
   window.addEventListener("hashchange", () => {
-    const toVenue = venueRouteOf(location.hash) !== undefined;
+    const toVenue = isVenueAddress(location.hash);
     if (isVenue && toVenue) return;
     if (isVenue !== toVenue || !isSameRoute(displayRouteOf(location.hash), route)) location.reload();
   });

@@ -1,3 +1,5 @@
+import { isVenueAddress, venuePrefix } from "./venue_address";
+
 /** One match on a venue screen, as its link spells it: not checked yet. */
 export interface VenueEntry {
   matchId: string;
@@ -8,16 +10,14 @@ export interface VenueEntry {
 /** A hall's TV shows this many courts at most, each still large enough to read across the hall. */
 export const maxVenueMatches = 6;
 
-const prefix = "#venue";
-
 /**
  * "#venue?live=<id>.<key>,<id>.<key>,…": the matches a venue screen shows, in order, each with the
  * key of its spectator link (base64url, so neither "." nor "," is in it); the same match named twice
  * is shown once, and past the sixth none. Undefined for another screen's address.
  */
 export function venueRouteOf(hash: string): VenueEntry[] | undefined {
-  if (hash !== prefix && !hash.startsWith(`${prefix}?`)) return undefined;
-  const live = new URLSearchParams(hash.slice(prefix.length + 1)).get("live") ?? "";
+  if (!isVenueAddress(hash)) return undefined;
+  const live = new URLSearchParams(hash.slice(venuePrefix.length + 1)).get("live") ?? "";
   const entries: VenueEntry[] = [];
   for (const part of live.split(",")) {
     const [matchId = "", contentKey = ""] = part.trim().split(".");
@@ -30,9 +30,9 @@ export function venueRouteOf(hash: string): VenueEntry[] | undefined {
 
 /** The address that names `entries`, which `venueRouteOf` reads back. */
 export function venueHashOf(entries: readonly VenueEntry[]): string {
-  if (entries.length === 0) return prefix;
+  if (entries.length === 0) return venuePrefix;
   const parts = entries.map(
     ({ matchId, contentKey }) => `${encodeURIComponent(matchId)}.${encodeURIComponent(contentKey)}`,
   );
-  return `${prefix}?live=${parts.join(",")}`;
+  return `${venuePrefix}?live=${parts.join(",")}`;
 }
