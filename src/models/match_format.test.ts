@@ -182,7 +182,7 @@ describe("a format chosen during a period", () => {
     await settle();
     m.record.input(() => m.operations.addGoal(0));
     await settle();
-    const { minuteOfPlay, periodLengthsOf } = await import("../data_models/match_log");
+    const { minuteOfPlay, periodLengthsOf } = await import("../data_models/minute_of_play");
     const goal = m.record.log.entries.find((entry) => entry.k === "goal")!;
     expect(minuteOfPlay(goal, periodLengthsOf(m.record.log.entries))).toBe(17);
   });

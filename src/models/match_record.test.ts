@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { minuteOfPlay, type MatchLog, type MatchState } from "../data_models/match_log";
+import type { MatchLog, MatchState } from "../data_models/match_log";
+import { minuteOfPlay } from "../data_models/minute_of_play";
 import { chunkEntries } from "./stored_match_log";
 import type { Match } from "./testing/match_models";
 

@@ -1,6 +1,6 @@
 import { MatchFormat } from "../data_models/match_format";
 import type { LogEntry } from "../data_models/match_log";
-import { latestScorer, shownCards, type ShownCard } from "../data_models/match_sheet";
+import { cardsOf, playerOf, type Naming, type ShownCard } from "../data_models/match_sheet";
 import { kickOf, pkRoundCount, type KickResult, type PKScore } from "../data_models/pk_score";
 import type { Score } from "../data_models/score";
 import type { CountdownTimer } from "../platform/countdown_timer";
@@ -9,6 +9,37 @@ import type { SendOff } from "./send_off_data";
 
 /** The home page's two pages: the scoreboard and the shoot-out. */
 export type PageName = "scoreboard" | "pk";
+
+/** Each team's players with a card, in the order of their first card, each with the weightiest one. */
+export function shownCards(entries: readonly LogEntry[]): [ShownCard[], ShownCard[]] {
+  const teams = [new Map<number, ShownCard>(), new Map<number, ShownCard>()] as const;
+  for (const card of cardsOf(entries)) {
+    const shown = teams[card.team].get(card.player.number);
+    if (shown) {
+      if (card.color === "red") shown.color = "red";
+    } else teams[card.team].set(card.player.number, { number: card.player.number, color: card.color });
+  }
+  return [[...teams[0].values()], [...teams[1].values()]];
+}
+
+/**
+ * The scorer of the match's latest goal, where one was named, and when: the naming's time. A goal
+ * undone, or named nobody since, has none.
+ */
+export function latestScorer(entries: readonly LogEntry[]): { naming: Naming; goal: LogEntry } | undefined {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const goal = entries[i]!;
+    if (goal.k !== "goal" || goal.a !== "add" || goal.u !== undefined) continue;
+    for (let j = entries.length - 1; j > i; j--) {
+      const entry = entries[j]!;
+      if (entry.k !== "player" || entry.g !== goal.t || entry.u !== undefined) continue;
+      const naming = { player: playerOf(entry), isOwnGoal: entry.og === 1, entry };
+      return naming.player ? { naming, goal } : undefined;
+    }
+    return undefined;
+  }
+  return undefined;
+}
 
 /**
  * A clock as another window can follow it without a message per tick: while running, the time left

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { cardsOf, namingsOf } from "../data_models/match_sheet";
+import { cardsOf } from "../data_models/match_sheet";
+import { namingsOf } from "../data_models/namings";
 import type { LogEntry } from "../data_models/match_log";
 import type { Player } from "../data_models/roster";
 import { takeSnapshot } from "./match_snapshot";

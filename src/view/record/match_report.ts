@@ -2,14 +2,14 @@ import type { MatchFormat } from "../../data_models/match_format";
 import {
   foldState,
   kicksRecord,
-  minuteOfPlay,
-  periodLengthsOf,
   type EntryKind,
   type LogEntry,
   type MatchLog,
   type MatchState,
 } from "../../data_models/match_log";
-import { cardsOf, namingsOf, playerOf, type Card, type Naming } from "../../data_models/match_sheet";
+import { cardsOf, playerOf, type Card, type Naming } from "../../data_models/match_sheet";
+import { namingsOf } from "../../data_models/namings";
+import { minuteOfPlay, periodLengthsOf } from "../../data_models/minute_of_play";
 import { playerLabel, type Player } from "../../data_models/roster";
 import { formatMinutesSeconds } from "../../platform/countdown_timer";
 import type { Messages } from "../../l10n/messages";
