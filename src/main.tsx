@@ -59,6 +59,9 @@ async function main(): Promise<void> {
     // first render must draw that same match, so the home page's loads and start-up come first.
     route || isVenue ? undefined : startHome(registry),
   ]);
+  // The render is the longest task of the start: it goes in one of its own, not after whatever settled
+  // the last load (the orientation request's refusal, in a browser tab).
+  await new Promise<void>((resolve) => inNextTask(resolve));
   const root = document.getElementById("app");
   if (!root) throw new Error("missing #app");
   // The render takes over the prerendered markup, element by element, changing only what differs.
