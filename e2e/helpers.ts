@@ -29,6 +29,10 @@ export async function appTakenOver(page: Page) {
   // beside it comes only with the app. Input made up by a test (not the browser's own) would otherwise
   // reach a board that no handler listens on yet.
   await expect(page.getByTestId("page-pk")).toBeAttached();
+  // Out of view, the shoot-out's table builds its parts a frame apart: a test that reads it as it stands
+  // waits for both teams' rows.
+  await expect(page.getByTestId("pk-total-1")).toBeAttached();
+  await expect(page.getByTestId("pk-total-2")).toBeAttached();
 }
 
 export const dialog = (page: Page) => page.getByRole("dialog");
