@@ -102,24 +102,7 @@ export function useWatchField<T extends Listenable, V>(
   read: (model: T) => V,
   show?: (value: V) => void,
 ): V {
-  const model = useRegistry().get(type);
-  const value = read(model);
-  const [, rerender] = useReducer((n: number, _: void) => n + 1, 0);
-  const rendered = useRef({ read, value, show });
-  rendered.current = { read, value, show };
-  // As for useWatch: subscribed before the browser paints.
-  useLayoutEffect(
-    () =>
-      model.subscribe(() => {
-        const { read: readNow, value: shown, show: showNow } = rendered.current;
-        const next = readNow(model);
-        if (Object.is(next, shown)) return;
-        showNow?.(next);
-        rerender();
-      }),
-    [model],
-  );
-  return value;
+  return useWatchChanges(type, read, (shown, next) => !Object.is(next, shown), show);
 }
 
 /**
@@ -132,29 +115,40 @@ export function useWatchRecord<T extends Listenable, R extends object>(
   type: ModelType<T>,
   read: (model: T) => R,
 ): R {
+  // A copy: the model may change its record in place, and the last render's fields must stay as shown.
+  return useWatchChanges(type, (model) => ({ ...read(model) }), haveFieldsChanged);
+}
+
+function haveFieldsChanged<R extends object>(shown: R, next: R): boolean {
+  const keys = Object.keys(next) as (keyof R)[];
+  return keys.length !== Object.keys(shown).length || keys.some((key) => !Object.is(next[key], shown[key]));
+}
+
+/** The listening read of the two above: a re-render after a notification whose read `hasChanged`. */
+function useWatchChanges<T extends Listenable, V>(
+  type: ModelType<T>,
+  read: (model: T) => V,
+  hasChanged: (shown: V, next: V) => boolean,
+  show?: (value: V) => void,
+): V {
   const model = useRegistry().get(type);
-  const record = read(model);
+  const value = read(model);
   const [, rerender] = useReducer((n: number, _: void) => n + 1, 0);
-  const rendered = useRef({ read, fields: record });
-  rendered.current = { read, fields: { ...record } };
+  const rendered = useRef({ read, value, show });
+  rendered.current = { read, value, show };
   // As for useWatch: subscribed before the browser paints.
   useLayoutEffect(
     () =>
       model.subscribe(() => {
-        const { read: readNow, fields } = rendered.current;
-        const now = readNow(model);
-        const keys = Object.keys(now) as (keyof R)[];
-        if (
-          keys.length === Object.keys(fields).length &&
-          keys.every((key) => Object.is(now[key], fields[key]))
-        ) {
-          return;
-        }
+        const { read: readNow, value: shown, show: showNow } = rendered.current;
+        const next = readNow(model);
+        if (!hasChanged(shown, next)) return;
+        showNow?.(next);
         rerender();
       }),
     [model],
   );
-  return record;
+  return value;
 }
 
 /** Listening read: the component re-renders after each notification of the model. */
